@@ -1,0 +1,100 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings. Everything here is fixed when the bundle is built: the app reads the values
+ * through expo-constants (`extra`) and never configures anything at run time.
+ */
+
+const DEFAULT_API_URL = 'http://127.0.0.1:4000/';
+
+/** The backend root always ends with exactly one slash, so that paths join cleanly. */
+export function normaliseApiUrl(value: string | undefined): string {
+  const raw = (value ?? '').trim() || DEFAULT_API_URL;
+  return raw.replace(/\/+$/, '') + '/';
+}
+
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'TavikEmployee',
+  slug: 'tavik-employee',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'tavikemployee',
+  icon: './src/assets/icon.png',
+  splash: {
+    image: './src/assets/return.png',
+    resizeMode: 'contain',
+    backgroundColor: '#02070b',
+  },
+  ios: {
+    bundleIdentifier: 'com.tavik.employee',
+    buildNumber: '1',
+    supportsTablet: false,
+    infoPlist: {
+      CFBundleDisplayName: 'TavikEmployee',
+      NSCameraUsageDescription:
+        'TavikEmployee uses the camera to take your profile selfie and a photo of your vaccination card.',
+      NSPhotoLibraryUsageDescription:
+        'TavikEmployee lets you pick a photo of your vaccination card from your library.',
+      NSLocationWhenInUseUsageDescription:
+        'TavikEmployee uses your location to list the testing sites near you.',
+    },
+  },
+  android: {
+    package: 'com.tavik.employee',
+    versionCode: 1,
+    permissions: ['CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'TavikEmployee',
+    shortName: 'TavikEmployee',
+    backgroundColor: '#02070b',
+  },
+  plugins: [
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'TavikEmployee uses the camera to take your profile selfie and a photo of your vaccination card.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'TavikEmployee lets you pick a photo of your vaccination card from your library.',
+        cameraPermission:
+          'TavikEmployee uses the camera to take your profile selfie and a photo of your vaccination card.',
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'TavikEmployee uses your location to list the testing sites near you.',
+      },
+    ],
+    'expo-secure-store',
+    'expo-splash-screen',
+    'expo-notifications',
+  ],
+  extra: {
+    apiUrl: normaliseApiUrl(process.env.EXPO_PUBLIC_API_URL),
+    supportEmail: env('TAVIK_SUPPORT_EMAIL', 'support@tavik.example'),
+    webSiteUrl: env('TAVIK_WEB_SITE_URL', 'https://www.tavik.example/'),
+    webSiteText: env('TAVIK_WEB_SITE_TEXT', 'www.tavik.example'),
+    rightsNotice: env('TAVIK_RIGHTS_NOTICE', '© 2026 Tavik. All rights reserved.'),
+    patentNumber: env('TAVIK_PATENT_NUMBER', 'US 11,000,000 B2'),
+    patentUrl: env('TAVIK_PATENT_URL', 'https://patents.tavik.example/'),
+  },
+});

@@ -1,0 +1,10 @@
+export { PALETTE } from './palette';
+export { BUTTONS } from './buttons';
+export type { ButtonKind } from './buttons';
+export { MESSAGES } from './messages';
+export { ROUTES } from './routes';
+export type { RouteName } from './routes';
+export { NAVIGATORS } from './navigators';
+export type { NavigatorName } from './navigators';
+export { MESSAGE_KINDS } from './messageKinds';
+export { ADMITTED_ROLES, isAdmittedRole } from './roles';

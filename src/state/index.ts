@@ -1,0 +1,2 @@
+export { AppContext, APP_CONTEXT_FALLBACK, useAppContext } from './AppContext';
+export type { AppContextValue, ResultType } from './AppContext';
