@@ -27,11 +27,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   scheme: 'tavikemployee',
   icon: './src/assets/icon.png',
-  splash: {
-    image: './src/assets/return.png',
-    resizeMode: 'contain',
-    backgroundColor: '#02070b',
-  },
   ios: {
     bundleIdentifier: 'com.tavik.employee',
     buildNumber: '1',
@@ -85,7 +80,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-secure-store',
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      { image: './src/assets/return.png', imageWidth: 200, backgroundColor: '#02070b' },
+    ],
     'expo-notifications',
   ],
   extra: {
