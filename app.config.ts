@@ -13,10 +13,8 @@ export function normaliseApiUrl(value: string | undefined): string {
   return raw.replace(/\/+$/, '') + '/';
 }
 
-const env = (name: string, fallback: string): string => {
-  const value = process.env[name];
-  return value === undefined || value === '' ? fallback : value;
-};
+const orDefault = (value: string | undefined, fallback: string): string =>
+  value === undefined || value === '' ? fallback : value;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -88,11 +86,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     apiUrl: normaliseApiUrl(process.env.EXPO_PUBLIC_API_URL),
-    supportEmail: env('TAVIK_SUPPORT_EMAIL', 'support@tavik.example'),
-    webSiteUrl: env('TAVIK_WEB_SITE_URL', 'https://www.tavik.example/'),
-    webSiteText: env('TAVIK_WEB_SITE_TEXT', 'www.tavik.example'),
-    rightsNotice: env('TAVIK_RIGHTS_NOTICE', '© 2026 Tavik. All rights reserved.'),
-    patentNumber: env('TAVIK_PATENT_NUMBER', 'US 11,000,000 B2'),
-    patentUrl: env('TAVIK_PATENT_URL', 'https://patents.tavik.example/'),
+    supportEmail: orDefault(process.env.TAVIK_SUPPORT_EMAIL, 'support@tavik.example'),
+    webSiteUrl: orDefault(process.env.TAVIK_WEB_SITE_URL, 'https://www.tavik.example/'),
+    webSiteText: orDefault(process.env.TAVIK_WEB_SITE_TEXT, 'www.tavik.example'),
+    rightsNotice: orDefault(process.env.TAVIK_RIGHTS_NOTICE, '© 2026 Tavik. All rights reserved.'),
+    patentNumber: orDefault(process.env.TAVIK_PATENT_NUMBER, 'US 11,000,000 B2'),
+    patentUrl: orDefault(process.env.TAVIK_PATENT_URL, 'https://patents.tavik.example/'),
   },
 });

@@ -1,4 +1,3 @@
-/* eslint-env jest */
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
