@@ -1,2 +1,9 @@
 export { AppContext, APP_CONTEXT_FALLBACK, useAppContext } from './AppContext';
 export type { AppContextValue, ResultType } from './AppContext';
+export type {
+  EmployeeTabParamList,
+  LoginStackParamList,
+  ProfileStackParamList,
+  RootStackParamList,
+  VenueStackParamList,
+} from './routeParams';
