@@ -1,0 +1,1 @@
+export { HeaderIconBig } from './HeaderIcon';

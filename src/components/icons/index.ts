@@ -1,0 +1,13 @@
+export { TavikLogoBlue } from './TavikLogoBlue';
+export { TavikLogoWhite } from './TavikLogoWhite';
+export { Label } from './Label';
+export { LabelBig } from './LabelBig';
+export { HeaderIcon } from './HeaderIcon';
+export { HeaderIconBig } from './HeaderIconBig';
+export { Cross } from './Cross';
+export { Pending } from './Pending';
+export { Doctor } from './Doctor';
+export { ProfilePhotoUpload } from './ProfilePhotoUpload';
+export { UploadPictureIcon, UploadPictureIconGray } from './UploadPictureIcon';
+export { ZoomIcon } from './ZoomIcon';
+export type { ColorIconProps, IconProps } from './IconFrame';
