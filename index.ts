@@ -1,0 +1,27 @@
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { AppRegistry, LogBox } from 'react-native';
+
+import { AppRoot, configurePushNotifications } from './src/shell';
+import { isGalleryRequested } from './src/shell/devGallery';
+
+// Font scaling is off by default for every text and text input: the kit's Text and TextInput
+// carry that default (React 19 ignores defaultProps), and every screen uses them.
+
+// Keep the native launch screen until AppRoot takes over with the Return splash.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+LogBox.ignoreLogs(['Require cycle: ']);
+
+configurePushNotifications();
+
+if (__DEV__ && isGalleryRequested()) {
+  // Development only: every kit component and icon on one page.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  registerRootComponent(require('./src/components/Gallery/Gallery').default);
+} else {
+  // Expo's native projects start the component registered as "main"; the registry name of the
+  // app is TavikEmployee as well.
+  AppRegistry.registerComponent('TavikEmployee', () => AppRoot);
+  registerRootComponent(AppRoot);
+}

@@ -1,8 +1,0 @@
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-
-function Placeholder() {
-  return <Text>TavikEmployee</Text>;
-}
-
-registerRootComponent(Placeholder);

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PALETTE } from '../../constants';
+
+const background = require('../../assets/return-background.png');
+
+export interface ReturnBackgroundProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Full-screen backdrop of the Return splash: the artwork's background, scaled to cover. */
+export function ReturnBackground({ children, style }: ReturnBackgroundProps) {
+  return (
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={[styles.background, style]}
+      accessibilityIgnoresInvertColors
+    >
+      {children}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    flex: 1,
+    width: '100%',
+    alignItems: 'center',
+    backgroundColor: PALETTE.DARK_BBLUE,
+  },
+});

@@ -1,0 +1,2 @@
+export { ReturnBackground } from './ReturnBackground';
+export type { ReturnBackgroundProps } from './ReturnBackground';

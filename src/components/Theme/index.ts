@@ -1,0 +1,2 @@
+export { ThemeProvider, useTheme } from './Theme';
+export type { Theme } from './Theme';

@@ -1,0 +1,20 @@
+import { createPlaceholderScreen } from './Placeholder';
+
+// Screens of the sign-in area.
+export const LoginScreen = createPlaceholderScreen('Sign in');
+export const ForgotPasswordScreen = createPlaceholderScreen('Forgot password');
+export const ProfilePhotoScreen = createPlaceholderScreen('Profile photo');
+export const NewPasswordScreen = createPlaceholderScreen('New password');
+export const TermsAndConditions = createPlaceholderScreen('Terms and Conditions');
+
+// Screens of the signed-in area.
+export const ResultScreen = createPlaceholderScreen('Digital key');
+export const VenueScreen = createPlaceholderScreen('Venues');
+export const LabsScreen = createPlaceholderScreen('Testing sites');
+export const ProfileScreen = createPlaceholderScreen('Profile');
+export const AboutScreen = createPlaceholderScreen('About');
+export const ChangePasswordScreen = createPlaceholderScreen('Change password');
+export const TestHistory = createPlaceholderScreen('Test history');
+export const Vaccine = createPlaceholderScreen('Vaccination status');
+export const Sworn = createPlaceholderScreen('Sworn declaration');
+export { ReturnScreen } from './Return';

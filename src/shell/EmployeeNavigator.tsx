@@ -1,0 +1,96 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Fontisto from '@expo/vector-icons/Fontisto';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TabContainer } from '../components/TabContainer';
+import { NAVIGATORS, PALETTE, ROUTES } from '../constants';
+import { ResultScreen } from '../screens';
+import type { EmployeeTabParamList } from '../state';
+import { ProfileNavigator } from './ProfileNavigator';
+import { VenueNavigator } from './VenueNavigator';
+
+const Tab = createBottomTabNavigator<EmployeeTabParamList>();
+
+const ICON_SIZE = 30;
+/** Room for the raised 56-point icon squares above the bar's inner margins. */
+const BAR_HEIGHT = 70;
+
+type IconProps = { focused: boolean; color: string };
+
+function KeyIcon({ focused, color }: IconProps) {
+  return (
+    <TabContainer focused={focused}>
+      <Fontisto name="key" size={ICON_SIZE} color={color} />
+    </TabContainer>
+  );
+}
+
+function TicketIcon({ focused, color }: IconProps) {
+  return (
+    <TabContainer focused={focused}>
+      <Entypo name="ticket" size={ICON_SIZE} color={color} />
+    </TabContainer>
+  );
+}
+
+function UserIcon({ focused, color }: IconProps) {
+  return (
+    <TabContainer focused={focused}>
+      <FontAwesome name="user" size={ICON_SIZE} color={color} />
+    </TabContainer>
+  );
+}
+
+/**
+ * The signed-in area: the digital key, the venue stack and the profile stack. Icons only; switching
+ * tabs does not animate; back on another tab returns to the key tab.
+ */
+export function EmployeeNavigator() {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      initialRouteName={ROUTES.RESULT}
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        animation: 'none',
+        tabBarActiveTintColor: PALETTE.WHITE,
+        tabBarInactiveTintColor: PALETTE.SILVER_CHALICE,
+        tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: 10 + bottom }],
+        tabBarItemStyle: styles.item,
+      }}
+    >
+      <Tab.Screen
+        name={ROUTES.RESULT}
+        component={ResultScreen}
+        options={{ tabBarIcon: KeyIcon, tabBarAccessibilityLabel: 'Digital key' }}
+      />
+      <Tab.Screen
+        name={NAVIGATORS.VENUE}
+        component={VenueNavigator}
+        options={{ tabBarIcon: TicketIcon, tabBarAccessibilityLabel: 'Venues' }}
+      />
+      <Tab.Screen
+        name={NAVIGATORS.PROFILE}
+        component={ProfileNavigator}
+        options={{ tabBarIcon: UserIcon, tabBarAccessibilityLabel: 'Profile' }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: PALETTE.WHITE,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    borderTopWidth: 0,
+  },
+  item: {
+    overflow: 'visible',
+  },
+});

@@ -1,0 +1,31 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ROUTES } from '../constants';
+import {
+  AboutScreen,
+  ChangePasswordScreen,
+  ProfileScreen,
+  Sworn,
+  TestHistory,
+  Vaccine,
+} from '../screens';
+import type { ProfileStackParamList } from '../state';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+/** The profile tab and the screens it opens. */
+export function ProfileNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName={ROUTES.PROFILE}
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      <Stack.Screen name={ROUTES.PROFILE} component={ProfileScreen} />
+      <Stack.Screen name={ROUTES.ABOUT} component={AboutScreen} />
+      <Stack.Screen name={ROUTES.CHANGE_PASSWORD} component={ChangePasswordScreen} />
+      <Stack.Screen name={ROUTES.TEST_HISTORY} component={TestHistory} />
+      <Stack.Screen name={ROUTES.VACCINE} component={Vaccine} />
+      <Stack.Screen name={ROUTES.SWORN} component={Sworn} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,63 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { InterceptorModal } from '../components/InterceptorModal';
+import { NAVIGATORS, PALETTE, ROUTES } from '../constants';
+import { ReturnScreen } from '../screens';
+import { navigationRef } from '../services/navigation';
+import { useAppContext, type RootStackParamList } from '../state';
+import { DeviceIntegrityNotice } from './DeviceIntegrityNotice';
+import { EmployeeNavigator } from './EmployeeNavigator';
+import { LoadingOverlay } from './LoadingOverlay';
+import { LoginNavigator } from './LoginNavigator';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: PALETTE.GALLERY },
+};
+
+export interface RootNavigatorProps {
+  /** The device-integrity answer; a failing device never sees the signed-in area. */
+  deviceTrusted: boolean;
+}
+
+type RootArea = typeof ROUTES.RETURN | typeof NAVIGATORS.LOGIN | typeof NAVIGATORS.EMPLOYEE;
+
+/** Which of the three areas exists, decided again at every render. */
+export function chooseRootArea(state: {
+  showSecondSplash: boolean;
+  deviceTrusted: boolean;
+  isLogged: boolean;
+  isChangePassword: boolean;
+}): RootArea {
+  if (state.showSecondSplash) return ROUTES.RETURN;
+  if (!state.deviceTrusted || !state.isLogged || state.isChangePassword) return NAVIGATORS.LOGIN;
+  return NAVIGATORS.EMPLOYEE;
+}
+
+export function RootNavigator({ deviceTrusted }: RootNavigatorProps) {
+  const { isLoading, isLogged, showSecondSplash, isChangePassword } = useAppContext();
+  const area = chooseRootArea({ showSecondSplash, deviceTrusted, isLogged, isChangePassword });
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      {!showSecondSplash && <LoadingOverlay visible={isLoading} />}
+      <InterceptorModal />
+      <Stack.Navigator
+        initialRouteName={isLogged ? NAVIGATORS.EMPLOYEE : NAVIGATORS.LOGIN}
+        screenOptions={{ headerShown: false }}
+      >
+        {area === ROUTES.RETURN && <Stack.Screen name={ROUTES.RETURN} component={ReturnScreen} />}
+        {area === NAVIGATORS.LOGIN && (
+          <Stack.Screen name={NAVIGATORS.LOGIN} component={LoginNavigator} />
+        )}
+        {area === NAVIGATORS.EMPLOYEE && (
+          <Stack.Screen name={NAVIGATORS.EMPLOYEE} component={EmployeeNavigator} />
+        )}
+      </Stack.Navigator>
+      {!showSecondSplash && !deviceTrusted && <DeviceIntegrityNotice />}
+    </NavigationContainer>
+  );
+}

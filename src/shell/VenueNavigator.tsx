@@ -1,0 +1,17 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ROUTES } from '../constants';
+import { LabsScreen, VenueScreen } from '../screens';
+import type { VenueStackParamList } from '../state';
+
+const Stack = createNativeStackNavigator<VenueStackParamList>();
+
+/** The venue tab: choose a venue, then list the testing sites near the phone. */
+export function VenueNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={ROUTES.VENUE} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={ROUTES.VENUE} component={VenueScreen} options={{ animation: 'none' }} />
+      <Stack.Screen name={ROUTES.LABS} component={LabsScreen} options={{ animation: 'none' }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,2 @@
+export { AppRoot } from './AppRoot';
+export { configure as configurePushNotifications } from './pushNotifications';

@@ -1,0 +1,81 @@
+import { MESSAGES, ROUTES, isAdmittedRole } from '../constants';
+import { getProfile, onDeleteFirebaseToken, onUpdateFirebaseToken } from '../services/api';
+import { reset } from '../services/navigation';
+import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
+import { showErrorNotice } from '../services/snackbar';
+import type { AppContextValue } from '../state';
+
+/** The part of the app-wide state that the start-up check writes. */
+export type SessionSetters = Pick<
+  AppContextValue,
+  'setIsLoading' | 'setIsLogged' | 'setUserData' | 'setIsChangePassword' | 'setIsolation'
+>;
+
+/**
+ * Sends the stored push token to the backend, if the push set-up has stored one. The answer is not
+ * inspected: a failed update never stops a sign-in.
+ */
+export async function sendStoredPushToken(): Promise<void> {
+  const pushToken = await secureStorage.getItem(STORAGE_KEYS.PUSH_NOTIFICATIONS_TOKEN);
+  if (pushToken) await onUpdateFirebaseToken(pushToken);
+}
+
+/** The start-up sign-out: forget the session here and on the backend, back to the login screen. */
+export async function discardSession({ setIsLoading }: Pick<SessionSetters, 'setIsLoading'>) {
+  try {
+    await onDeleteFirebaseToken();
+    await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+    reset({ routes: [{ name: ROUTES.LOGIN }] });
+  } catch {
+    // Nothing more can be done here; the user signs in again.
+  } finally {
+    setIsLoading(false);
+  }
+}
+
+/**
+ * Runs once after the splash: with a stored session token, reads the profile and decides whether the
+ * signed-in area opens, a pending step of the sign-in area opens, or the session is dropped.
+ */
+export async function restoreSession(setters: SessionSetters): Promise<void> {
+  const { setIsLoading, setIsLogged, setUserData, setIsChangePassword, setIsolation } = setters;
+
+  let token: string | null;
+  try {
+    token = await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+  } catch {
+    token = null;
+  }
+  if (!token) return;
+
+  setIsLoading(true);
+  try {
+    const profile = (await getProfile())?.data;
+    if (!profile || typeof profile !== 'object') {
+      await discardSession(setters);
+      return;
+    }
+
+    setIsolation(profile.isolated ?? undefined);
+
+    if (!isAdmittedRole(profile.role)) {
+      await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+      showErrorNotice(MESSAGES.ROLE_ERROR);
+    } else if (profile.acceptTermsAndConditions !== true) {
+      // The login screen asks for the terms once the user signs in again.
+      void discardSession(setters);
+    } else if (profile.photoUrl) {
+      await sendStoredPushToken();
+      setIsLogged(true);
+      setUserData(profile);
+      setIsChangePassword(false);
+    } else {
+      const passwordPending = profile.changePassword === true;
+      setIsChangePassword(passwordPending);
+      reset({ routes: [{ name: passwordPending ? ROUTES.NEW_PASSWORD : ROUTES.PROFILE_PHOTO }] });
+    }
+    setIsLoading(false);
+  } catch {
+    await discardSession(setters);
+  }
+}
