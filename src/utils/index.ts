@@ -4,3 +4,4 @@ export { formatDate, formatDateWithHour, convertMStoHHMM, addLeadingZero } from 
 export { getFormattedPhone } from './phone';
 export { checkPasswordRequirements, NO_REQUIREMENTS_MET } from './passwordRequirements';
 export type { PasswordRequirements } from './passwordRequirements';
+export { isSafeExternalUrl, isWebUrl } from './links';

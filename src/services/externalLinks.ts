@@ -1,0 +1,16 @@
+import * as Linking from 'expo-linking';
+
+import { isSafeExternalUrl } from '../utils/links';
+
+/**
+ * Opens a web or mail address with the system's handler; the app stays where it is. Addresses
+ * from documents are outside input, so anything other than http:, https: and mailto: is ignored.
+ */
+export async function openExternalLink(url: string): Promise<void> {
+  if (!isSafeExternalUrl(url)) return;
+  try {
+    await Linking.openURL(url);
+  } catch {
+    // No handler for the address on this phone: nothing to open, nothing to report.
+  }
+}
