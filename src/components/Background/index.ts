@@ -1,0 +1,2 @@
+export { Background } from './Background';
+export type { BackgroundProps } from './Background';

@@ -1,0 +1,95 @@
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { BUTTONS, PALETTE, type ButtonKind } from '../../constants';
+import { Text } from '../Text';
+
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  label: string;
+  /** `BUTTONS.PRIMARY` (filled, the default) or `BUTTONS.SECONDARY` (outlined). */
+  type?: ButtonKind;
+  buttonStyle?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+}
+
+/** The app's pill-shaped button. Callers size and space it through `containerStyle`. */
+export function Button({
+  label,
+  type = BUTTONS.PRIMARY,
+  buttonStyle,
+  containerStyle,
+  titleStyle,
+  disabled,
+  accessibilityLabel,
+  ...pressableProps
+}: ButtonProps) {
+  const filled = type !== BUTTONS.SECONDARY;
+  const isDisabled = !!disabled;
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityState={{ disabled: isDisabled }}
+        disabled={isDisabled}
+        {...pressableProps}
+        style={({ pressed }) => [
+          styles.button,
+          filled ? styles.filled : styles.outlined,
+          buttonStyle,
+          isDisabled && (filled ? styles.filledDisabled : styles.outlinedDisabled),
+          pressed && !isDisabled && styles.pressed,
+        ]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.title,
+            filled ? styles.filledTitle : styles.outlinedTitle,
+            titleStyle,
+            isDisabled && styles.disabledTitle,
+          ]}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: 150,
+    height: 50,
+    borderRadius: 50,
+    alignSelf: 'center',
+    marginVertical: 30,
+    backgroundColor: PALETTE.WHITE,
+    borderWidth: 1,
+    borderColor: PALETTE.BLUE_CHILL,
+    overflow: 'hidden',
+  },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  filled: { backgroundColor: PALETTE.TORY_BLUE },
+  outlined: { backgroundColor: PALETTE.WHITE },
+  filledDisabled: { backgroundColor: PALETTE.LIGHT_ALTO },
+  outlinedDisabled: { backgroundColor: PALETTE.SEASHELL },
+  pressed: { opacity: 0.75 },
+  title: { fontSize: 14 },
+  filledTitle: { color: PALETTE.WHITE },
+  outlinedTitle: { color: PALETTE.TORY_BLUE },
+  disabledTitle: { color: PALETTE.SILVER_CHALICE },
+});

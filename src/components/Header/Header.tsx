@@ -1,0 +1,78 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { PALETTE } from '../../constants';
+import { HeaderIcon, Label, TavikLogoWhite } from '../icons';
+
+export interface HeaderProps {
+  children?: ReactNode;
+  /** Gradient mode: the outer colour of the gradient. */
+  color?: string;
+  isColorGradient?: boolean;
+  /** Gradient mode: the colour at the middle of the gradient. */
+  gradientColor?: string;
+}
+
+const STANDARD_COLORS = ['#0390D6', PALETTE.TORY_BLUE, PALETTE.TORY_BLUE] as const;
+const STANDARD_START = { x: 0, y: 0 };
+const STANDARD_END = { x: 0.5, y: 1 };
+const VERTICAL_START = { x: 0.5, y: 0 };
+const VERTICAL_END = { x: 0.5, y: 1 };
+// The outer colour holds down to 10% of the height, fades to the middle colour and back.
+const GRADIENT_LOCATIONS = [0, 0.1, 0.5, 1] as const;
+
+/**
+ * The rounded blue header of the card screens. `overflow: 'hidden'` with the rounded corners clips
+ * the gradient and the corner art to the header's shape on every platform, web included.
+ */
+export function Header({
+  children,
+  color = PALETTE.TORY_BLUE,
+  isColorGradient = false,
+  gradientColor = '#fff',
+}: HeaderProps) {
+  if (isColorGradient) {
+    return (
+      <LinearGradient
+        colors={[color, color, gradientColor, color]}
+        locations={GRADIENT_LOCATIONS}
+        start={VERTICAL_START}
+        end={VERTICAL_END}
+        style={[styles.header, styles.gradientHeader]}
+      >
+        <TavikLogoWhite color="#000" />
+        {children}
+      </LinearGradient>
+    );
+  }
+  return (
+    <LinearGradient
+      colors={STANDARD_COLORS}
+      start={STANDARD_START}
+      end={STANDARD_END}
+      style={[styles.header, styles.standardHeader]}
+    >
+      <HeaderIcon style={styles.cornerArt} />
+      <TavikLogoWhite />
+      <Label style={styles.label} />
+      {children}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    width: '100%',
+    alignItems: 'center',
+    paddingTop: 30,
+    paddingBottom: 12,
+    borderBottomLeftRadius: 55,
+    borderBottomRightRadius: 55,
+    overflow: 'hidden',
+  },
+  standardHeader: { minHeight: 107 },
+  gradientHeader: { minHeight: 100 },
+  label: { marginTop: 8 },
+  cornerArt: { position: 'absolute', right: 0, bottom: 0 },
+});

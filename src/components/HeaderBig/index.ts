@@ -1,0 +1,1 @@
+export { HeaderBig } from './HeaderBig';

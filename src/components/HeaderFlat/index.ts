@@ -1,0 +1,2 @@
+export { HeaderFlat } from './HeaderFlat';
+export type { HeaderFlatProps } from './HeaderFlat';

@@ -1,0 +1,120 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MESSAGE_KINDS, PALETTE } from '../../constants';
+import { apiClient } from '../../services/apiClient';
+import { Modal } from '../Modal';
+import { Text } from '../Text';
+import {
+  installServerMessageStep,
+  splitServerMessage,
+  type ServerMessage,
+} from './serverMessageStep';
+
+const KIND_COLORS: Record<string, string> = {
+  [MESSAGE_KINDS.ERROR]: PALETTE.TORCH_RED,
+  [MESSAGE_KINDS.SUCCESS]: PALETTE.EMERALD,
+  [MESSAGE_KINDS.WARNING]: PALETTE.CORN,
+};
+
+export interface ServerMessageDialogProps extends ServerMessage {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The dialog itself: kind icon, the message's lines and one "OK". */
+export function ServerMessageDialog({ visible, kind, message, onClose }: ServerMessageDialogProps) {
+  const success = kind === MESSAGE_KINDS.SUCCESS;
+  const fill = kind !== undefined ? KIND_COLORS[kind] : undefined;
+  const [plainLine, boldLine] = splitServerMessage(message);
+  return (
+    <Modal
+      isVisible={visible}
+      toggleVisibility={onClose}
+      confirmLabel="OK"
+      confirmFunction={() => undefined}
+      deniedButton={false}
+    >
+      <View
+        style={styles.ring}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View
+          testID="server-message-icon"
+          style={[styles.circle, fill ? { backgroundColor: fill } : null]}
+        >
+          <MaterialIcons name={success ? 'check' : 'close'} size={50} color={PALETTE.WHITE} />
+        </View>
+      </View>
+      {success ? (
+        <Text style={[styles.line, styles.successLine]}>{message}</Text>
+      ) : (
+        <>
+          <Text style={styles.line}>{plainLine}</Text>
+          <Text style={[styles.line, styles.boldLine]}>{boldLine}</Text>
+        </>
+      )}
+    </Modal>
+  );
+}
+
+// One step per app life, also when the dialog is mounted again (a remount must not add a second).
+let stepInstalled = false;
+let presenter: ((message: ServerMessage) => void) | undefined;
+
+/** Shows every "MODAL" message that a failed `apiClient` call brings. Mounted once by the root. */
+export function InterceptorModal() {
+  const [visible, setVisible] = useState(false);
+  const [shown, setShown] = useState<ServerMessage>({ kind: MESSAGE_KINDS.ERROR, message: '' });
+
+  useEffect(() => {
+    const present = (next: ServerMessage) => {
+      setShown(next);
+      setVisible(true);
+    };
+    presenter = present;
+    if (!stepInstalled) {
+      stepInstalled = true;
+      installServerMessageStep(apiClient, (next) => presenter?.(next));
+    }
+    return () => {
+      if (presenter === present) presenter = undefined;
+    };
+  }, []);
+
+  return (
+    <ServerMessageDialog
+      visible={visible}
+      kind={shown.kind}
+      message={shown.message}
+      onClose={() => setVisible(false)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    alignSelf: 'center',
+    padding: 4,
+    marginBottom: 16,
+    borderRadius: 45,
+    borderWidth: 1,
+    borderColor: PALETTE.ALTO,
+  },
+  circle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: {
+    color: PALETTE.MINE_SHAFT,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  boldLine: { fontWeight: 'bold' },
+  successLine: { fontSize: 18, fontWeight: 'bold' },
+});

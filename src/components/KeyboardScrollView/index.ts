@@ -1,0 +1,2 @@
+export { KeyboardScrollView } from './KeyboardScrollView';
+export type { KeyboardScrollViewProps } from './KeyboardScrollView';

@@ -1,0 +1,140 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { PALETTE } from '../../constants';
+import { TextInput } from '../TextInput';
+import { useScreenNavigation } from '../useScreenNavigation';
+import { filterBySearch } from './filterBySearch';
+
+export interface ListItem {
+  id: string | number;
+}
+
+export interface ListProps<T extends ListItem> {
+  data: readonly T[];
+  render: (item: T) => ReactElement | null;
+  /** Reloads the data; the spinner stops when it settles, whether it succeeds or fails. */
+  onRefresh?: () => Promise<unknown> | void;
+  searchPlaceholder?: string;
+  /** Dotted paths of the fields the search matches, such as "address.description". */
+  searchTerms?: readonly string[];
+}
+
+/** A searchable pull-to-refresh list. The search is emptied whenever its screen loses focus. */
+export function List<T extends ListItem>({
+  data,
+  render,
+  onRefresh,
+  searchPlaceholder,
+  searchTerms,
+}: ListProps<T>) {
+  const [search, setSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const navigation = useScreenNavigation();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('blur', () => setSearch(''));
+  }, [navigation]);
+
+  const refresh = () => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    // The list reports nothing itself: a failing reload reports its own error.
+    Promise.resolve()
+      .then(onRefresh)
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  };
+
+  const items = filterBySearch(data, searchTerms, search);
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.searchBar}>
+        <View style={styles.searchField}>
+          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <MaterialIcons name="search" size={22} color={PALETTE.CYAN} />
+          </View>
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder={searchPlaceholder}
+            placeholderTextColor={PALETTE.CYAN}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityRole="search"
+            returnKeyType="search"
+            style={styles.searchInput}
+          />
+          {search !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={() => setSearch('')}
+              hitSlop={8}
+            >
+              <MaterialIcons name="clear" size={22} color={PALETTE.CYAN} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <FlatList
+        data={items}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => render(item)}
+        style={styles.list}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, width: '100%' },
+  searchBar: {
+    height: 45,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: PALETTE.ALTO,
+  },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    backgroundColor: PALETTE.TORY_BLUE,
+  },
+  searchInput: {
+    flex: 1,
+    height: '100%',
+    marginHorizontal: 6,
+    paddingVertical: 0,
+    color: PALETTE.CYAN,
+    fontSize: 15,
+  },
+  list: {
+    width: '94%',
+    alignSelf: 'center',
+    marginVertical: 12,
+    backgroundColor: PALETTE.WHITE,
+  },
+});

@@ -1,0 +1,3 @@
+export { List } from './List';
+export type { ListItem, ListProps } from './List';
+export { filterBySearch } from './filterBySearch';

@@ -1,0 +1,148 @@
+import Fontisto from '@expo/vector-icons/Fontisto';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  Modal as RNModal,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { PALETTE } from '../../constants';
+import { Button } from '../Button';
+import { Text } from '../Text';
+
+export interface ModalProps {
+  isVisible: boolean;
+  /** Closes the dialog: the caller sets its visibility flag to false. */
+  toggleVisibility: () => void;
+  text?: string;
+  textStyle?: StyleProp<TextStyle>;
+  children?: ReactNode;
+  confirmLabel?: string;
+  confirmFunction: () => unknown;
+  deniedButton?: boolean;
+  deniedLabel?: string;
+  deniedFunction?: () => unknown;
+  showCloseIcon?: boolean;
+  closeOnBackdropPress?: boolean;
+}
+
+/**
+ * Confirmation dialog over the dimmed screen. Stateless: the caller owns the visibility. The
+ * buttons close the dialog at once, without waiting for work their action starts.
+ */
+export function Modal({
+  isVisible,
+  toggleVisibility,
+  text,
+  textStyle,
+  children,
+  confirmLabel = 'YES',
+  confirmFunction,
+  deniedButton = true,
+  deniedLabel = 'NO',
+  deniedFunction,
+  showCloseIcon = true,
+  closeOnBackdropPress = true,
+}: ModalProps) {
+  const confirm = () => {
+    confirmFunction();
+    toggleVisibility();
+  };
+  const deny = () => {
+    deniedFunction?.();
+    toggleVisibility();
+  };
+  const buttonWidth = deniedButton ? styles.pairButton : styles.singleButton;
+
+  return (
+    <RNModal
+      transparent
+      animationType="fade"
+      visible={isVisible}
+      // The system back action counts as a tap outside the dialog.
+      onRequestClose={closeOnBackdropPress ? toggleVisibility : () => undefined}
+    >
+      <View style={styles.centre}>
+        {closeOnBackdropPress ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={toggleVisibility}
+            style={styles.backdrop}
+          />
+        ) : (
+          <View style={styles.backdrop} />
+        )}
+        <View style={styles.box} accessibilityViewIsModal>
+          {showCloseIcon ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={toggleVisibility}
+              hitSlop={12}
+              style={styles.closeIcon}
+            >
+              <Fontisto name="close-a" size={15} color={PALETTE.DOVE_GRAY} />
+            </Pressable>
+          ) : null}
+          {children}
+          {text ? <Text style={[styles.text, textStyle]}>{text}</Text> : null}
+          <View style={styles.buttons}>
+            <Button label={confirmLabel} onPress={confirm} containerStyle={buttonWidth} />
+            {deniedButton ? (
+              <Button
+                label={deniedLabel}
+                onPress={deny}
+                buttonStyle={styles.deniedFill}
+                containerStyle={[buttonWidth, styles.deniedContainer]}
+              />
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </RNModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  box: {
+    width: '80%',
+    maxHeight: '90%',
+    borderRadius: 20,
+    backgroundColor: PALETTE.WHITE,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 24,
+  },
+  closeIcon: {
+    alignSelf: 'flex-end',
+    padding: 4,
+  },
+  text: {
+    color: PALETTE.TORY_BLUE,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginTop: 30,
+  },
+  pairButton: { width: 80, marginVertical: 0 },
+  singleButton: { width: 140, marginVertical: 0 },
+  deniedFill: { backgroundColor: PALETTE.DOVE_GRAY },
+  deniedContainer: { borderWidth: 0, backgroundColor: PALETTE.DOVE_GRAY },
+});

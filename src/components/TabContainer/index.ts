@@ -1,0 +1,2 @@
+export { TabContainer } from './TabContainer';
+export type { TabContainerProps } from './TabContainer';

@@ -1,0 +1,24 @@
+import type { Ref } from 'react';
+import { TextInput as RNTextInput, type TextInputProps as RNTextInputProps } from 'react-native';
+
+export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
+
+/**
+ * React Native's TextInput with font scaling off by default and the placeholder as the
+ * accessibility label when the caller gives none (an input without one is mute to screen readers).
+ */
+export function TextInput({
+  allowFontScaling = false,
+  accessibilityLabel,
+  placeholder,
+  ...props
+}: TextInputProps) {
+  return (
+    <RNTextInput
+      allowFontScaling={allowFontScaling}
+      accessibilityLabel={accessibilityLabel ?? placeholder}
+      placeholder={placeholder}
+      {...props}
+    />
+  );
+}

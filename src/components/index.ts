@@ -1,0 +1,43 @@
+// The UI kit: screens import shared components from here, by name.
+export { Background } from './Background';
+export type { BackgroundProps } from './Background';
+export { Button } from './Button';
+export type { ButtonProps } from './Button';
+export { Card } from './Card';
+export type { CardProps } from './Card';
+export { Error } from './Error';
+export type { ErrorProps } from './Error';
+export { Header } from './Header';
+export type { HeaderProps } from './Header';
+export { HeaderBig } from './HeaderBig';
+export { HeaderFlat } from './HeaderFlat';
+export type { HeaderFlatProps } from './HeaderFlat';
+export { KeyboardScrollView } from './KeyboardScrollView';
+export type { KeyboardScrollViewProps } from './KeyboardScrollView';
+export { List, filterBySearch } from './List';
+export type { ListItem, ListProps } from './List';
+export { Modal } from './Modal';
+export type { ModalProps } from './Modal';
+export { Text } from './Text';
+export type { TextProps } from './Text';
+export { TextInput } from './TextInput';
+export type { TextInputProps } from './TextInput';
+export { TabContainer } from './TabContainer';
+export type { TabContainerProps } from './TabContainer';
+export { InterceptorModal } from './InterceptorModal';
+
+// Icons and logos (UploadPictureIcon, UploadPictureIconGray and ZoomIcon are taken from ./icons).
+export {
+  Cross,
+  Doctor,
+  HeaderIcon,
+  HeaderIconBig,
+  Label,
+  LabelBig,
+  Pending,
+  ProfilePhotoUpload,
+  TavikLogoBlue,
+  TavikLogoWhite,
+} from './icons';
+
+// Shared components that other features own (SnackbarHost, TermsModal, Requirements, FormField…).
