@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PALETTE } from '../../constants';
+import { TextInput, type TextInputProps } from '../TextInput';
+
+export interface FormFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
+  /** The symbol drawn at the left of the field. */
+  icon: ReactNode;
+  /**
+   * For password fields: whether the text is shown in clear, and the toggle of the eye at the
+   * right. Without it the field has no eye and never hides its text.
+   */
+  secureToggle?: { shown: boolean; onToggle: () => void; color?: string };
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The white 310 × 60 form field of the sign-in and password screens. */
+export function FormField({
+  icon,
+  secureToggle,
+  style,
+  placeholderTextColor = PALETTE.SILVER,
+  cursorColor = PALETTE.BLACK,
+  selectionColor = PALETTE.TORY_BLUE,
+  ...inputProps
+}: FormFieldProps) {
+  return (
+    <View style={[styles.box, style]}>
+      <View
+        style={styles.icon}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {icon}
+      </View>
+      <TextInput
+        style={styles.input}
+        placeholderTextColor={placeholderTextColor}
+        cursorColor={cursorColor}
+        selectionColor={selectionColor}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...inputProps}
+        secureTextEntry={secureToggle ? !secureToggle.shown : false}
+      />
+      {secureToggle ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={secureToggle.shown ? 'Hide password' : 'Show password'}
+          onPress={secureToggle.onToggle}
+          hitSlop={10}
+          style={styles.eye}
+        >
+          <MaterialIcons
+            name={secureToggle.shown ? 'visibility' : 'visibility-off'}
+            size={24}
+            color={secureToggle.color ?? PALETTE.TORY_BLUE}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 310,
+    maxWidth: '90%',
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    backgroundColor: PALETTE.WHITE,
+    borderRadius: 4,
+    marginTop: 15,
+    paddingHorizontal: 12,
+  },
+  icon: {
+    width: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 16,
+    color: PALETTE.BLACK,
+    padding: 0,
+  },
+  eye: {
+    marginLeft: 8,
+    padding: 4,
+  },
+});

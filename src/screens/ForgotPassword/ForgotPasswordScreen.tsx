@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
+
+import {
+  Background,
+  Button,
+  Error,
+  KeyboardScrollView,
+  TavikLogoWhite,
+  Text,
+} from '../../components';
+import { FormField } from '../../components/FormField';
+import { BUTTONS, MESSAGES, PALETTE, ROUTES } from '../../constants';
+import { onForgotPassword } from '../../services/api';
+import { reset } from '../../services/navigation';
+import { showSuccessNotice } from '../../services/snackbar';
+import { useAppContext } from '../../state';
+import { checkEmail } from '../../utils';
+
+/** Asks the backend to send a new password to the account's address. */
+export function ForgotPasswordScreen() {
+  const { setIsLoading } = useAppContext();
+  const [email, setEmail] = useState('');
+
+  const malformed = checkEmail(email);
+  const canConfirm = email !== '' && !malformed;
+
+  const confirm = async () => {
+    if (!canConfirm) return;
+    Keyboard.dismiss();
+    setIsLoading(true);
+    try {
+      const response = await onForgotPassword(email);
+      // A refused request completes without an answer: no reset, no notice.
+      if (response) {
+        reset({ routes: [{ name: ROUTES.LOGIN }] });
+        showSuccessNotice(`A new password has just been sent to ${email}`);
+      }
+    } catch {
+      // Same as a refusal.
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  return (
+    <Background>
+      <KeyboardScrollView>
+        <TavikLogoWhite style={styles.logo} />
+        <Text accessibilityRole="header" style={styles.title}>
+          Enter your email account below to regenerate your password
+        </Text>
+        <FormField
+          icon={<MaterialIcons name="email" size={24} color={PALETTE.SILVER} />}
+          placeholder="EMAIL"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="send"
+          onSubmitEditing={() => void confirm()}
+        />
+        <Error visible={malformed} errorMessage={MESSAGES.EMAIL_ERROR} />
+        <Button
+          label="CONFIRM"
+          type={BUTTONS.SECONDARY}
+          disabled={!canConfirm}
+          onPress={() => void confirm()}
+          containerStyle={styles.buttonBox}
+          buttonStyle={canConfirm ? styles.enabledFace : undefined}
+          titleStyle={styles.buttonTitle}
+        />
+      </KeyboardScrollView>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: {
+    marginTop: Platform.OS === 'ios' ? 50 : 30,
+    alignSelf: 'center',
+  },
+  title: {
+    color: PALETTE.WHITE,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 40,
+    marginBottom: 10,
+    marginHorizontal: 30,
+  },
+  buttonBox: {
+    width: 310,
+    maxWidth: '90%',
+    height: 55,
+  },
+  enabledFace: { backgroundColor: PALETTE.WHITE },
+  buttonTitle: { fontWeight: 'bold' },
+});

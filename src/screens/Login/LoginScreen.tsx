@@ -1,0 +1,125 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+
+import { Background, Button, HeaderBig, KeyboardScrollView, Text } from '../../components';
+import { FormField } from '../../components/FormField';
+import { TermsModal } from '../../components/TermsModal';
+import { BUTTONS, PALETTE, ROUTES } from '../../constants';
+import type { LoginStackParamList } from '../../state';
+import { useSignIn } from './useSignIn';
+
+/** Sign-in with e-mail and password, then on to whatever step the account still owes. */
+export function LoginScreen() {
+  const navigation = useNavigation<NavigationProp<LoginStackParamList>>();
+  const { signIn, acceptTerms, declineTerms } = useSignIn();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const passwordField = useRef<RNTextInput>(null);
+
+  const canSignIn = email !== '' && password !== '';
+
+  const submit = () => {
+    if (!canSignIn) return;
+    Keyboard.dismiss();
+    void signIn(email, password);
+  };
+
+  // Without parameters: coming back from the form's own link shows no terms dialog.
+  const openTerms = () => navigation.navigate(ROUTES.TERMS_AND_CONDITIONS, undefined);
+
+  return (
+    <Background>
+      <KeyboardScrollView>
+        <HeaderBig />
+        <Text accessibilityRole="header" style={styles.title}>
+          SIGN IN TO CONTINUE
+        </Text>
+        <FormField
+          icon={<MaterialIcons name="email" size={24} color={PALETTE.SILVER} />}
+          placeholder="EMAIL"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <FormField
+          ref={passwordField}
+          icon={<MaterialIcons name="lock-open" size={24} color={PALETTE.SILVER} />}
+          placeholder="PASSWORD"
+          value={password}
+          onChangeText={setPassword}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={submit}
+          secureToggle={{
+            shown: passwordShown,
+            onToggle: () => setPasswordShown((shown) => !shown),
+          }}
+        />
+        <Button
+          label="LOGIN"
+          type={BUTTONS.SECONDARY}
+          disabled={!canSignIn}
+          onPress={submit}
+          containerStyle={styles.buttonBox}
+          buttonStyle={canSignIn ? styles.enabledFace : undefined}
+        />
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => navigation.navigate(ROUTES.FORGOT_PASSWORD)}
+        >
+          Forgot password?
+        </Text>
+        <View style={styles.divider} />
+        <Text accessibilityRole="link" style={styles.link} onPress={openTerms}>
+          Terms and Conditions
+        </Text>
+      </KeyboardScrollView>
+      <TermsModal confirmFunction={acceptTerms} deniedFunction={declineTerms} />
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    color: PALETTE.WHITE,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 4,
+  },
+  buttonBox: {
+    width: 310,
+    maxWidth: '90%',
+    height: 55,
+    marginTop: 25,
+    marginBottom: 18,
+  },
+  enabledFace: {
+    backgroundColor: PALETTE.WHITE,
+  },
+  link: {
+    color: PALETTE.CYAN,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+    paddingVertical: 6,
+  },
+  divider: {
+    width: 310,
+    maxWidth: '90%',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: PALETTE.SILVER,
+    marginVertical: 14,
+  },
+});

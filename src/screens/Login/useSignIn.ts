@@ -1,0 +1,111 @@
+import { MESSAGES, NAVIGATORS, ROUTES, isAdmittedRole } from '../../constants';
+import {
+  getProfile,
+  onAcceptTermsAndConditions,
+  onLogin,
+  onUpdateFirebaseToken,
+} from '../../services/api';
+import { reset } from '../../services/navigation';
+import { STORAGE_KEYS, secureStorage } from '../../services/secureStorage';
+import { showErrorNotice } from '../../services/snackbar';
+import type { ProfileRecord } from '../../services/types';
+import { useAppContext } from '../../state';
+
+const hasPhoto = (profile: ProfileRecord): boolean =>
+  typeof profile.photoUrl === 'string' && profile.photoUrl !== '';
+
+const isProfile = (value: unknown): value is ProfileRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stored push token, or nothing when there is none or storage cannot be read. */
+async function readPushToken(): Promise<string | null | undefined> {
+  try {
+    return await secureStorage.getItem(STORAGE_KEYS.PUSH_NOTIFICATIONS_TOKEN);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The sign-in, the terms dialog's two actions and the routing that follows them. */
+export function useSignIn() {
+  const {
+    userData,
+    setIsLoading,
+    setIsLogged,
+    setIsTermsModalVisible,
+    setUserData,
+    setIsChangePassword,
+  } = useAppContext();
+
+  /** Sends the signed-in user to the first step the account still owes, else into the app. */
+  const continueWith = async (profile: ProfileRecord) => {
+    // A pending password comes first, even for a user who already has a photo.
+    const pendingPassword = profile.changePassword === true;
+    setIsChangePassword(pendingPassword);
+    if (pendingPassword) {
+      reset({ routes: [{ name: ROUTES.NEW_PASSWORD }] });
+    } else if (hasPhoto(profile)) {
+      const pushToken = await readPushToken();
+      // Its outcome does not matter: a failed update never keeps the user out.
+      if (pushToken) await onUpdateFirebaseToken(pushToken);
+      setIsLogged(true);
+      reset({ routes: [{ name: NAVIGATORS.EMPLOYEE }] });
+    } else {
+      reset({ routes: [{ name: ROUTES.PROFILE_PHOTO }] });
+    }
+  };
+
+  const signIn = async (email: string, password: string) => {
+    setIsLoading(true);
+    try {
+      // Sent exactly as typed: the backend decides what an address or a password is.
+      const response = await onLogin(email, password);
+      const token: unknown = response?.headers?.authorization;
+      // A refused login completes without an answer; the client has already shown its notice.
+      if (typeof token !== 'string' || token === '') return;
+      await secureStorage.setItem(STORAGE_KEYS.AUTHORIZATION_TOKEN, token);
+
+      const profile: unknown = (await getProfile())?.data;
+      if (!isProfile(profile)) return;
+      setUserData(profile);
+
+      if (!isAdmittedRole(profile.role)) {
+        await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+        showErrorNotice(MESSAGES.ROLE_ERROR);
+      } else if (profile.acceptTermsAndConditions === true) {
+        // Awaited so that the overlay stays until the next screen opens.
+        await continueWith(profile);
+      } else {
+        setIsTermsModalVisible(true);
+      }
+    } catch {
+      // Storage or an odd answer failed the sign-in: the user stays on the form with its fields.
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  const acceptTerms = async () => {
+    setIsLoading(true);
+    try {
+      // Its outcome is not inspected: the next start-up check catches an acceptance not recorded.
+      await onAcceptTermsAndConditions();
+      setIsTermsModalVisible(false);
+      if (userData) await continueWith(userData);
+    } catch {
+      // Nothing more to do: the user stays on the form.
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  const declineTerms = async () => {
+    try {
+      await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+    } catch {
+      // Nothing stored to remove.
+    }
+  };
+
+  return { signIn, acceptTerms, declineTerms };
+}

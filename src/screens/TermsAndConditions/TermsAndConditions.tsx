@@ -1,0 +1,85 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Card, Header } from '../../components';
+import { HtmlDocument } from '../../components/HtmlDocument';
+import { ROUTES } from '../../constants';
+import { getTermsAndConditions } from '../../services/api';
+import { useAppContext, type LoginStackParamList } from '../../state';
+import { convertToHtml } from '../../utils';
+
+const BODY_PADDING = 20;
+// Card margins (16 each side), its borders and the body's padding: what the document cannot use.
+const DOCUMENT_INSET = 2 * 16 + 2 + 2 * BODY_PADDING;
+
+/** The first document's text, or the empty text for any answer that does not carry one. */
+function firstDocumentText(data: unknown): string {
+  if (!Array.isArray(data)) return '';
+  const first: unknown = data[0];
+  if (typeof first !== 'object' || first === null) return '';
+  const text = (first as { text?: unknown }).text;
+  return typeof text === 'string' ? text : '';
+}
+
+/** The current terms and conditions, read-only; loaded again on every visit. */
+export function TermsAndConditions() {
+  const navigation = useNavigation<NavigationProp<LoginStackParamList>>();
+  const route = useRoute<RouteProp<LoginStackParamList, 'TermsAndConditions'>>();
+  const shouldOpenModal = route.params?.shouldOpenModal === true;
+  const { setIsLoading, setIsTermsModalVisible } = useAppContext();
+  const [markup, setMarkup] = useState('');
+
+  useEffect(() => {
+    let mounted = true;
+    const load = async () => {
+      setIsLoading(true);
+      try {
+        const response = await getTermsAndConditions();
+        const html = convertToHtml(firstDocumentText(response?.data));
+        if (mounted) setMarkup(html);
+      } catch {
+        // The card stays empty; the client has shown whatever the server asked for.
+      } finally {
+        setIsLoading(false);
+      }
+    };
+    void load();
+    return () => {
+      mounted = false;
+    };
+  }, [setIsLoading]);
+
+  const goBack = () => {
+    // Only this arrow brings the terms dialog back; the system back action does not.
+    if (shouldOpenModal) setIsTermsModalVisible(true);
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+    } else {
+      navigation.navigate(ROUTES.LOGIN);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header />
+      <Card title="Terms And Conditions" showGoBack onGoBack={goBack}>
+        {markup !== '' ? (
+          <ScrollView contentContainerStyle={styles.body}>
+            <HtmlDocument html={markup} horizontalInset={DOCUMENT_INSET} />
+          </ScrollView>
+        ) : null}
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: BODY_PADDING },
+});
