@@ -50,8 +50,7 @@ export function List<T extends ListItem>({
     if (!onRefresh) return;
     setRefreshing(true);
     // The list reports nothing itself: a failing reload reports its own error.
-    Promise.resolve()
-      .then(onRefresh)
+    new Promise((resolve) => resolve(onRefresh()))
       .catch(() => undefined)
       .finally(() => {
         if (mounted.current) setRefreshing(false);

@@ -76,7 +76,7 @@ export function Modal({
         ) : (
           <View style={styles.backdrop} />
         )}
-        <View style={styles.box} accessibilityViewIsModal>
+        <View style={styles.box}>
           {showCloseIcon ? (
             <Pressable
               accessibilityRole="button"

@@ -1,0 +1,82 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Button, RefreshControl } from 'react-native';
+
+import { Text } from '../../Text';
+import { List } from '../List';
+
+const venues = [
+  { id: 'a', name: 'Main Office' },
+  { id: 'b', name: 'Warehouse' },
+  { id: 'c', name: 'Branch Office' },
+];
+
+const renderVenue = (item: { name: string }) => <Text>{item.name}</Text>;
+
+describe('List', () => {
+  it('filters as the user types, and shows everything again after its screen lost focus', async () => {
+    const Stack = createNativeStackNavigator();
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Venues">
+            {({ navigation }) => (
+              <>
+                <Button title="Open details" onPress={() => navigation.navigate('Details')} />
+                <List
+                  data={venues}
+                  render={renderVenue}
+                  searchTerms={['name']}
+                  searchPlaceholder="Search"
+                />
+              </>
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="Details">
+            {({ navigation }) => <Button title="Back" onPress={() => navigation.goBack()} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+
+    fireEvent.changeText(await screen.findByLabelText('Search'), 'office');
+    expect(screen.getByText('Main Office')).toBeOnTheScreen();
+    expect(screen.getByText('Branch Office')).toBeOnTheScreen();
+    expect(screen.queryByText('Warehouse')).toBeNull();
+
+    fireEvent.press(screen.getByText('Open details'));
+    fireEvent.press(await screen.findByText('Back'));
+
+    expect(await screen.findByText('Warehouse')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search').props.value).toBe('');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
+
+  it('empties the search with the clear control', () => {
+    render(
+      <List data={venues} render={renderVenue} searchTerms={['name']} searchPlaceholder="Find" />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Find'), 'ware');
+    expect(screen.queryByText('Main Office')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.getByText('Main Office')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Find').props.value).toBe('');
+  });
+
+  it.each([
+    ['resolves', () => Promise.resolve()],
+    ['rejects', () => Promise.reject(new Error('offline'))],
+  ])('stops the refresh spinner when the reload %s', async (_, reload) => {
+    const onRefresh = jest.fn(reload);
+    render(<List data={venues} render={renderVenue} onRefresh={onRefresh} />);
+    const spinner = () => screen.UNSAFE_getByType(RefreshControl);
+
+    act(() => spinner().props.onRefresh());
+    expect(spinner().props.refreshing).toBe(true);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await act(async () => {});
+    expect(spinner().props.refreshing).toBe(false);
+  });
+});
