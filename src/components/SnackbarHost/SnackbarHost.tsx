@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PALETTE } from '../../constants';
+import { subscribeSnackbar, type SnackbarNotice } from '../../services/snackbar';
+
+interface ShownNotice extends SnackbarNotice {
+  /** Tells apart two equal notices in a row, so that the second one restarts the timer. */
+  serial: number;
+}
+
+/**
+ * Draws the notices of `showSnackbar` at the bottom of the screen, over everything else. A new
+ * notice replaces the one on screen; each disappears after its own duration.
+ */
+export function SnackbarHost() {
+  const { bottom } = useSafeAreaInsets();
+  const [notice, setNotice] = useState<ShownNotice | undefined>(undefined);
+
+  useEffect(() => {
+    let serial = 0;
+    return subscribeSnackbar((next) => setNotice({ ...next, serial: ++serial }));
+  }, []);
+
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => setNotice(undefined), notice.duration);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  if (!notice) return null;
+  return (
+    <View style={[styles.layer, { bottom: bottom + 16 }]}>
+      <View
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { backgroundColor: notice.backgroundColor }]}
+      >
+        <Text allowFontScaling={false} style={styles.text}>
+          {notice.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  bar: {
+    alignSelf: 'stretch',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: PALETTE.BLACK,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  text: { color: PALETTE.WHITE, fontSize: 14 },
+});

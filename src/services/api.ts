@@ -1,0 +1,112 @@
+/**
+ * One function per backend operation. Each returns the answer, or, once the last response step is
+ * in place, `undefined` when the call failed (the client has then shown what the server asked for).
+ *
+ * Values from outside (ids, coordinates) are percent-encoded before they go into a path or query,
+ * so that a value can never change which resource is addressed. Backend ids, decimals and
+ * "EMPLOYEE" are unchanged by it.
+ */
+import type { AxiosResponse } from 'axios';
+
+import { MESSAGE_KINDS } from '../constants';
+import { apiClient } from './apiClient';
+import type {
+  CustomerRecord,
+  EncodedKeyRecord,
+  LaboratoryRecord,
+  ProfileRecord,
+  SwornDeclarationRecord,
+  TermsRecord,
+  TestResultRecord,
+  VaccineRecord,
+  VaccineStatusRecord,
+  VaccineTypeRecord,
+  VenueRecord,
+} from './types';
+
+/** What every API function completes with; `undefined` means the call failed. */
+export type ApiResult<T> = Promise<AxiosResponse<T> | undefined>;
+
+type Id = string | number;
+
+const segment = (value: Id): string => encodeURIComponent(String(value));
+
+/** A query string in exactly the given order. */
+function query(pairs: [string, string | number][]): string {
+  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
+}
+
+const APP_QUERY = MESSAGE_KINDS.APP_NAME;
+
+export const onLogin = (email: string, password: string): ApiResult<unknown> =>
+  apiClient.post('/login', { email, password, authType: 'TAVIK' });
+
+export const getProfile = (): ApiResult<ProfileRecord> => apiClient.get('/tavikUsers/current');
+
+export const getCustomer = (): ApiResult<CustomerRecord> => apiClient.get('/myCustomer');
+
+export const onAcceptTermsAndConditions = (): ApiResult<unknown> =>
+  apiClient.patch('/tavikUsers/acceptTermsAndConditions', { acceptance: true });
+
+export const getTermsAndConditions = (): ApiResult<TermsRecord[]> =>
+  apiClient.get(`/termsAndConditions?${query([['tavikApp', APP_QUERY]])}`);
+
+export const onForgotPassword = (email: string): ApiResult<unknown> =>
+  apiClient.post(`/tavikUsers/forgotPassword?${query([['app', APP_QUERY]])}`, { email });
+
+export const onFirstTimePassword = (newPassword: string): ApiResult<unknown> =>
+  apiClient.patch('/tavikUsers/password/firstTime', { newPassword });
+
+export const onChangePassword = (oldPassword: string, newPassword: string): ApiResult<unknown> =>
+  apiClient.patch('/tavikUsers/password', { oldPassword, newPassword });
+
+export const onUpdateFirebaseToken = (token: string): ApiResult<unknown> =>
+  apiClient.patch('/tavikUsers/firebasetoken', { token });
+
+export const onDeleteFirebaseToken = (): ApiResult<unknown> =>
+  apiClient.delete('/tavikUsers/firebasetoken');
+
+export const getTestResults = (): ApiResult<TestResultRecord[]> => apiClient.get('/myTestResults');
+
+export const getTestResultEncoded = (id: Id): ApiResult<EncodedKeyRecord> =>
+  apiClient.get(`/myTestResults/${segment(id)}/encoded`);
+
+export const getVenues = (): ApiResult<VenueRecord[]> => apiClient.get('/venues/me');
+
+/** Testing sites near a position that offer tests the venue accepts; radius in miles. */
+export const getLabs = (
+  latitude: string | number,
+  longitude: string | number,
+  venueId: Id,
+  radius: string | number = '10000',
+): ApiResult<LaboratoryRecord[]> =>
+  apiClient.get(
+    `/laboratories/near?${query([
+      ['lat', latitude],
+      ['lng', longitude],
+      ['venueId', venueId],
+      ['radiusInMiles', radius],
+    ])}`,
+  );
+
+export const getSwornDeclration = (): ApiResult<SwornDeclarationRecord> =>
+  apiClient.get(`/vaccines/swornDeclarations?${query([['tavikApp', APP_QUERY]])}`);
+
+export const getVaccineTypes = (): ApiResult<VaccineTypeRecord[]> =>
+  apiClient.get('/vaccines/types');
+
+export const getVaccineStatus = (): ApiResult<VaccineStatusRecord> =>
+  apiClient.get('/vaccines/status');
+
+/** The latest vaccination record; an empty answer means there is none. */
+export const geUserLastVaccine = (): ApiResult<VaccineRecord | '' | null> =>
+  apiClient.get('/vaccines/me');
+
+export const getVaccineExist = (): ApiResult<VaccineStatusRecord> =>
+  apiClient.get('/vaccines/me/exist');
+
+export const getIsVaccinated = (): ApiResult<VaccineStatusRecord> =>
+  apiClient.get('/vaccines/me/vaccinated');
+
+export const getVaccineEncoded = (id: Id): ApiResult<EncodedKeyRecord> =>
+  apiClient.get(`/vaccines/${segment(id)}/encoded`);

@@ -1,0 +1,114 @@
+import {
+  AxiosError,
+  create,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from 'axios';
+
+import { MESSAGE_KINDS, NAVIGATORS } from '../constants';
+import { API_URL } from './config';
+import { deviceIntegrityChecked } from './deviceIntegrity';
+import { reset } from './navigation';
+import { STORAGE_KEYS, secureStorage } from './secureStorage';
+import { notifySessionEnded } from './sessionEvents';
+import { showErrorNotice } from './snackbar';
+
+/**
+ * Config keys whose values an error's `toJSON()` masks, so that a logged failure never carries the
+ * session token or a password.
+ */
+const REDACTED_KEYS = ['Authorization', 'authorization', 'password', 'oldPassword', 'newPassword'];
+
+/**
+ * The one JSON client of the app. Relative paths ("/login") are joined to the base with exactly one
+ * slash, keeping any path the base has. No time-out of its own. XMLHttpRequest in the app and the
+ * browser, Node's http where there is no XMLHttpRequest (tests against a local server).
+ */
+export const apiClient = create({
+  baseURL: API_URL,
+  timeout: 0,
+  headers: { Accept: 'application/json' },
+  adapter: ['xhr', 'http', 'fetch'],
+  redact: REDACTED_KEYS,
+});
+
+/** The session token as stored, sent unchanged (no "Bearer "); no token, no header. */
+async function attachSessionToken(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  const token = await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+  if (token) config.headers.set('Authorization', token);
+  return config;
+}
+
+/** A failed answer's body as a record, also when it arrived as unparsed text. */
+function errorBodyOf(data: unknown): Record<string, unknown> | undefined {
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : undefined;
+}
+
+/** A device that fails the integrity check gets no data: the answer is turned into a failure. */
+async function withholdOnUntrustedDevice(response: AxiosResponse): Promise<AxiosResponse> {
+  if (await deviceIntegrityChecked()) return response;
+  throw new AxiosError(
+    'The answer was withheld: this device failed the integrity check.',
+    'ERR_DEVICE_INTEGRITY',
+    response.config,
+    response.request,
+  );
+}
+
+/**
+ * An expired or revoked session (401 while a token is stored) ends the signed-in state and returns
+ * to the sign-in area; a body that asks for a snackbar gets one. The failure then goes on unchanged.
+ */
+async function handleFailedAnswer(error: unknown): Promise<never> {
+  const response = isAxiosError(error) ? error.response : undefined;
+  if (response) {
+    if (response.status === 401 && (await storedTokenOrNull())) {
+      notifySessionEnded();
+      reset({ routes: [{ name: NAVIGATORS.LOGIN }] });
+      await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN).catch(() => undefined);
+    }
+    const body = errorBodyOf(response.data);
+    const message = body?.errorMessage;
+    if (body?.showAs === MESSAGE_KINDS.SNACKBAR && typeof message === 'string' && message !== '') {
+      showErrorNotice(message);
+    }
+  }
+  throw error;
+}
+
+async function storedTokenOrNull(): Promise<string | null> {
+  try {
+    return await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+  } catch {
+    return null;
+  }
+}
+
+apiClient.interceptors.request.use(attachSessionToken);
+apiClient.interceptors.response.use(withholdOnUntrustedDevice, handleFailedAnswer);
+
+/**
+ * Adds a response step after the ones already there (the client's own comes first); returns its id
+ * for `removeResponseStep`. The server message dialog adds the last step this way.
+ */
+export function addResponseStep(
+  onAnswer: ((response: AxiosResponse) => AxiosResponse | Promise<AxiosResponse>) | null,
+  onFailure: (error: unknown) => unknown,
+): number {
+  return apiClient.interceptors.response.use(onAnswer, onFailure);
+}
+
+export function removeResponseStep(id: number): void {
+  apiClient.interceptors.response.eject(id);
+}

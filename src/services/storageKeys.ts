@@ -1,0 +1,16 @@
+/** The two values the app keeps on the device, in secure storage. */
+export const STORAGE_KEYS = {
+  AUTHORIZATION_TOKEN: 'authorizationToken',
+  PUSH_NOTIFICATIONS_TOKEN: 'pushNotificationsToken',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+
+/** The interface both platform versions of secure storage offer. */
+export interface SecureStorage {
+  /** The stored text, or null when the key has no value. */
+  getItem(key: StorageKey): Promise<string | null>;
+  /** Stores the value, replacing any earlier one. */
+  setItem(key: StorageKey, value: string): Promise<void>;
+  removeItem(key: StorageKey): Promise<void>;
+}
