@@ -1,0 +1,263 @@
+// Shared pieces of the browser journeys: the phone-sized browser, the way into the app, the
+// backend's loopback-only test hooks and screenshots. run.mjs hands the addresses over in
+// E2E_APP_URL, E2E_API_URL and E2E_CHROME_PATH.
+//
+// Accounts in use (the data folder is shared by one run, so every journey keeps to its own):
+//   splash: none · stored session: pending@ · rejected session: notests@ · key tab: valid@ ·
+//   wrong password: voided@ · refused role: outsider@ · terms: noterms@ ·
+//   temporary password: temporary@ · forgot password: nophoto@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+
+export const DEMO_PASSWORD = process.env.TAVIK_DEMO_PASSWORD || 'Tavik-Demo-1';
+export const ARTIFACTS_DIR = process.env.E2E_ARTIFACTS_DIR || path.join(HERE, '.artifacts');
+
+// Read one by one: the app's lint rules refuse process.env[name].
+function required(name, value) {
+  if (!value) throw new Error(`${name} is not set: run the journeys through "npm run e2e".`);
+  return value;
+}
+
+/** The web app's address, ending with "/". */
+export const appUrl = () => required('E2E_APP_URL', process.env.E2E_APP_URL);
+/** The reference backend's address, ending with "/". */
+export const apiUrl = () => required('E2E_API_URL', process.env.E2E_API_URL);
+
+/** Flags that keep Chromium from dialling out, and a fake camera that needs no prompt. */
+export const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
+/** Where the phone is: in Austin, a few miles from the seeded testing sites. */
+export const PHONE_POSITION = { latitude: 30.2672, longitude: -97.7431, accuracy: 25 };
+
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  geolocation: PHONE_POSITION,
+  permissions: ['geolocation', 'camera'],
+  locale: 'en-US',
+  timezoneId: 'UTC',
+};
+
+/** Longest wait for one thing a person would see; the test's own limit is above all of them. */
+export const STEP_TIMEOUT_MS = 15_000;
+const JOURNEY_TIMEOUT_MS = 120_000;
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: required('E2E_CHROME_PATH', process.env.E2E_CHROME_PATH),
+    headless: true,
+    args: BROWSER_ARGS,
+  });
+}
+
+const slug = (text) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+
+/** Saves a full-page screenshot as e2e/.artifacts/<name>.png and returns its path. */
+export async function screenshot(page, name) {
+  await mkdir(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${slug(name)}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+/**
+ * One journey: a fresh browser with a phone-sized context, handed to `run({ page, context, shot })`.
+ * `shot(label)` keeps a screenshot of a key step. On failure the page is photographed and the
+ * page's own errors are printed, then the browser is closed in every case.
+ */
+export function journey(name, run, { timeout = JOURNEY_TIMEOUT_MS } = {}) {
+  test(name, { timeout: timeout + 15_000 }, async (t) => {
+    const browser = await launchBrowser();
+    const problems = [];
+    let page;
+    try {
+      const context = await browser.newContext(PHONE_CONTEXT);
+      page = await context.newPage();
+      page.setDefaultTimeout(STEP_TIMEOUT_MS);
+      page.setDefaultNavigationTimeout(30_000);
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      });
+      const shot = (label) => screenshot(page, `${name} ${label}`);
+      let timer;
+      const outOfTime = new Promise((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`the journey took longer than ${timeout / 1000} s`)),
+          timeout,
+        );
+      });
+      try {
+        await Promise.race([run({ page, context, shot }), outOfTime]);
+      } finally {
+        clearTimeout(timer);
+      }
+    } catch (error) {
+      if (page) {
+        const file = await screenshot(page, `${name} failure`).catch(() => null);
+        if (file) t.diagnostic(`screenshot: ${path.relative(process.cwd(), file)}`);
+      }
+      for (const problem of problems.slice(0, 20)) t.diagnostic(problem);
+      throw error;
+    } finally {
+      await browser.close().catch(() => {});
+    }
+  });
+}
+
+// What a person sees, by role, label and text.
+export const splash = (page) => page.getByRole('img', { name: 'TavikEmployee', exact: true });
+export const signInTitle = (page) => page.getByText('SIGN IN TO CONTINUE', { exact: true });
+export const keyTab = (page) => page.getByRole('tab', { name: 'Digital key', exact: true });
+export const emailField = (page) => page.getByPlaceholder('EMAIL', { exact: true });
+export const passwordField = (page) => page.getByPlaceholder('PASSWORD', { exact: true });
+export const loadingOverlay = (page) => page.getByText('Loading...', { exact: true });
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Opens the app as a fresh start would and waits until the Return splash has gone. */
+export async function openApp(page) {
+  await page.goto(appUrl());
+  await waitForStart(page);
+}
+
+/** After a load or reload: the splash has gone and no backend work is covering the screen. */
+export async function waitForStart(page) {
+  await splash(page).waitFor({ state: 'detached' });
+  await loadingOverlay(page).waitFor({ state: 'hidden' });
+}
+
+/** Types the credentials into the login screen and presses "LOGIN". */
+export async function signIn(page, email, password = DEMO_PASSWORD) {
+  await signInTitle(page).waitFor();
+  await emailField(page).fill(email);
+  await passwordField(page).fill(password);
+  await button(page, 'LOGIN').click();
+}
+
+/** Opens the app, signs in and waits for the key tab of the signed-in area. */
+export async function signInToKeyTab(page, email, password = DEMO_PASSWORD) {
+  await openApp(page);
+  await signIn(page, email, password);
+  await keyTab(page).waitFor();
+}
+
+/**
+ * Records every request the page sends to the backend (preflights aside) with its Authorization
+ * header and, once it arrives, the answer's status. `settled()` resolves with the list once the
+ * headers of everything seen so far have been read.
+ */
+export function watchBackendRequests(page) {
+  const origin = new URL(apiUrl()).origin;
+  const list = [];
+  const pending = [];
+  const byRequest = new Map();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== origin || request.method() === 'OPTIONS') return;
+    const entry = { method: request.method(), path: url.pathname, authorization: undefined };
+    entry.status = undefined;
+    byRequest.set(request, entry);
+    list.push(entry);
+    // allHeaders() also reports the headers that headers() leaves out.
+    pending.push(
+      request.allHeaders().then(
+        (headers) => {
+          entry.authorization = headers.authorization;
+        },
+        () => {},
+      ),
+    );
+  });
+  page.on('response', (response) => {
+    const entry = byRequest.get(response.request());
+    if (entry) entry.status = response.status();
+  });
+  return {
+    list,
+    settled: async () => {
+      await Promise.all(pending);
+      return list;
+    },
+  };
+}
+
+// The backend's loopback-only test hooks.
+
+async function backend(method, pathname, body) {
+  const response = await fetch(new URL(pathname, apiUrl()), {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${pathname} answered ${response.status}: ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** The mails the backend "sent" to this address: `[{ email, subject, text, password, createdAt }]`. */
+export const readOutbox = (email) =>
+  backend('GET', `__test__/outbox?email=${encodeURIComponent(email)}`);
+
+/** Makes the backend fail the way `faults` says until `clearFaults()`. */
+export const injectFaults = (faults) => backend('POST', '__test__/faults', faults);
+export const clearFaults = () => backend('DELETE', '__test__/faults');
+
+/** Ends every session of this account on the backend, as if they had timed out. */
+export const expireSessions = (email) => backend('POST', '__test__/sessions/expire', { email });
+
+/** Asks the backend directly what it answers to a login, without the app in between. */
+export async function loginAnswer(email, password) {
+  const response = await fetch(new URL('login', apiUrl()), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, authType: 'TAVIK' }),
+  });
+  const text = await response.text();
+  let body;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = text;
+  }
+  return { status: response.status, body };
+}
+
+/** Resolves after `ms`; for the few places where "nothing happens" must be given time to fail. */
+export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The colours of the app's notices, as the browser reports them. */
+export const NOTICE_COLOURS = {
+  error: 'rgb(226, 39, 64)', // ALIZARINCRIMSON
+  confirmation: 'rgb(73, 198, 103)', // EMERALD
+};
+
+/** The background a person sees behind this element: that of its nearest painted ancestor. */
+export function backgroundBehind(locator) {
+  return locator.evaluate((element) => {
+    for (let node = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return null;
+  });
+}

@@ -1,0 +1,102 @@
+// What a person sees when the app starts: the Return splash, then the sign-in area; a stored
+// session that is still good opens the signed-in area, one the backend refuses is dropped.
+import assert from 'node:assert/strict';
+
+import {
+  appUrl,
+  expireSessions,
+  journey,
+  keyTab,
+  signInTitle,
+  signInToKeyTab,
+  splash,
+  waitForStart,
+  watchBackendRequests,
+} from '../harness.mjs';
+
+const PROFILE_PATH = '/tavikUsers/current';
+
+/** Notes, in the page's own clock, when the splash enters and leaves the document. */
+function recordSplashTimes() {
+  const times = {};
+  window.__splashTimes = times;
+  const check = () => {
+    const present = document.querySelector('[role="img"][aria-label="TavikEmployee"]') !== null;
+    const now = performance.now();
+    if (present && times.shownAt === undefined) times.shownAt = now;
+    if (!present && times.shownAt !== undefined && times.goneAt === undefined) times.goneAt = now;
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+  });
+}
+
+journey('a fresh start shows the Return splash, then the sign-in area', async ({ page, shot }) => {
+  const requests = watchBackendRequests(page);
+  await page.addInitScript(recordSplashTimes);
+
+  await page.goto(appUrl());
+  await splash(page).waitFor();
+  await shot('splash');
+  await signInTitle(page).waitFor();
+  await shot('sign-in area');
+
+  assert.equal(await splash(page).count(), 0, 'the splash has gone');
+  const { shownAt, goneAt } = await page.evaluate(() => window.__splashTimes);
+  const shownFor = goneAt - shownAt;
+  assert.ok(
+    shownFor >= 900 && shownFor <= 2500,
+    `the splash showed for ${Math.round(shownFor)} ms, not about a second`,
+  );
+
+  // With no stored session there is nothing to ask the backend.
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(await requests.settled(), []);
+});
+
+journey('a stored session opens the signed-in area after a reload', async ({ page, shot }) => {
+  await signInToKeyTab(page, 'pending@tavik.example');
+
+  const requests = watchBackendRequests(page);
+  await page.reload();
+  await waitForStart(page);
+  await keyTab(page).waitFor();
+  await shot('key tab after reload');
+
+  assert.equal(await signInTitle(page).count(), 0, 'the sign-in area is not shown');
+  const seen = await requests.settled();
+  assert.equal(seen.filter((request) => request.path === '/login').length, 0, 'no second sign-in');
+  const profile = seen.find((request) => request.path === PROFILE_PATH);
+  assert.ok(profile, 'the profile was read at start');
+  assert.ok(profile.authorization, 'with the stored session token');
+  assert.equal(profile.status, 200);
+});
+
+journey('a session the backend rejects ends on the sign-in area', async ({ page, shot }) => {
+  const email = 'notests@tavik.example';
+  await signInToKeyTab(page, email);
+  await expireSessions(email);
+
+  const refused = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === PROFILE_PATH && response.status() === 401,
+  );
+  await page.reload();
+  await refused;
+  await waitForStart(page);
+  await signInTitle(page).waitFor();
+  await shot('sign-in area after the refusal');
+  assert.equal(await keyTab(page).count(), 0, 'the signed-in area is gone');
+
+  // The next start finds no token: nothing goes out with an Authorization header.
+  await page.waitForLoadState('networkidle');
+  const requests = watchBackendRequests(page);
+  await page.reload();
+  await waitForStart(page);
+  await signInTitle(page).waitFor();
+  await page.waitForLoadState('networkidle');
+  const carryingToken = (await requests.settled()).filter((request) => request.authorization);
+  assert.deepEqual(carryingToken, []);
+  assert.equal(await keyTab(page).count(), 0);
+});
