@@ -1,0 +1,236 @@
+import { MESSAGES, ROUTES } from '../../constants';
+import { getProfile, onDeleteFirebaseToken, onUpdateFirebaseToken } from '../../services/api';
+import { reset } from '../../services/navigation';
+import { secureStorage } from '../../services/secureStorage';
+import { showErrorNotice } from '../../services/snackbar';
+import type { ProfileRecord } from '../../services/types';
+import { restoreSession } from '../session';
+
+jest.mock('../../services/api', () => ({
+  getProfile: jest.fn(),
+  onDeleteFirebaseToken: jest.fn(),
+  onUpdateFirebaseToken: jest.fn(),
+}));
+jest.mock('../../services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
+jest.mock('../../services/secureStorage', () => {
+  const store = new Map<string, string>();
+  return {
+    STORAGE_KEYS: {
+      AUTHORIZATION_TOKEN: 'authorizationToken',
+      PUSH_NOTIFICATIONS_TOKEN: 'pushNotificationsToken',
+    },
+    store,
+    secureStorage: {
+      getItem: jest.fn(async (key: string) => store.get(key) ?? null),
+      setItem: jest.fn(async (key: string, value: string) => void store.set(key, value)),
+      removeItem: jest.fn(async (key: string) => void store.delete(key)),
+    },
+  };
+});
+
+const store: Map<string, string> = jest.requireMock('../../services/secureStorage').store;
+
+/** Every observable effect, in the order it happened. */
+let events: string[];
+
+function makeSetters() {
+  const record =
+    (name: string) =>
+    (value: unknown): void => {
+      events.push(`${name}(${JSON.stringify(value) ?? 'undefined'})`);
+    };
+  return {
+    setIsLoading: record('isLoading'),
+    setIsLogged: record('isLogged'),
+    setUserData: jest.fn(record('userData')),
+    setIsChangePassword: record('isChangePassword'),
+    setIsolation: record('isolation'),
+  };
+}
+
+const complete: ProfileRecord = {
+  role: 'CUSTOMER_EMPLOYEE',
+  acceptTermsAndConditions: true,
+  photoUrl: 'https://backend.example/photos/1',
+  changePassword: false,
+  firstName: 'Ada',
+};
+
+beforeEach(() => {
+  events = [];
+  store.clear();
+  jest.mocked(getProfile).mockReset();
+  jest.mocked(onUpdateFirebaseToken).mockImplementation(async (token: string) => {
+    events.push(`onUpdateFirebaseToken(${token})`);
+    return undefined;
+  });
+  jest.mocked(onDeleteFirebaseToken).mockImplementation(async () => {
+    events.push('onDeleteFirebaseToken');
+    return undefined;
+  });
+  jest
+    .mocked(reset)
+    .mockImplementation((state) => void events.push(`reset(${state.routes[0]?.name})`));
+  jest.mocked(showErrorNotice).mockImplementation((text) => void events.push(`notice(${text})`));
+});
+
+const profileAnswer = (profile: ProfileRecord | undefined) =>
+  jest.mocked(getProfile).mockResolvedValue(profile && ({ data: profile } as never));
+
+describe('restoreSession', () => {
+  it('does nothing without a stored session token', async () => {
+    const setters = makeSetters();
+    await restoreSession(setters);
+    expect(events).toEqual([]);
+    expect(getProfile).not.toHaveBeenCalled();
+  });
+
+  it.each<{
+    name: string;
+    profile: ProfileRecord | undefined;
+    pushToken?: string;
+    expected: string[];
+    tokenKept: boolean;
+  }>([
+    {
+      name: 'a complete profile with a stored push token sends it before signing in',
+      profile: complete,
+      pushToken: 'push-1',
+      expected: [
+        'isLoading(true)',
+        'isolation(undefined)',
+        'onUpdateFirebaseToken(push-1)',
+        'isLogged(true)',
+        `userData(${JSON.stringify(complete)})`,
+        'isChangePassword(false)',
+        'isLoading(false)',
+      ],
+      tokenKept: true,
+    },
+    {
+      name: 'a complete profile without a push token signs in without a token update',
+      profile: { ...complete, changePassword: true },
+      expected: [
+        'isLoading(true)',
+        'isolation(undefined)',
+        'isLogged(true)',
+        `userData(${JSON.stringify({ ...complete, changePassword: true })})`,
+        'isChangePassword(false)',
+        'isLoading(false)',
+      ],
+      tokenKept: true,
+    },
+    {
+      name: 'a role outside the admitted four drops the token and shows the role notice',
+      profile: { ...complete, role: 'TAVIK_ADMIN' },
+      pushToken: 'push-1',
+      expected: [
+        'isLoading(true)',
+        'isolation(undefined)',
+        `notice(${MESSAGES.ROLE_ERROR})`,
+        'isLoading(false)',
+      ],
+      tokenKept: false,
+    },
+    {
+      name: 'terms not accepted end the session on the backend and here',
+      profile: { ...complete, acceptTermsAndConditions: false },
+      expected: [
+        'isLoading(true)',
+        'isolation(undefined)',
+        'onDeleteFirebaseToken',
+        'isLoading(false)',
+        `reset(${ROUTES.LOGIN})`,
+        'isLoading(false)',
+      ],
+      tokenKept: false,
+    },
+    {
+      name: 'no photo and a temporary password open the new-password step',
+      profile: { ...complete, photoUrl: undefined, changePassword: true },
+      expected: [
+        'isLoading(true)',
+        'isolation(undefined)',
+        'isChangePassword(true)',
+        `reset(${ROUTES.NEW_PASSWORD})`,
+        'isLoading(false)',
+      ],
+      tokenKept: true,
+    },
+    {
+      name: 'an empty photo and no pending password open the photo step',
+      profile: { ...complete, photoUrl: '', changePassword: undefined },
+      expected: [
+        'isLoading(true)',
+        'isolation(undefined)',
+        'isChangePassword(false)',
+        `reset(${ROUTES.PROFILE_PHOTO})`,
+        'isLoading(false)',
+      ],
+      tokenKept: true,
+    },
+    {
+      name: 'a failed profile call discards the session',
+      profile: undefined,
+      expected: [
+        'isLoading(true)',
+        'onDeleteFirebaseToken',
+        `reset(${ROUTES.LOGIN})`,
+        'isLoading(false)',
+      ],
+      tokenKept: false,
+    },
+  ])('$name', async ({ profile, pushToken, expected, tokenKept }) => {
+    store.set('authorizationToken', 'session-token');
+    if (pushToken) store.set('pushNotificationsToken', pushToken);
+    profileAnswer(profile);
+
+    await restoreSession(makeSetters());
+    await new Promise((resolve) => setImmediate(resolve)); // let a discard started without waiting end
+
+    expect(events).toEqual(expected);
+    expect(store.has('authorizationToken')).toBe(tokenKept);
+    expect(store.get('pushNotificationsToken')).toBe(pushToken);
+  });
+
+  it('keeps the isolation order of the profile and never sets userData outside the signed-in path', async () => {
+    store.set('authorizationToken', 'session-token');
+    const isolated = { endsAt: '2026-12-30T00:00:00Z', daysOfIsolation: 10 };
+    profileAnswer({ ...complete, photoUrl: null, isolated });
+    const setters = makeSetters();
+
+    await restoreSession(setters);
+
+    expect(events).toContain(`isolation(${JSON.stringify(isolated)})`);
+    expect(setters.setUserData).not.toHaveBeenCalled();
+  });
+
+  it('a failing push-token update does not stop the sign-in', async () => {
+    store.set('authorizationToken', 'session-token');
+    store.set('pushNotificationsToken', 'push-1');
+    profileAnswer(complete);
+    // In the app a failed call completes with no response.
+    jest.mocked(onUpdateFirebaseToken).mockResolvedValue(undefined);
+
+    await restoreSession(makeSetters());
+
+    expect(events).toContain('isLogged(true)');
+  });
+
+  it('a storage failure after the profile is read discards the session', async () => {
+    store.set('authorizationToken', 'session-token');
+    profileAnswer({ ...complete, role: 'OTHER' });
+    jest.mocked(secureStorage.removeItem).mockRejectedValueOnce(new Error('keychain locked'));
+
+    await restoreSession(makeSetters());
+
+    expect(events).toEqual([
+      'isLoading(true)',
+      'isolation(undefined)',
+      'onDeleteFirebaseToken',
+      `reset(${ROUTES.LOGIN})`,
+      'isLoading(false)',
+    ]);
+  });
+});
