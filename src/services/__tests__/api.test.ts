@@ -1,0 +1,213 @@
+/** @jest-environment node */
+import {
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+} from '../__fixtures__/recordingServer';
+
+let mockBase = '';
+jest.mock('../config', () => ({
+  get API_URL() {
+    return mockBase;
+  },
+}));
+jest.mock('../secureStorage', () => require('../__fixtures__/recordingServer').memoryStorage());
+jest.mock('../deviceIntegrity', () => ({ deviceIntegrityChecked: async () => true }));
+
+const store: Map<string, string> = jest.requireMock('../secureStorage').store;
+const TOKEN = 'opaque.session-token/42';
+
+let server: RecordingServer;
+let api: typeof import('../api');
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  // A base with a path of its own: every call must keep it.
+  mockBase = `${server.origin}/gateway/`;
+  api = require('../api');
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  store.clear();
+});
+
+async function sent(call: () => Promise<unknown>): Promise<RecordedRequest> {
+  await call();
+  expect(server.requests).toHaveLength(1);
+  return server.requests[0];
+}
+
+type Case = [string, () => Promise<unknown>, string, string, object | undefined];
+
+const table: Case[] = [
+  [
+    'onLogin',
+    () => api.onLogin('ann@example.com', 'S3cret!'),
+    'POST',
+    '/login',
+    { email: 'ann@example.com', password: 'S3cret!', authType: 'TAVIK' },
+  ],
+  ['getProfile', () => api.getProfile(), 'GET', '/tavikUsers/current', undefined],
+  ['getCustomer', () => api.getCustomer(), 'GET', '/myCustomer', undefined],
+  [
+    'onAcceptTermsAndConditions',
+    () => api.onAcceptTermsAndConditions(),
+    'PATCH',
+    '/tavikUsers/acceptTermsAndConditions',
+    { acceptance: true },
+  ],
+  [
+    'getTermsAndConditions',
+    () => api.getTermsAndConditions(),
+    'GET',
+    '/termsAndConditions?tavikApp=EMPLOYEE',
+    undefined,
+  ],
+  [
+    'onForgotPassword',
+    () => api.onForgotPassword('ann@example.com'),
+    'POST',
+    '/tavikUsers/forgotPassword?app=EMPLOYEE',
+    { email: 'ann@example.com' },
+  ],
+  [
+    'onFirstTimePassword',
+    () => api.onFirstTimePassword('N3w-pass'),
+    'PATCH',
+    '/tavikUsers/password/firstTime',
+    { newPassword: 'N3w-pass' },
+  ],
+  [
+    'onChangePassword',
+    () => api.onChangePassword('0ld-pass', 'N3w-pass'),
+    'PATCH',
+    '/tavikUsers/password',
+    { oldPassword: '0ld-pass', newPassword: 'N3w-pass' },
+  ],
+  [
+    'onUpdateFirebaseToken',
+    () => api.onUpdateFirebaseToken('push-7'),
+    'PATCH',
+    '/tavikUsers/firebasetoken',
+    { token: 'push-7' },
+  ],
+  [
+    'onDeleteFirebaseToken',
+    () => api.onDeleteFirebaseToken(),
+    'DELETE',
+    '/tavikUsers/firebasetoken',
+    undefined,
+  ],
+  ['getTestResults', () => api.getTestResults(), 'GET', '/myTestResults', undefined],
+  [
+    'getTestResultEncoded',
+    () => api.getTestResultEncoded('6f1c-22'),
+    'GET',
+    '/myTestResults/6f1c-22/encoded',
+    undefined,
+  ],
+  ['getVenues', () => api.getVenues(), 'GET', '/venues/me', undefined],
+  [
+    'getLabs (default radius)',
+    () => api.getLabs('40.7128', '-74.006', 31),
+    'GET',
+    '/laboratories/near?lat=40.7128&lng=-74.006&venueId=31&radiusInMiles=10000',
+    undefined,
+  ],
+  [
+    'getLabs (numbers, given radius)',
+    () => api.getLabs(51.5, -0.12, 'v-9', 25),
+    'GET',
+    '/laboratories/near?lat=51.5&lng=-0.12&venueId=v-9&radiusInMiles=25',
+    undefined,
+  ],
+  [
+    'getSwornDeclration',
+    () => api.getSwornDeclration(),
+    'GET',
+    '/vaccines/swornDeclarations?tavikApp=EMPLOYEE',
+    undefined,
+  ],
+  ['getVaccineTypes', () => api.getVaccineTypes(), 'GET', '/vaccines/types', undefined],
+  ['getVaccineStatus', () => api.getVaccineStatus(), 'GET', '/vaccines/status', undefined],
+  ['geUserLastVaccine', () => api.geUserLastVaccine(), 'GET', '/vaccines/me', undefined],
+  ['getVaccineExist', () => api.getVaccineExist(), 'GET', '/vaccines/me/exist', undefined],
+  ['getIsVaccinated', () => api.getIsVaccinated(), 'GET', '/vaccines/me/vaccinated', undefined],
+  [
+    'getVaccineEncoded',
+    () => api.getVaccineEncoded(118),
+    'GET',
+    '/vaccines/118/encoded',
+    undefined,
+  ],
+];
+
+describe('API functions over HTTP', () => {
+  it.each(table)('%s', async (_name, call, method, pathAndQuery, body) => {
+    store.set('authorizationToken', TOKEN);
+    const request = await sent(call);
+
+    expect(request.method).toBe(method);
+    expect(request.url).toBe(`/gateway${pathAndQuery}`);
+    expect(request.headers.authorization).toBe(TOKEN);
+    if (body === undefined) {
+      expect(request.body.length).toBe(0);
+    } else {
+      expect(request.headers['content-type']).toMatch(/^application\/json/);
+      expect(JSON.parse(request.body.toString('utf8'))).toEqual(body);
+    }
+  });
+
+  it('covers every exported function', () => {
+    const covered = new Set(table.map(([name]) => name.split(' ')[0]));
+    expect(Object.keys(api).sort()).toEqual([...covered].sort());
+  });
+
+  it.each([
+    ['getProfile', () => api.getProfile()],
+    ['onLogin', () => api.onLogin('ann@example.com', 'S3cret!')],
+  ])('%s without a stored token sends no Authorization header', async (_name, call) => {
+    const request = await sent(call);
+    expect(request.headers).not.toHaveProperty('authorization');
+  });
+
+  it('hands the answer over with its parsed body and headers', async () => {
+    server.reply = () => ({
+      status: 200,
+      body: '{"role":"CUSTOMER_TEST"}',
+      headers: { Authorization: 'issued-token' },
+    });
+    try {
+      const answer = await api.onLogin('ann@example.com', 'S3cret!');
+      expect(answer?.data).toEqual({ role: 'CUSTOMER_TEST' });
+      expect(answer?.headers.authorization).toBe('issued-token');
+    } finally {
+      server.reply = () => ({ status: 200, body: '{"ok":true}' });
+    }
+  });
+
+  it.each([
+    [
+      'getTestResultEncoded',
+      () => api.getTestResultEncoded('../../tavikUsers/current?x=1#'),
+      '/myTestResults/..%2F..%2FtavikUsers%2Fcurrent%3Fx%3D1%23/encoded',
+    ],
+    [
+      'getVaccineEncoded',
+      () => api.getVaccineEncoded('1/../../login'),
+      '/vaccines/1%2F..%2F..%2Flogin/encoded',
+    ],
+    [
+      'getLabs',
+      () => api.getLabs('1&venueId=2', '3', '4#'),
+      '/laboratories/near?lat=1%26venueId%3D2&lng=3&venueId=4%23&radiusInMiles=10000',
+    ],
+  ])(
+    '%s keeps a crafted value inside its own path segment or query value',
+    async (_n, call, path) => {
+      const request = await sent(call);
+      expect(request.url).toBe(`/gateway${path}`);
+    },
+  );
+});
