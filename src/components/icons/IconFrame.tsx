@@ -19,7 +19,12 @@ export const DEFAULT_ICON_COLOR = '#fff';
  */
 export function IconFrame({ style, children }: IconProps & { children: ReactNode }) {
   return (
-    <View style={style} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={style}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {children}
     </View>
   );

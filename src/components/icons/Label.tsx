@@ -1,13 +1,22 @@
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { PALETTE } from '../../constants';
 import { IconFrame, type IconProps } from './IconFrame';
+
+// Monoline geometric lettering: the strokes are drawn with the pen width below, the arms of
+// the y are filled shapes so that they end level with the x-height and the descender.
+const STROKES =
+  'M5.886 0.687L1.29 0.687L1.29 9.88L5.886 9.88M1.29 5.283L5.358 5.283M9.588 10.567L9.588 3.17M9.588 5.706C9.588 4.685 10.416 3.857 11.437 3.857C12.459 3.857 13.287 4.685 13.287 5.706L13.287 10.567M13.287 5.706C13.287 4.685 14.114 3.857 15.136 3.857C16.157 3.857 16.985 4.685 16.985 5.706L16.985 10.567M21.374 3.17L21.374 13.737M27.397 6.869C27.397 8.532 26.048 9.88 24.385 9.88C22.722 9.88 21.374 8.532 21.374 6.869C21.374 5.205 22.722 3.857 24.385 3.857C26.048 3.857 27.397 5.205 27.397 6.868ZM31.785 0L31.785 10.567M42.197 6.869C42.197 8.532 40.849 9.88 39.185 9.88C37.522 9.88 36.174 8.532 36.174 6.869C36.174 5.205 37.522 3.857 39.185 3.857C40.849 3.857 42.197 5.205 42.197 6.868ZM55.459 6.869L62.169 6.869M61.482 6.869C61.482 5.417 60.446 4.172 59.019 3.907C57.592 3.643 56.179 4.434 55.659 5.789C55.139 7.144 55.659 8.678 56.897 9.436C58.135 10.195 59.737 9.962 60.708 8.884M65.569 6.869L72.279 6.869M71.592 6.869C71.592 5.417 70.557 4.172 69.129 3.907C67.702 3.643 66.289 4.434 65.769 5.789C65.249 7.144 65.769 8.678 67.007 9.436C68.245 10.195 69.847 9.962 70.819 8.884';
+const FILLS =
+  'M50.75 3.17L52.209 3.17L48.421 13.737L46.962 13.737ZM45.446 3.17L46.906 3.17L49.193 9.549L48.463 11.585Z';
+const PEN = 1.374;
 
 export function Label({ style }: IconProps) {
   return (
     <IconFrame style={style}>
       <Svg width={72.882} height={13.737} viewBox="0 0 72.882 13.737">
-        <Rect x={0} y={2} width={72.882} height={9} fill={PALETTE.CYAN} />
+        <Path d={STROKES} fill="none" stroke={PALETTE.CYAN} strokeWidth={PEN} />
+        <Path d={FILLS} fill={PALETTE.CYAN} />
       </Svg>
     </IconFrame>
   );

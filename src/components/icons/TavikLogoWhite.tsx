@@ -1,13 +1,22 @@
-import Svg, { Circle, Rect } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { DEFAULT_ICON_COLOR, IconFrame, type ColorIconProps } from './IconFrame';
+import { LOGO_RING_COLOR } from './logoColors';
 
+// Letters and trademark sign as one outline; the ring sits in the counter of the A, where a
+// crossbar would be. Both logo sizes are drawn from the same design.
+const LETTERS =
+  'M0.6 1.101L17.722 1.101L17.722 5.976L11.777 5.976L11.777 24.881L6.545 24.881L6.545 5.976L0.6 5.976ZM13.798 24.881L26.283 1.101L27.948 1.101L40.433 24.881L34.406 24.881L27.116 10.995L19.825 24.881ZM30.891 1.101L36.776 1.101L42.781 14.015L48.786 1.101L54.671 1.101L43.613 24.881L41.949 24.881ZM56.794 1.101L62.026 1.101L62.026 24.881L56.794 24.881ZM64.35 1.101L69.582 1.101L69.582 24.881L64.35 24.881ZM80.521 1.101L88.068 1.101L66.966 20.639L66.966 13.652ZM70.433 13.936L74.343 10.315L83.375 24.881L77.219 24.881ZM88.9 1.101L91.159 1.101L91.159 2.099L90.529 2.099L90.529 5.143L89.53 5.143L89.53 2.099L88.9 2.099ZM91.539 5.143L91.539 1.101L92.588 1.101L93.085 2.508L93.582 1.101L94.631 1.101L94.631 5.143L93.632 5.143L93.632 2.699L93.385 3.75L92.786 3.75L92.538 2.699L92.538 5.143Z';
+const RING =
+  'M30.84 21.157C30.84 23.214 29.173 24.881 27.116 24.881C25.059 24.881 23.391 23.214 23.391 21.157C23.391 19.1 25.059 17.432 27.116 17.432C29.173 17.432 30.84 19.1 30.84 21.157ZM29.201 21.157C29.201 20.005 28.267 19.071 27.116 19.071C25.964 19.071 25.03 20.005 25.03 21.157C25.03 22.309 25.964 23.243 27.116 23.243C28.267 23.243 29.201 22.309 29.201 21.157Z';
+
+/** The logo for dark backgrounds; `color` paints the letters, the ring keeps the brand green. */
 export function TavikLogoWhite({ style, color = DEFAULT_ICON_COLOR }: ColorIconProps) {
   return (
     <IconFrame style={style}>
       <Svg width={95.231} height={25.982} viewBox="0 0 95.231 25.982">
-        <Rect x={0} y={4} width={72} height={18} fill={color} />
-        <Circle cx={85} cy={13} r={7} fill="none" stroke="#00965f" strokeWidth={3} />
+        <Path d={LETTERS} fill={color} />
+        <Path d={RING} fill={LOGO_RING_COLOR} fillRule="evenodd" />
       </Svg>
     </IconFrame>
   );
