@@ -1,11 +1,11 @@
 import { createPlaceholderScreen } from './Placeholder';
 
 // Screens of the sign-in area.
-export const LoginScreen = createPlaceholderScreen('Sign in');
-export const ForgotPasswordScreen = createPlaceholderScreen('Forgot password');
+export { LoginScreen } from './Login';
+export { ForgotPasswordScreen } from './ForgotPassword';
+export { NewPasswordScreen } from './NewPassword';
+export { TermsAndConditions } from './TermsAndConditions';
 export const ProfilePhotoScreen = createPlaceholderScreen('Profile photo');
-export const NewPasswordScreen = createPlaceholderScreen('New password');
-export const TermsAndConditions = createPlaceholderScreen('Terms and Conditions');
 
 // Screens of the signed-in area.
 export const ResultScreen = createPlaceholderScreen('Digital key');

@@ -45,10 +45,8 @@ export function RootNavigator({ deviceTrusted }: RootNavigatorProps) {
     <NavigationContainer ref={navigationRef} theme={navigationTheme}>
       {!showSecondSplash && <LoadingOverlay visible={isLoading} />}
       <InterceptorModal />
-      <Stack.Navigator
-        initialRouteName={isLogged ? NAVIGATORS.EMPLOYEE : NAVIGATORS.LOGIN}
-        screenOptions={{ headerShown: false }}
-      >
+      {/* The stack holds exactly one screen, so its initial route is always the chosen area. */}
+      <Stack.Navigator initialRouteName={area} screenOptions={{ headerShown: false }}>
         {area === ROUTES.RETURN && <Stack.Screen name={ROUTES.RETURN} component={ReturnScreen} />}
         {area === NAVIGATORS.LOGIN && (
           <Stack.Screen name={NAVIGATORS.LOGIN} component={LoginNavigator} />
