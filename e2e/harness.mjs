@@ -99,6 +99,12 @@ export function journey(name, run, { timeout = JOURNEY_TIMEOUT_MS } = {}) {
       page.on('console', (message) => {
         if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
       });
+      page.on('response', (response) => {
+        if (response.status() >= 400) {
+          const request = response.request();
+          problems.push(`${response.status()} for ${request.method()} ${response.url()}`);
+        }
+      });
       const shot = (label) => screenshot(page, `${name} ${label}`);
       let timer;
       const outOfTime = new Promise((_, reject) => {
@@ -126,7 +132,9 @@ export function journey(name, run, { timeout = JOURNEY_TIMEOUT_MS } = {}) {
 }
 
 // What a person sees, by role, label and text.
-export const splash = (page) => page.getByRole('img', { name: 'TavikEmployee', exact: true });
+// The splash artwork is a labelled box holding an <img> of the same name: either one will do.
+export const splash = (page) =>
+  page.getByRole('img', { name: 'TavikEmployee', exact: true }).first();
 export const signInTitle = (page) => page.getByText('SIGN IN TO CONTINUE', { exact: true });
 export const keyTab = (page) => page.getByRole('tab', { name: 'Digital key', exact: true });
 export const emailField = (page) => page.getByPlaceholder('EMAIL', { exact: true });
