@@ -11,7 +11,9 @@ jest.mock('../config', () => ({
     return mockBase;
   },
 }));
-jest.mock('../secureStorage', () => require('../__fixtures__/recordingServer').memoryStorage());
+jest.mock('../secureStorage', () =>
+  jest.requireActual('../__fixtures__/recordingServer').memoryStorage(),
+);
 jest.mock('../deviceIntegrity', () => ({ deviceIntegrityChecked: async () => true }));
 
 const store: Map<string, string> = jest.requireMock('../secureStorage').store;
@@ -24,7 +26,7 @@ beforeAll(async () => {
   server = await startRecordingServer();
   // A base with a path of its own: every call must keep it.
   mockBase = `${server.origin}/gateway/`;
-  api = require('../api');
+  api = jest.requireActual('../api');
 });
 afterAll(() => server.close());
 beforeEach(() => {

@@ -17,7 +17,9 @@ jest.mock('../config', () => ({
     return mockBase;
   },
 }));
-jest.mock('../secureStorage', () => require('../__fixtures__/recordingServer').memoryStorage());
+jest.mock('../secureStorage', () =>
+  jest.requireActual('../__fixtures__/recordingServer').memoryStorage(),
+);
 // Node has no React Native FormData to stream a `{ uri, name, type }` file record from disk: read
 // the file the record points at (after the platform's path rule) into a Blob with its name and type.
 jest.mock('../filePart', () => {
@@ -44,7 +46,7 @@ let photoPath: string;
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  uploads = require('../uploads');
+  uploads = jest.requireActual('../uploads');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'uploads-test-'));
   photoPath = path.join(dir, 'card.bin');
   fs.writeFileSync(photoPath, PHOTO_BYTES);
