@@ -6,7 +6,7 @@ import { PALETTE } from '../../constants';
 export function createPlaceholderScreen(title: string) {
   function PlaceholderScreen() {
     return (
-      <View style={styles.screen} accessibilityLabel={title}>
+      <View style={styles.screen}>
         <Text allowFontScaling={false} style={styles.title} accessibilityRole="header">
           {title}
         </Text>

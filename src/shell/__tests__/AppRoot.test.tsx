@@ -1,0 +1,121 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import * as api from '../../services/api';
+import { setSessionEndedHandler } from '../../services/sessionEvents';
+import { AppRoot, SPLASH_DURATION_MS } from '../AppRoot';
+
+jest.mock('../../services/api', () => {
+  const calls: string[] = [];
+  const answer = (name: string, value?: unknown) =>
+    jest.fn(async () => {
+      calls.push(name);
+      return value;
+    });
+  return {
+    calls,
+    getProfile: answer('getProfile'),
+    onDeleteFirebaseToken: answer('onDeleteFirebaseToken'),
+    onUpdateFirebaseToken: answer('onUpdateFirebaseToken'),
+  };
+});
+jest.mock('../../services/secureStorage', () => {
+  const store = new Map<string, string>();
+  return {
+    STORAGE_KEYS: {
+      AUTHORIZATION_TOKEN: 'authorizationToken',
+      PUSH_NOTIFICATIONS_TOKEN: 'pushNotificationsToken',
+    },
+    store,
+    secureStorage: {
+      getItem: async (key: string) => store.get(key) ?? null,
+      setItem: async (key: string, value: string) => void store.set(key, value),
+      removeItem: async (key: string) => void store.delete(key),
+    },
+  };
+});
+jest.mock('../../services/sessionEvents', () => ({ setSessionEndedHandler: jest.fn() }));
+jest.mock('../../services/deviceIntegrity', () => ({
+  isDeviceTrusted: () => jest.requireMock('../../services/deviceIntegrity').trusted,
+  warmDeviceIntegrity: async () => {},
+  trusted: true,
+}));
+
+const { calls } = jest.requireMock('../../services/api') as { calls: string[] };
+const store: Map<string, string> = jest.requireMock('../../services/secureStorage').store;
+const integrity = jest.requireMock('../../services/deviceIntegrity') as { trusted: boolean };
+
+const completeProfile = {
+  role: 'CUSTOMER_TEST',
+  acceptTermsAndConditions: true,
+  photoUrl: 'https://backend.example/photo.png',
+  changePassword: false,
+};
+
+async function passSplash() {
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_DURATION_MS);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  calls.length = 0;
+  store.clear();
+  integrity.trusted = true;
+  jest.mocked(api.getProfile).mockImplementation(async () => {
+    calls.push('getProfile');
+    return { data: completeProfile } as never;
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('AppRoot', () => {
+  it('shows the Return splash for a second, then the login screen, without calling the backend', async () => {
+    render(<AppRoot />);
+    expect(screen.getByLabelText('TavikEmployee')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_DURATION_MS - 1);
+    });
+    expect(screen.queryByText('SIGN IN TO CONTINUE')).toBeNull();
+
+    await passSplash();
+    expect(await screen.findByText('SIGN IN TO CONTINUE')).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  it('opens the signed-in area on the key tab for a stored complete session', async () => {
+    store.set('authorizationToken', 'session-token');
+    render(<AppRoot />);
+    await passSplash();
+
+    expect(await screen.findByLabelText('Digital key')).toBeTruthy();
+    expect(calls).toEqual(['getProfile']);
+  });
+
+  it('returns to the sign-in area when the HTTP client ends the session', async () => {
+    store.set('authorizationToken', 'session-token');
+    render(<AppRoot />);
+    await passSplash();
+    await screen.findByLabelText('Digital key');
+
+    const endSession = jest.mocked(setSessionEndedHandler).mock.calls.at(-1)?.[0];
+    await act(async () => endSession?.());
+
+    expect(await screen.findByText('SIGN IN TO CONTINUE')).toBeTruthy();
+  });
+
+  it('keeps a device that fails the integrity check in the sign-in area and says why', async () => {
+    integrity.trusted = false;
+    store.set('authorizationToken', 'session-token');
+    render(<AppRoot />);
+    await passSplash();
+
+    expect(await screen.findByText(/rooted or jail-broken/)).toBeTruthy();
+    expect(screen.queryByLabelText('Digital key')).toBeNull();
+    expect(screen.getByText('SIGN IN TO CONTINUE')).toBeTruthy();
+  });
+});

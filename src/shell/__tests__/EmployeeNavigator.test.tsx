@@ -1,0 +1,80 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PALETTE } from '../../constants';
+import { EmployeeNavigator } from '../EmployeeNavigator';
+
+const TABS = ['Digital key', 'Venues', 'Profile'] as const;
+
+function renderTabs() {
+  return render(
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <EmployeeNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+type Node = ReturnType<typeof screen.getByRole>;
+
+/** The tab bar draws a focused and an unfocused icon and cross-fades them: keep the visible one. */
+function isVisible(node: Node | null): boolean {
+  for (let at: Node | null = node; at; at = at.parent) {
+    if (StyleSheet.flatten(at.props.style)?.opacity === 0) return false;
+  }
+  return true;
+}
+
+/** The colours each tab shows: its icon glyph's colour and its square's background. */
+function tabLooks() {
+  return TABS.map((label) => {
+    const tab = screen.getByRole('button', { name: label });
+    const square = tab.findAll((node) => {
+      const style = StyleSheet.flatten(node.props.style);
+      return (
+        typeof node.type === 'string' &&
+        style?.width === 56 &&
+        style?.height === 56 &&
+        isVisible(node)
+      );
+    })[0];
+    const glyph = square?.findAll((node) => node.type === 'Text')[0];
+    return {
+      label,
+      square: StyleSheet.flatten(square?.props.style)?.backgroundColor,
+      icon: StyleSheet.flatten(glyph?.props.style)?.color,
+    };
+  });
+}
+
+describe('EmployeeNavigator', () => {
+  it('opens on the key tab: white on blue for the focused tab, grey on light grey for the others', async () => {
+    renderTabs();
+    await screen.findByRole('button', { name: 'Digital key' });
+
+    expect(tabLooks()).toEqual([
+      { label: 'Digital key', square: PALETTE.TORY_BLUE, icon: PALETTE.WHITE },
+      { label: 'Venues', square: PALETTE.ALTO, icon: PALETTE.SILVER_CHALICE },
+      { label: 'Profile', square: PALETTE.ALTO, icon: PALETTE.SILVER_CHALICE },
+    ]);
+  });
+
+  it('shows no text labels under the icons and moves the focus look with the tab', async () => {
+    renderTabs();
+    await screen.findByRole('button', { name: 'Digital key' });
+    for (const name of ['Result', 'VenueNavigator', 'ProfileNavigator']) {
+      expect(screen.queryByText(name)).toBeNull();
+    }
+
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+
+    expect(tabLooks().map(({ square }) => square)).toEqual([
+      PALETTE.ALTO,
+      PALETTE.ALTO,
+      PALETTE.TORY_BLUE,
+    ]);
+  });
+});
