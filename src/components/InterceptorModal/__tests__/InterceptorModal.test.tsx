@@ -37,7 +37,8 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-const glyph = (name: 'check' | 'close') => String.fromCodePoint(MaterialIcons.glyphMap[name]);
+const glyph = (name: 'check' | 'close') =>
+  String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 
 /** Renders the dialog host, makes one call that the server answers as given, returns its result. */
 async function callWith(status: number, body: unknown) {
