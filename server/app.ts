@@ -1,0 +1,155 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import AjvCompiler from '@fastify/ajv-compiler';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import {
+  hashToken,
+  HttpError,
+  NOT_FOUND,
+  SESSION_ENDED,
+  silent,
+  snackbar,
+  type Context,
+  type Handler,
+  type UserRow,
+} from './context';
+import { MAX_UPLOAD_BYTES } from './files';
+import { loadApiDocument, type ApiDocument } from './openapi';
+import { accountHandlers } from './routes/account';
+import { documentHandlers, resultHandlers } from './routes/results';
+import { TOO_LARGE } from './routes/uploads';
+import { vaccineHandlers } from './routes/vaccines';
+import { registerTestHooks } from './testHooks';
+
+export interface AppOptions {
+  corsOrigins: string[];
+  testHooks: boolean;
+  /** Checks every JSON answer against its documented schema (development and tests). */
+  checkResponses: boolean;
+}
+
+type Validator = ((data: unknown) => boolean) & { errors?: unknown };
+
+/** A validator per documented answer, compiled with Fastify's own ajv set-up, without coercion. */
+export function responseValidators(api: ApiDocument): Map<string, Validator> {
+  const external = Object.fromEntries(api.schemas.map((schema) => [schema.$id as string, schema]));
+  const compile = AjvCompiler()(external, {
+    customOptions: {
+      coerceTypes: false,
+      useDefaults: false,
+      removeAdditional: false,
+      allErrors: true,
+    },
+  });
+  const validators = new Map<string, Validator>();
+  for (const op of api.operations) {
+    for (const [status, schema] of Object.entries(op.schema.response)) {
+      validators.set(
+        `${op.method} ${op.url} ${status}`,
+        compile({ schema, method: op.method, url: op.url, httpPart: 'response' }) as Validator,
+      );
+    }
+  }
+  return validators;
+}
+
+function readToken(header: string | undefined): string | null {
+  if (!header) return null;
+  // The app sends the token exactly as it received it; a "Bearer " prefix is tolerated for tools.
+  const token = header.startsWith('Bearer ') ? header.slice(7) : header;
+  return token.length > 0 && token.length <= 200 ? token : null;
+}
+
+export async function buildApp(ctx: Context, options: AppOptions): Promise<FastifyInstance> {
+  const api = loadApiDocument();
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.decorateRequest('user', null);
+  app.decorateRequest('sessionHash', null);
+
+  await app.register(cors, {
+    origin: options.corsOrigins,
+    exposedHeaders: ['authorization'],
+    methods: ['GET', 'POST', 'PATCH', 'DELETE'],
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, parts: 12, fieldSize: 1024 },
+  });
+  for (const schema of api.schemas) app.addSchema(schema);
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    if (error.validation) {
+      const failed = snackbar(400, `Some of the information sent is not valid (${error.message}).`);
+      return reply.code(400).send(failed.body);
+    }
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE')
+      return reply.code(413).send(snackbar(413, TOO_LARGE).body);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send(snackbar(status, `The request could not be handled: ${error.message}`).body);
+    }
+    ctx.log(`[error] ${error.stack ?? error.message}`);
+    return reply
+      .code(500)
+      .send(snackbar(500, 'Something went wrong on our side. Please try again later.').body);
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(silent(404, NOT_FOUND).body));
+
+  if (options.testHooks) registerTestHooks(app, ctx);
+
+  if (options.checkResponses) {
+    const validators = responseValidators(api);
+    app.addHook('preSerialization', async (request, reply, payload) => {
+      const validate = validators.get(
+        `${request.method} ${request.routeOptions.url} ${reply.statusCode}`,
+      );
+      if (validate && !validate(payload)) {
+        throw new Error(
+          `Answer of ${request.method} ${request.routeOptions.url} does not match its schema: ${JSON.stringify(validate.errors)}`,
+        );
+      }
+      return payload;
+    });
+  }
+
+  const findSession = ctx.db.prepare(
+    'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
+  );
+  const handlers: Record<string, Handler> = {
+    ...accountHandlers(ctx),
+    ...resultHandlers(ctx),
+    ...documentHandlers(ctx),
+    ...vaccineHandlers(ctx),
+  };
+  const documented = new Set(api.operations.map((op) => op.operationId));
+  const undocumented = Object.keys(handlers).filter((id) => !documented.has(id));
+  if (undocumented.length > 0)
+    throw new Error(`Handlers without an operation: ${undocumented.join(', ')}`);
+
+  for (const op of api.operations) {
+    const handler = handlers[op.operationId];
+    if (!handler) throw new Error(`No handler for operation ${op.operationId}`);
+    app.route({
+      method: op.method as 'GET',
+      url: op.url,
+      schema: op.schema,
+      onRequest: op.isPublic
+        ? undefined
+        : async (request) => {
+            const token = readToken(request.headers.authorization);
+            const hash = token ? hashToken(token) : null;
+            const user = hash
+              ? (findSession.get(hash, ctx.now().getTime()) as UserRow | undefined)
+              : undefined;
+            // Stale sessions get no on-screen message: the app simply returns to sign-in.
+            if (!user) throw silent(401, SESSION_ENDED);
+            request.user = user;
+            request.sessionHash = hash;
+          },
+      handler,
+    });
+  }
+  return app;
+}

@@ -1,0 +1,96 @@
+import { createHash } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import type { FileStore } from './files';
+import type { Signer } from './keys';
+
+export interface Settings {
+  sessionTtlMs: number;
+  /** Root address for the image links the records carry; from the request's host when absent. */
+  publicUrl?: string;
+}
+
+export interface Context {
+  db: Db;
+  files: FileStore;
+  signer: Signer;
+  settings: Settings;
+  /** Server log for operators (the stand-in for sent mail goes here too). */
+  log(line: string): void;
+  now(): Date;
+}
+
+export interface UserRow {
+  id: number;
+  customer_id: number;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  phone: string | null;
+  role: string;
+  accept_terms: number;
+  change_password: number;
+  photo_file_id: string | null;
+  firebase_token: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ServerErrorBody {
+  showAs?: 'SNACKBAR' | 'MODAL';
+  errorMessage: string;
+  type: 'ERROR' | 'SUCCESS' | 'WARNING';
+  error: string;
+  statusCode: number;
+}
+
+/** A failure answered with a `ServerErrorBody`; `showAs` absent means the app shows nothing. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: ServerErrorBody,
+  ) {
+    super(body.errorMessage);
+  }
+}
+
+const failure = (status: number, message: string, showAs?: 'SNACKBAR' | 'MODAL') =>
+  new HttpError(status, {
+    ...(showAs ? { showAs } : {}),
+    type: 'ERROR',
+    errorMessage: message,
+    error: message,
+    statusCode: status,
+  });
+
+export const snackbar = (status: number, message: string) => failure(status, message, 'SNACKBAR');
+export const modal = (status: number, message: string) => failure(status, message, 'MODAL');
+export const silent = (status: number, message: string) => failure(status, message);
+
+export const NOT_FOUND = 'We could not find what you asked for.';
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: UserRow | null;
+    sessionHash: string | null;
+  }
+}
+
+export function requireUser(request: FastifyRequest): UserRow {
+  if (!request.user) throw silent(401, SESSION_ENDED);
+  return request.user;
+}
+
+/** The root address the image links are built on, ending with one slash. */
+export function publicBase(request: FastifyRequest, settings: Settings): string {
+  const root = settings.publicUrl ?? `${request.protocol}://${request.host}`;
+  return root.endsWith('/') ? root : `${root}/`;
+}
+
+export type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;

@@ -1,0 +1,37 @@
+/** The seeded demo accounts: one per state the app can show. All share the demo password. */
+export const DEMO_PASSWORD_DEFAULT = 'Tavik-Demo-1';
+
+export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
+  {
+    email: 'valid@tavik.example',
+    description:
+      'complete profile; valid negative test (2 h old) and a valid two-dose vaccination with card photo',
+  },
+  { email: 'pending@tavik.example', description: 'latest test pending (CREATED)' },
+  {
+    email: 'positive@tavik.example',
+    description: "latest test positive; employer's own positive-result text",
+  },
+  { email: 'expired@tavik.example', description: 'latest negative test past its validity' },
+  { email: 'notests@tavik.example', description: 'no tests at all' },
+  { email: 'voided@tavik.example', description: 'only VOID tests' },
+  { email: 'isolated@tavik.example', description: 'isolation in force (10 days, ends in 7 days)' },
+  {
+    email: 'isolation-ended@tavik.example',
+    description: 'isolation ended yesterday; negative test from before its end',
+  },
+  {
+    email: 'second-dose@tavik.example',
+    description: 'two-dose vaccination with the second dose pending',
+  },
+  {
+    email: 'vaccine-not-yet@tavik.example',
+    description: 'vaccination recorded, key not yet available',
+  },
+  { email: 'vaccine-expired@tavik.example', description: 'vaccination coverage expired' },
+  { email: 'temporary@tavik.example', description: 'temporary password to replace; no photo' },
+  { email: 'nophoto@tavik.example', description: 'terms accepted, no photo yet' },
+  { email: 'noterms@tavik.example', description: 'terms not accepted yet' },
+  { email: 'outsider@tavik.example', description: 'role TAVIK_ADMIN: not admitted to the app' },
+  { email: 'large@tavik.example', description: '1,000 venues and 500 test results' },
+];

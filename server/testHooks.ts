@@ -1,0 +1,136 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { NOT_FOUND, silent, type Context } from './context';
+
+/** Hooks that let tests shape the next answers. Reachable from this machine only. */
+export interface Fault {
+  remaining: number;
+  path?: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  malformed?: boolean;
+  delayMs?: number;
+}
+
+export const TEST_PREFIX = '/__test__';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const MAX_DELAY_MS = 60_000;
+
+export function isLoopback(request: FastifyRequest): boolean {
+  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+}
+
+function matches(fault: Fault, method: string, urlPath: string): boolean {
+  if (fault.method ? fault.method.toUpperCase() !== method : method === 'OPTIONS') return false;
+  if (!fault.path) return true;
+  return fault.path.endsWith('*')
+    ? urlPath.startsWith(fault.path.slice(0, -1))
+    : urlPath === fault.path;
+}
+
+export function registerTestHooks(app: FastifyInstance, ctx: Context): void {
+  let faults: Fault[] = [];
+
+  app.addHook('onRequest', async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    if (urlPath.startsWith(TEST_PREFIX)) return;
+    const fault = faults.find((candidate) => matches(candidate, request.method, urlPath));
+    if (!fault) return;
+    fault.remaining -= 1;
+    faults = faults.filter((candidate) => candidate.remaining > 0);
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.malformed) {
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send('{"truncated": ');
+    }
+    if (fault.status !== undefined || fault.body !== undefined) {
+      // Sent as text so that the route's serializer does not reshape the injected body.
+      const reshaped = reply.code(fault.status ?? 200);
+      return fault.body === undefined
+        ? reshaped.send()
+        : reshaped.type('application/json').send(JSON.stringify(fault.body));
+    }
+    // A fault with only a delay lets the request go on as usual.
+  });
+
+  app.register(
+    async (hooks) => {
+      hooks.addHook('onRequest', async (request) => {
+        if (!isLoopback(request)) throw silent(404, NOT_FOUND);
+      });
+
+      hooks.post('/faults', {
+        schema: {
+          body: {
+            type: 'object',
+            additionalProperties: false,
+            properties: {
+              count: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
+              path: { type: 'string', pattern: '^/' },
+              method: {
+                type: 'string',
+                enum: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'HEAD'],
+              },
+              status: { type: 'integer', minimum: 100, maximum: 599 },
+              body: {},
+              malformed: { type: 'boolean' },
+              delayMs: { type: 'integer', minimum: 0, maximum: MAX_DELAY_MS },
+            },
+          },
+        },
+        handler: async (request, reply) => {
+          const { count, ...rest } = request.body as Omit<Fault, 'remaining'> & { count: number };
+          faults.push({ remaining: count, ...rest });
+          return reply.code(201).send({ pending: faults.length });
+        },
+      });
+
+      hooks.delete('/faults', async () => {
+        faults = [];
+        return { pending: 0 };
+      });
+
+      hooks.get('/outbox', async (request) => {
+        const { email } = request.query as { email?: string };
+        const rows = email
+          ? ctx.db
+              .prepare('SELECT * FROM outbox WHERE email = ? COLLATE NOCASE ORDER BY id')
+              .all(email)
+          : ctx.db.prepare('SELECT * FROM outbox ORDER BY id').all();
+        return (
+          rows as {
+            email: string;
+            subject: string;
+            text: string;
+            password: string;
+            created_at: string;
+          }[]
+        ).map((row) => ({
+          email: row.email,
+          subject: row.subject,
+          text: row.text,
+          password: row.password,
+          createdAt: row.created_at,
+        }));
+      });
+
+      hooks.post('/sessions/expire', {
+        schema: {
+          body: { type: 'object', required: ['email'], properties: { email: { type: 'string' } } },
+        },
+        handler: async (request) => {
+          const { email } = request.body as { email: string };
+          const changed = ctx.db
+            .prepare(
+              'UPDATE sessions SET expires_at = ? WHERE user_id IN (SELECT id FROM users WHERE email = ? COLLATE NOCASE)',
+            )
+            .run(ctx.now().getTime() - 1, email);
+          return { expired: changed.changes };
+        },
+      });
+    },
+    { prefix: TEST_PREFIX },
+  );
+}
