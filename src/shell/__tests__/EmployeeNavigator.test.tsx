@@ -1,5 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,10 +8,12 @@ import { EmployeeNavigator } from '../EmployeeNavigator';
 
 const TABS = ['Digital key', 'Venues', 'Profile'] as const;
 
+const ref = createNavigationContainerRef();
+
 function renderTabs() {
   return render(
     <SafeAreaProvider>
-      <NavigationContainer>
+      <NavigationContainer ref={ref}>
         <EmployeeNavigator />
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -76,5 +78,16 @@ describe('EmployeeNavigator', () => {
       PALETTE.ALTO,
       PALETTE.TORY_BLUE,
     ]);
+  });
+
+  it('goes back to the key tab, not to the tab used before', async () => {
+    renderTabs();
+    await screen.findByRole('button', { name: 'Digital key' });
+    fireEvent.press(screen.getByRole('button', { name: 'Venues' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+
+    act(() => ref.goBack());
+
+    expect(ref.getCurrentRoute()?.name).toBe('Result');
   });
 });
