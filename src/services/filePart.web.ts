@@ -6,8 +6,7 @@ export const PHOTO_FILE_TYPE = 'image/png';
  * addresses, so the content is fetched into a Blob first.
  */
 export async function appendFilePart(form: FormData, name: string, uri: string): Promise<void> {
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`The photo could not be read (${response.status}).`);
-  const content = await response.blob();
+  const content = await (await fetch(uri)).blob();
+  if (content.size === 0) throw new Error('The photo could not be read.');
   form.append(name, new Blob([content], { type: PHOTO_FILE_TYPE }), PHOTO_FILE_NAME);
 }

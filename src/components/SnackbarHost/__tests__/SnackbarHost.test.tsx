@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PALETTE } from '../../../constants';
+import { showErrorNotice, showSnackbar } from '../../../services/snackbar';
+import { SnackbarHost } from '../SnackbarHost';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const renderHost = () =>
+  render(
+    <SafeAreaProvider>
+      <SnackbarHost />
+    </SafeAreaProvider>,
+  );
+
+describe('SnackbarHost', () => {
+  it('shows a notice on its colour for its duration', () => {
+    renderHost();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    act(() => showSnackbar({ text: 'Saved.', backgroundColor: PALETTE.EMERALD, duration: 3000 }));
+
+    const notice = screen.getByRole('alert');
+    expect(notice).toHaveTextContent('Saved.');
+    expect(notice).toHaveStyle({ backgroundColor: PALETTE.EMERALD });
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByText('Saved.')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('replaces the shown notice with a new one, which keeps its full time', () => {
+    renderHost();
+    act(() => showSnackbar({ text: 'First', backgroundColor: PALETTE.EMERALD, duration: 3000 }));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => showSnackbar({ text: 'First', backgroundColor: PALETTE.MANDY, duration: 3000 }));
+
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: PALETTE.MANDY });
+    act(() => jest.advanceTimersByTime(2500));
+    expect(screen.getByText('First')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('First')).toBeNull();
+  });
+
+  it('shows an error notice 500 ms after it is raised, in red, for 6 s', () => {
+    renderHost();
+    showErrorNotice('No connection.');
+    act(() => jest.advanceTimersByTime(499));
+    expect(screen.queryByText('No connection.')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: PALETTE.ALIZARINCRIMSON });
+    act(() => jest.advanceTimersByTime(5999));
+    expect(screen.getByText('No connection.')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('No connection.')).toBeNull();
+  });
+});
