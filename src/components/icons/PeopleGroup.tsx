@@ -10,7 +10,7 @@ type Props = {
   front: string;
   /** The two people behind. */
   behind: string;
-  /** The drawing box with the front person's silhouette (grown by a gap) as a hole. */
+  /** A region well beyond the drawing box with the front person's silhouette (grown by a gap) as a hole. */
   frontSilhouette: string;
   color: string;
   strokeWidth: number;
