@@ -5,10 +5,10 @@ import { Text } from '../Text';
 
 describe('Text and TextInput defaults', () => {
   it.each([
-    ['Text, default', <Text>Hello</Text>, false],
-    ['Text, caller opts in', <Text allowFontScaling>Hello</Text>, true],
-  ])('%s', (_, element, scaling) => {
-    render(element);
+    ['Text, default', {}, false],
+    ['Text, caller opts in', { allowFontScaling: true }, true],
+  ])('%s', (_, props, scaling) => {
+    render(<Text {...props}>Hello</Text>);
     expect(screen.getByText('Hello').props.allowFontScaling).toBe(scaling);
   });
 
