@@ -70,11 +70,18 @@ export async function closedOrigin(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
+/** The parts of a multipart body: texts, and files with their name and type. */
+export interface MultipartParts {
+  keys(): Iterable<string>;
+  get(name: string): string | File | null;
+}
+
 /** The parts of a recorded multipart body, parsed the standard way. */
-export async function multipartOf(request: RecordedRequest): Promise<FormData> {
-  return new Response(new Uint8Array(request.body), {
+export async function multipartOf(request: RecordedRequest): Promise<MultipartParts> {
+  const form = await new Response(new Uint8Array(request.body), {
     headers: { 'Content-Type': String(request.headers['content-type']) },
   }).formData();
+  return form as unknown as MultipartParts;
 }
 
 /** Memory stand-in for secure storage. */

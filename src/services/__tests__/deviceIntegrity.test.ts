@@ -10,7 +10,7 @@ type Integrity = typeof import('../deviceIntegrity');
 
 /** A fresh copy of the module (its answer is cached), built as a release or development app. */
 function load(isRelease: boolean): Integrity {
-  (globalThis as { __DEV__: boolean }).__DEV__ = !isRelease;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = !isRelease;
   let loaded!: Integrity;
   jest.isolateModules(() => {
     loaded = jest.requireActual('../deviceIntegrity');
@@ -19,7 +19,7 @@ function load(isRelease: boolean): Integrity {
 }
 
 afterAll(() => {
-  (globalThis as { __DEV__: boolean }).__DEV__ = true;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
 });
 
 describe('device integrity', () => {

@@ -74,7 +74,7 @@ function callbacks(onSuccessImpl?: (response: UploadResponse) => void) {
   return { onSuccess, onFailure, settled };
 }
 
-async function expectFilePart(part: FormDataEntryValue | null) {
+async function expectFilePart(part: unknown) {
   expect(part).toBeInstanceOf(File);
   const file = part as File;
   expect(file.name).toBe('photo.png');
