@@ -70,7 +70,10 @@ export function TermsAndConditions() {
       <Header />
       <Card title="Terms And Conditions" showGoBack onGoBack={goBack}>
         {markup !== '' ? (
-          <ScrollView contentContainerStyle={styles.body}>
+          <ScrollView
+            accessibilityLabel="Terms and conditions document"
+            contentContainerStyle={styles.body}
+          >
             <HtmlDocument html={markup} horizontalInset={DOCUMENT_INSET} />
           </ScrollView>
         ) : null}

@@ -1,0 +1,83 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { onFirstTimePassword } from '../../../services/api';
+import { reset } from '../../../services/navigation';
+import { renderSignInArea } from '../../Login/testing/signInHarness';
+
+jest.mock('../../../services/api', () => ({ onFirstTimePassword: jest.fn() }));
+jest.mock('../../../services/secureStorage', () =>
+  jest.requireActual('../../Login/testing/memoryStorage').createMemoryStorage(),
+);
+jest.mock('../../../services/snackbar', () => ({
+  showErrorNotice: jest.fn(),
+  showSuccessNotice: jest.fn(),
+}));
+jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
+
+const MISMATCH = "Passwords don't match. Please try again.";
+
+beforeEach(() => jest.clearAllMocks());
+
+function type(newPassword: string, confirmation: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('NEW PASSWORD'), newPassword);
+  fireEvent.changeText(screen.getByPlaceholderText('CONFIRM PASSWORD'), confirmation);
+}
+const changeButton = () => screen.getByRole('button', { name: 'CHANGE PASSWORD' });
+
+describe('first sign-in password', () => {
+  it('drops every blank as it is typed or pasted and judges the rules without them', () => {
+    renderSignInArea('NewPassword');
+    type(' Ab c-1\t23 4\n', 'Abc-12 34');
+    expect(screen.getByPlaceholderText('NEW PASSWORD')).toHaveDisplayValue('Abc-1234');
+    expect(screen.getByPlaceholderText('CONFIRM PASSWORD')).toHaveDisplayValue('Abc-1234');
+    expect(screen.getByLabelText('8 or more characters: met')).toBeOnTheScreen();
+    expect(changeButton()).toBeEnabled();
+  });
+
+  it.each([
+    ['', '', false, false],
+    ['Abcdefg!', '', false, false], // an empty confirmation is never a mismatch
+    ['Abcdefg!', 'Abcdefg', false, true],
+    ['Abcdefg!', 'abcdefg!', false, true],
+    ['abcdefg!', 'abcdefg!', false, false], // matches, but misses the upper case rule
+    ['Abcdef!', 'Abcdef!', false, false], // seven characters
+    ['Abcdefg!', 'Abcdefg!', true, false],
+  ])('%p / %p: enabled %p, mismatch banner %p', (newPassword, confirmation, enabled, banner) => {
+    renderSignInArea('NewPassword');
+    type(newPassword, confirmation);
+    expect(changeButton().props.accessibilityState.disabled).toBe(!enabled);
+    expect(screen.queryByText(MISMATCH) !== null).toBe(banner);
+  });
+
+  it('confirms a new password, then opens the photo step with no pending password', async () => {
+    jest.mocked(onFirstTimePassword).mockResolvedValue({ status: 200, data: {} } as never);
+    const { app } = renderSignInArea('NewPassword');
+    type('Abcdefg!', 'Abcdefg!');
+    fireEvent.press(changeButton());
+
+    expect(await screen.findByText('Your password has been updated')).toBeOnTheScreen();
+    expect(onFirstTimePassword).toHaveBeenCalledWith('Abcdefg!');
+    expect(app.current.isLoading).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(reset).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(reset).toHaveBeenCalledWith({ routes: [{ name: 'ProfilePhoto' }] });
+    expect(app.current.isChangePassword).toBe(false);
+    expect(screen.queryByText('Your password has been updated')).toBeNull();
+  });
+
+  it('keeps the fields and opens no dialog when the backend refuses', async () => {
+    jest.mocked(onFirstTimePassword).mockResolvedValue(undefined);
+    const { app } = renderSignInArea('NewPassword');
+    type('Abcdefg!', 'Abcdefg!');
+    fireEvent.press(changeButton());
+
+    await waitFor(() => expect(onFirstTimePassword).toHaveBeenCalled());
+    await waitFor(() => expect(app.current.isLoading).toBe(false));
+    expect(screen.queryByText('Your password has been updated')).toBeNull();
+    expect(screen.getByPlaceholderText('NEW PASSWORD')).toHaveDisplayValue('Abcdefg!');
+    expect(app.current.isChangePassword).toBe(true);
+    expect(reset).not.toHaveBeenCalled();
+  });
+});

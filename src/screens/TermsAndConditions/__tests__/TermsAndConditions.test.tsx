@@ -1,0 +1,74 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getTermsAndConditions } from '../../../services/api';
+import { openExternalLink } from '../../../services/externalLinks';
+import { renderSignInArea } from '../../Login/testing/signInHarness';
+
+jest.mock('../../../services/api', () => ({ getTermsAndConditions: jest.fn() }));
+jest.mock('../../../services/secureStorage', () =>
+  jest.requireActual('../../Login/testing/memoryStorage').createMemoryStorage(),
+);
+jest.mock('../../../services/snackbar', () => ({
+  showErrorNotice: jest.fn(),
+  showSuccessNotice: jest.fn(),
+}));
+jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('../../../services/externalLinks', () => ({ openExternalLink: jest.fn() }));
+// Jest cannot run the lazy chunk's dynamic import; the renderer is used directly instead.
+jest.mock('../../../components/HtmlDocument', () => ({
+  HtmlDocument: jest.requireActual('../../../components/HtmlDocument/HtmlDocument').default,
+}));
+
+const DOCUMENT = 'Terms and conditions document';
+
+beforeEach(() => jest.clearAllMocks());
+
+async function openWith(answer: unknown) {
+  jest.mocked(getTermsAndConditions).mockResolvedValue(answer as never);
+  const view = renderSignInArea('TermsAndConditions');
+  await waitFor(() => expect(getTermsAndConditions).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(view.app.current.isLoading).toBe(false));
+  expect(screen.getByText('Terms And Conditions')).toBeOnTheScreen();
+  return view;
+}
+
+describe('terms and conditions document', () => {
+  it('shows only the first document, with encoded tags rendered and encoded quotes dropped', async () => {
+    await openWith({
+      status: 200,
+      data: [
+        { text: '&lt;p&gt;&lt;b&gt;Bold rule&lt;/b&gt; says &#34;hello&#34;.&lt;/p&gt;' },
+        { text: '<p>Older terms</p>' },
+      ],
+    });
+    const bold = await screen.findByText('Bold rule');
+    expect(bold).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText('says hello.', { exact: false })).toBeOnTheScreen();
+    expect(screen.queryByText(/&lt;|&#34;|"/)).toBeNull();
+    expect(screen.queryByText('Older terms')).toBeNull();
+  });
+
+  it.each([
+    ['a failed call', undefined],
+    ['an empty list', { status: 200, data: [] }],
+    ['an empty text', { status: 200, data: [{ text: '' }] }],
+    ['a record without text', { status: 200, data: [{}] }],
+    ['an answer that is no list', { status: 200, data: { text: '<p>x</p>' } }],
+  ])('after %s the card stays empty', async (_case, answer) => {
+    await openWith(answer);
+    expect(screen.queryByLabelText(DOCUMENT)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
+  });
+
+  it('opens a link of the document outside the app and stays on the document', async () => {
+    await openWith({
+      status: 200,
+      data: [
+        { text: '<p>Read our <a href="https://tavik.example/privacy">privacy notice</a></p>' },
+      ],
+    });
+    fireEvent.press(await screen.findByText('privacy notice'));
+    expect(openExternalLink).toHaveBeenCalledWith('https://tavik.example/privacy');
+    expect(screen.getByLabelText(DOCUMENT)).toBeOnTheScreen();
+  });
+});
