@@ -74,8 +74,9 @@ async function handleFailedAnswer(error: unknown): Promise<never> {
   const response = isAxiosError(error) ? error.response : undefined;
   if (response) {
     if (response.status === 401 && (await storedTokenOrNull())) {
-      notifySessionEnded();
-      reset({ routes: [{ name: NAVIGATORS.LOGIN }] });
+      // Each part runs even if an earlier one fails; the caller still gets this failure.
+      attempt(notifySessionEnded);
+      attempt(() => reset({ routes: [{ name: NAVIGATORS.LOGIN }] }));
       await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN).catch(() => undefined);
     }
     const body = errorBodyOf(response.data);
@@ -85,6 +86,14 @@ async function handleFailedAnswer(error: unknown): Promise<never> {
     }
   }
   throw error;
+}
+
+function attempt(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // Reported nowhere: the session still ends through the steps that work.
+  }
 }
 
 async function storedTokenOrNull(): Promise<string | null> {
