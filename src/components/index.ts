@@ -40,4 +40,12 @@ export {
   TavikLogoWhite,
 } from './icons';
 
-// Shared components that other features own (SnackbarHost, TermsModal, Requirements, FormField…).
+// Shared components that other features own.
+export { ThemeProvider, useTheme } from './Theme';
+export type { Theme } from './Theme';
+export { ReturnBackground } from './ReturnBackground';
+export type { ReturnBackgroundProps } from './ReturnBackground';
+export { SnackbarHost } from './SnackbarHost';
+export { TermsModal } from './TermsModal';
+export { Requirements, RequirementRow } from './Requirements';
+export { FormField } from './FormField';

@@ -9,6 +9,7 @@ import { isDeviceTrusted, warmDeviceIntegrity } from '../services/deviceIntegrit
 import { setSessionEndedHandler } from '../services/sessionEvents';
 import type { IsolationRecord, ProfileRecord, VenueRecord } from '../services/types';
 import { AppContext, type AppContextValue, type ResultType } from '../state';
+import { KeyboardRoot } from './KeyboardRoot';
 import { RootNavigator } from './RootNavigator';
 import { restoreSession } from './session';
 
@@ -93,12 +94,14 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <ThemeProvider theme={theme}>
-        <AppContext.Provider value={context}>
-          <RootNavigator deviceTrusted={deviceTrusted} />
-          <SnackbarHost />
-        </AppContext.Provider>
-      </ThemeProvider>
+      <KeyboardRoot>
+        <ThemeProvider theme={theme}>
+          <AppContext.Provider value={context}>
+            <RootNavigator deviceTrusted={deviceTrusted} />
+            <SnackbarHost />
+          </AppContext.Provider>
+        </ThemeProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

@@ -10,6 +10,7 @@ import {
 
 import { BUTTONS, PALETTE, type ButtonKind } from '../../constants';
 import { Text } from '../Text';
+import { useTheme } from '../Theme';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   label: string;
@@ -31,6 +32,7 @@ export function Button({
   accessibilityLabel,
   ...pressableProps
 }: ButtonProps) {
+  const { primary } = useTheme();
   const filled = type !== BUTTONS.SECONDARY;
   const isDisabled = !!disabled;
   return (
@@ -43,7 +45,7 @@ export function Button({
         {...pressableProps}
         style={({ pressed }) => [
           styles.button,
-          filled ? styles.filled : styles.outlined,
+          filled ? { backgroundColor: primary } : styles.outlined,
           buttonStyle,
           isDisabled && (filled ? styles.filledDisabled : styles.outlinedDisabled),
           pressed && !isDisabled && styles.pressed,
@@ -53,7 +55,7 @@ export function Button({
           numberOfLines={1}
           style={[
             styles.title,
-            filled ? styles.filledTitle : styles.outlinedTitle,
+            filled ? styles.filledTitle : { color: primary },
             titleStyle,
             isDisabled && styles.disabledTitle,
           ]}
@@ -83,13 +85,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  filled: { backgroundColor: PALETTE.TORY_BLUE },
   outlined: { backgroundColor: PALETTE.WHITE },
   filledDisabled: { backgroundColor: PALETTE.LIGHT_ALTO },
   outlinedDisabled: { backgroundColor: PALETTE.SEASHELL },
   pressed: { opacity: 0.75 },
   title: { fontSize: 14 },
   filledTitle: { color: PALETTE.WHITE },
-  outlinedTitle: { color: PALETTE.TORY_BLUE },
   disabledTitle: { color: PALETTE.SILVER_CHALICE },
 });

@@ -8,7 +8,7 @@ import { EmployeeNavigator } from '../EmployeeNavigator';
 
 const TABS = ['Digital key', 'Venues', 'Profile'] as const;
 
-const ref = createNavigationContainerRef();
+const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function renderTabs() {
   return render(
@@ -43,7 +43,7 @@ function tabLooks() {
         isVisible(node)
       );
     })[0];
-    const glyph = square?.findAll((node) => node.type === 'Text')[0];
+    const glyph = square?.findAll((node) => (node.type as unknown) === 'Text')[0];
     return {
       label,
       square: StyleSheet.flatten(square?.props.style)?.backgroundColor,
