@@ -60,9 +60,17 @@ function readToken(header: string | undefined): string | null {
   return token.length > 0 && token.length <= 200 ? token : null;
 }
 
+/** "METHOD /url" of every route an app registered, for checking them against the document. */
+export const registeredRoutes = new WeakMap<FastifyInstance, string[]>();
+
 export async function buildApp(ctx: Context, options: AppOptions): Promise<FastifyInstance> {
   const api = loadApiDocument();
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const routes: string[] = [];
+  registeredRoutes.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push(`${method} ${route.url}`);
+  });
   app.decorateRequest('user', null);
   app.decorateRequest('sessionHash', null);
 

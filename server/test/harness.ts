@@ -1,0 +1,87 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type RunningServer, type StartOptions } from '../index';
+import { DEMO_PASSWORD_DEFAULT } from '../seed/accounts';
+
+export const PASSWORD = DEMO_PASSWORD_DEFAULT;
+
+export interface Backend {
+  url: string;
+  dataDir: string;
+  server: RunningServer;
+  /** A JSON call; `token` goes into Authorization unchanged, as the app sends it. */
+  call(
+    method: string,
+    pathAndQuery: string,
+    options?: { token?: string; body?: unknown; form?: FormData },
+  ): Promise<Answer>;
+  login(email: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  body: any;
+}
+
+/** A backend on a free port with a fresh, freshly seeded data folder. */
+export async function startBackend(options: StartOptions = {}): Promise<Backend> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavik-test-'));
+  const server = await startServer({ port: 0, dataDir, quiet: true, ...options });
+  const call: Backend['call'] = async (method, pathAndQuery, { token, body, form } = {}) => {
+    const headers: Record<string, string> = {};
+    if (token !== undefined) headers.authorization = token;
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    const response = await fetch(new URL(pathAndQuery.replace(/^\//, ''), server.url), {
+      method,
+      headers,
+      body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
+    });
+    const text = await response.text();
+    let parsed: unknown = undefined;
+    try {
+      parsed = text ? JSON.parse(text) : undefined;
+    } catch {
+      parsed = undefined;
+    }
+    return { status: response.status, headers: response.headers, text, body: parsed };
+  };
+  return {
+    url: server.url,
+    dataDir,
+    server,
+    call,
+    async login(email, password = PASSWORD) {
+      const answer = await call('POST', '/login', { body: { email, password, authType: 'TAVIK' } });
+      const token = answer.headers.get('authorization');
+      if (answer.status !== 200 || !token)
+        throw new Error(`login of ${email} failed: ${answer.status} ${answer.text}`);
+      return token;
+    },
+    async close() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A real 1×1 PNG. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export function photoForm(
+  name: string,
+  bytes: Buffer,
+  fields: Record<string, string> = {},
+): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  // The app labels every photo photo.png / image/png, whatever the camera produced.
+  form.append(name, new Blob([bytes], { type: 'image/png' }), 'photo.png');
+  return form;
+}
