@@ -127,6 +127,8 @@ export function journey(name, run, { timeout = JOURNEY_TIMEOUT_MS } = {}) {
       throw error;
     } finally {
       await browser.close().catch(() => {});
+      // Faults left over would fail the next journey's calls.
+      if (faultsInjected) await clearFaults();
     }
   });
 }
@@ -137,8 +139,11 @@ export const splash = (page) =>
   page.getByRole('img', { name: 'TavikEmployee', exact: true }).first();
 export const signInTitle = (page) => page.getByText('SIGN IN TO CONTINUE', { exact: true });
 export const keyTab = (page) => page.getByRole('tab', { name: 'Digital key', exact: true });
-export const emailField = (page) => page.getByPlaceholder('EMAIL', { exact: true });
-export const passwordField = (page) => page.getByPlaceholder('PASSWORD', { exact: true });
+// Screens below the top of a stack stay in the page, hidden: fields are taken from the one shown.
+export const emailField = (page) =>
+  page.getByPlaceholder('EMAIL', { exact: true }).filter({ visible: true });
+export const passwordField = (page) =>
+  page.getByPlaceholder('PASSWORD', { exact: true }).filter({ visible: true });
 export const loadingOverlay = (page) => page.getByText('Loading...', { exact: true });
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
@@ -226,9 +231,22 @@ async function backend(method, pathname, body) {
 export const readOutbox = (email) =>
   backend('GET', `__test__/outbox?email=${encodeURIComponent(email)}`);
 
-/** Makes the backend fail the way `faults` says until `clearFaults()`. */
-export const injectFaults = (faults) => backend('POST', '__test__/faults', faults);
-export const clearFaults = () => backend('DELETE', '__test__/faults');
+let faultsInjected = false;
+
+/**
+ * Makes the backend's next answers fail: `{ count?, path?, method?, status?, body?, malformed?,
+ * delayMs? }` shapes the next `count` (default 1) requests matching `path` (a trailing "*" matches
+ * a prefix) and `method`. `journey` clears what is left when the journey ends.
+ */
+export async function injectFault(fault) {
+  faultsInjected = true;
+  return backend('POST', '__test__/faults', fault);
+}
+
+export async function clearFaults() {
+  faultsInjected = false;
+  return backend('DELETE', '__test__/faults');
+}
 
 /** Ends every session of this account on the backend, as if they had timed out. */
 export const expireSessions = (email) => backend('POST', '__test__/sessions/expire', { email });

@@ -134,15 +134,24 @@ async function exportWeb(apiUrl) {
   await rm(WEB_DIR, { recursive: true, force: true });
   log(`building the web export against ${apiUrl} …`);
   const started = Date.now();
+  // A bundler cache of its own: Metro's shared cache (in the system temp folder) can hand back
+  // app settings from an earlier build with another backend address.
+  const cacheDir = await mkdtemp(path.join(os.tmpdir(), 'tavik-e2e-metro-'));
+  cleanups.push(() => rm(cacheDir, { recursive: true, force: true }));
   const { exited, logPath } = startProcess(
     path.join(BIN, 'expo'),
     ['export', '--platform', 'web', '--output-dir', WEB_DIR],
-    { env: { EXPO_PUBLIC_API_URL: apiUrl, CI: '1' }, logName: 'export.log' },
+    { env: { EXPO_PUBLIC_API_URL: apiUrl, CI: '1', TMPDIR: cacheDir }, logName: 'export.log' },
   );
   const { code } = await withTimeout(exited, EXPORT_LIMIT_MS, 'The web export');
   if (code !== 0 || !existsSync(path.join(WEB_DIR, 'index.html'))) {
     throw new Error(`The web export failed (exit ${code}). Its last lines:\n${tail(logPath)}`);
   }
+  const bundles = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
+  const carriesAddress = (await readdir(bundles)).some((name) =>
+    readFileSync(path.join(bundles, name), 'utf8').includes(apiUrl),
+  );
+  if (!carriesAddress) throw new Error(`The web export does not carry the address ${apiUrl}.`);
   writeFileSync(BUILD_INFO, JSON.stringify({ apiUrl }, null, 2));
   log(`web export ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }
@@ -224,6 +233,10 @@ async function main() {
     return 2;
   }
   await mkdir(ARTIFACTS_DIR, { recursive: true });
+  // Screenshots and logs of an earlier run would be mistaken for this run's.
+  for (const name of await readdir(ARTIFACTS_DIR)) {
+    if (/\.(png|log)$/.test(name)) await rm(path.join(ARTIFACTS_DIR, name), { force: true });
+  }
   const files = await journeyFiles(filters);
 
   // The harness' own pieces first: a broken static server would fail every journey obscurely.

@@ -22,7 +22,8 @@ import {
 
 const TERMS_PROMPT =
   'You have to accept our latest Terms and Conditions if you want to browse the app.';
-const NEW_PASSWORD_TITLE = 'You must change your password in this step.';
+// The title's first line; the second follows in the same text.
+const NEW_PASSWORD_TITLE = /^You must change your password in this step\./;
 
 /** The first heading of the terms document the backend serves, as a reader sees it. */
 async function termsHeading(email) {
@@ -81,7 +82,7 @@ journey('a temporary password is replaced before the photo step', async ({ page,
 
   await openApp(page);
   await signIn(page, email);
-  const title = page.getByText(NEW_PASSWORD_TITLE, { exact: true });
+  const title = page.getByText(NEW_PASSWORD_TITLE);
   await title.waitFor();
   const change = button(page, 'CHANGE PASSWORD');
   assert.equal(await change.isDisabled(), true, 'nothing typed yet');
@@ -136,7 +137,7 @@ journey('a forgotten password is sent by e-mail and must be replaced', async ({ 
   assert.ok(password && password !== DEMO_PASSWORD, 'with a new password');
 
   await signIn(page, email, password);
-  await page.getByText(NEW_PASSWORD_TITLE, { exact: true }).waitFor();
+  await page.getByText(NEW_PASSWORD_TITLE).waitFor();
   await shot('new password screen');
   assert.equal(await keyTab(page).count(), 0);
 });
