@@ -32,7 +32,9 @@ function run(command, args, env, pipeOutput) {
   children.push(child);
   child.on('exit', (code, signal) => {
     if (!stopping) {
-      say(`${path.basename(args[0] ?? command)} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
+      say(
+        `${path.basename(args[0] ?? command)} stopped (${signal ?? `exit ${code}`}); stopping the rest.`,
+      );
       stop(code || 1);
     }
   });
@@ -116,10 +118,15 @@ async function waitForWeb(timeoutMs) {
 
 async function main() {
   if (!(await portIsFree(WEB_PORT))) {
-    say(`Port ${WEB_PORT} is in use; stop whatever serves it (another "npm start"?) and try again.`);
+    say(
+      `Port ${WEB_PORT} is in use; stop whatever serves it (another "npm start"?) and try again.`,
+    );
     process.exit(1);
   }
-  const { DEMO_ACCOUNTS, DEMO_PASSWORD_DEFAULT } = await tsImport('../server/seed/accounts.ts', import.meta.url);
+  const { DEMO_ACCOUNTS, DEMO_PASSWORD_DEFAULT } = await tsImport(
+    '../server/seed/accounts.ts',
+    import.meta.url,
+  );
   say('Starting the reference backend…');
   const apiUrl = await startBackend();
   const expoCli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -142,7 +149,9 @@ async function main() {
   const lines = [
     '',
     '='.repeat(72),
-    webReady ? `  Tavik web app:        ${WEB_URL}` : `  Tavik web app:        ${WEB_URL} (still building; see Expo's output)`,
+    webReady
+      ? `  Tavik web app:        ${WEB_URL}`
+      : `  Tavik web app:        ${WEB_URL} (still building; see Expo's output)`,
     `  Reference backend:    ${apiUrl}`,
     `  Demo password:        ${password}   (every account below)`,
     '',

@@ -24,11 +24,15 @@ if (files.length === 0) {
   process.exit(1);
 }
 // Node 20 does not expand globs for --test, so the files are listed one by one.
-const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files], {
-  cwd: ROOT,
-  stdio: 'inherit',
-  env: { ...process.env, NODE_ENV: 'test' },
-});
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files],
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'test' },
+  },
+);
 if (result.error) {
   console.error(result.error.message);
   process.exit(1);

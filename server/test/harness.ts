@@ -82,6 +82,6 @@ export function photoForm(
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
   // The app labels every photo photo.png / image/png, whatever the camera produced.
-  form.append(name, new Blob([bytes], { type: 'image/png' }), 'photo.png');
+  form.append(name, new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'photo.png');
   return form;
 }

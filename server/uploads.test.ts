@@ -1,0 +1,243 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { photoForm, startBackend, TINY_PNG, type Backend } from './test/harness';
+
+let backend: Backend;
+before(async () => {
+  backend = await startBackend();
+});
+after(() => backend.close());
+
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
+const day = (offset: number) =>
+  new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+
+function vaccineForm(fields: Record<string, string>, image?: Buffer): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  // Without a card photo the app still sends an "image" part, with no content.
+  if (image)
+    form.append('image', new Blob([new Uint8Array(image)], { type: 'image/png' }), 'photo.png');
+  else form.append('image', '');
+  return form;
+}
+
+describe('profile photo', () => {
+  it('accepts a real PNG, sets photoUrl and serves the same bytes back safely', async () => {
+    const token = await backend.login('nophoto@tavik.example');
+    const answer = await backend.call('POST', '/tavikUsers/photo', {
+      token,
+      form: photoForm('photo', TINY_PNG),
+    });
+    assert.equal(answer.status, 200);
+    const profile = await backend.call('GET', '/tavikUsers/current', { token });
+    assert.equal(profile.body.photoUrl, answer.body.photoUrl);
+    const served = await fetch(profile.body.photoUrl);
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), TINY_PNG);
+    const again = await backend.call('POST', '/tavikUsers/photo', {
+      token,
+      form: photoForm('photo', TINY_PNG),
+    });
+    assert.equal(again.status, 409, 'the selfie cannot be replaced');
+  });
+
+  it('stores the type it recognises, not the declared one (a JPEG labelled image/png)', async () => {
+    const token = await backend.login('temporary@tavik.example');
+    const answer = await backend.call('POST', '/tavikUsers/photo', {
+      token,
+      form: photoForm('photo', JPEG),
+    });
+    assert.equal(answer.status, 200);
+    assert.equal((await fetch(answer.body.photoUrl)).headers.get('content-type'), 'image/jpeg');
+  });
+
+  it('refuses what is not an image, and what is over 10 MB, with a message in errorMessage and error', async () => {
+    // A backend of its own, where nophoto@ still has no photo.
+    const fresh = await startBackend();
+    after(() => fresh.close());
+    const freshToken = await fresh.login('nophoto@tavik.example');
+    const cases: [string, Buffer, number, RegExp][] = [
+      [
+        'text declared as PNG',
+        Buffer.from('<svg onload="alert(1)"></svg>'),
+        415,
+        /PNG, JPEG, WebP or GIF/,
+      ],
+      [
+        '11 MB',
+        Buffer.concat([TINY_PNG, Buffer.alloc(11 * 1024 * 1024)]),
+        413,
+        /larger than 10 MB/,
+      ],
+    ];
+    for (const [label, bytes, status, message] of cases) {
+      const answer = await fresh.call('POST', '/tavikUsers/photo', {
+        token: freshToken,
+        form: photoForm('photo', bytes),
+      });
+      assert.equal(answer.status, status, label);
+      assert.equal(answer.body.showAs, 'SNACKBAR', label);
+      assert.match(answer.body.errorMessage, message, label);
+      assert.equal(answer.body.error, answer.body.errorMessage, label);
+    }
+    assert.equal(
+      (await fresh.call('GET', '/tavikUsers/current', { token: freshToken })).body.photoUrl,
+      null,
+    );
+  });
+
+  it('serves files only by their stored id', async () => {
+    for (const address of [
+      'files/..%2Ftavik.sqlite',
+      'files/signing-key.json',
+      `files/${'A'.repeat(22)}`,
+    ]) {
+      const answer = await fetch(new URL(address, backend.url));
+      assert.ok([400, 404].includes(answer.status), `${address}: ${answer.status}`);
+      assert.match(answer.headers.get('content-type') ?? '', /^application\/json/, address);
+    }
+  });
+});
+
+describe('vaccination records', () => {
+  it('records a two-dose vaccination in two steps: PENDING, then VALID with the card photo', async () => {
+    const token = await backend.login('notests@tavik.example');
+    const first = await backend.call('POST', '/vaccines', {
+      token,
+      form: vaccineForm({ firstDoseDate: day(-40), secondDoseDate: '', vaccineId: '1' }),
+    });
+    assert.equal(first.status, 200);
+    assert.equal(first.body.status, 'PENDING');
+    assert.deepEqual(
+      first.body.doses.map((d: any) => [d.doseDate, d.status]),
+      [
+        [day(-40), 'COMPLETED'],
+        [day(-19), 'PENDING'],
+      ],
+    );
+    assert.equal(first.body.vaccinationCardPhotoUrl, null);
+    assert.equal('expiresAt' in first.body, false);
+
+    const second = await backend.call('POST', `/vaccines/${first.body.id}`, {
+      token,
+      form: vaccineForm({ firstDoseDate: day(-40), secondDoseDate: day(-18) }, TINY_PNG),
+    });
+    assert.equal(second.status, 200);
+    assert.equal(second.body.status, 'VALID');
+    assert.deepEqual(
+      second.body.doses.map((d: any) => d.status),
+      ['COMPLETED', 'COMPLETED'],
+    );
+    // last dose + 14 days of immunization, + 270 days of coverage
+    assert.equal(second.body.availableAt, `${day(-4)}T00:00:00.000Z`);
+    assert.equal(second.body.expiresAt, day(-18 + 270));
+    assert.equal((await fetch(second.body.vaccinationCardPhotoUrl)).status, 200);
+    const latest = await backend.call('GET', '/vaccines/me', { token });
+    assert.equal(latest.body.id, first.body.id);
+    assert.equal(
+      (await backend.call('GET', '/vaccines/me/vaccinated', { token })).body.hasPreviousVaccines,
+      true,
+    );
+    const twice = await backend.call('POST', `/vaccines/${first.body.id}`, {
+      token,
+      form: vaccineForm({ secondDoseDate: day(-17) }, TINY_PNG),
+    });
+    assert.equal(twice.status, 409);
+  });
+
+  it('a one-dose vaccine is VALID at once, usable after its immunization period', async () => {
+    const token = await backend.login('pending@tavik.example');
+    const answer = await backend.call('POST', '/vaccines', {
+      token,
+      form: vaccineForm({ firstDoseDate: day(-3), secondDoseDate: '', vaccineId: '3' }, TINY_PNG),
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.status, 'VALID');
+    assert.equal(answer.body.doses.length, 1);
+    assert.equal(
+      (await backend.call('GET', '/vaccines/me/vaccinated', { token })).body.hasPreviousVaccines,
+      false,
+    );
+    assert.equal(
+      (await backend.call('GET', `/vaccines/${answer.body.id}/encoded`, { token })).status,
+      409,
+    );
+  });
+
+  it('refuses bad forms with a snackbar message', async () => {
+    const token = await backend.login('voided@tavik.example');
+    const cases: [string, Record<string, string>, Buffer | undefined, number, RegExp][] = [
+      [
+        'unknown vaccine',
+        { firstDoseDate: day(-5), vaccineId: '99' },
+        undefined,
+        400,
+        /choose a vaccine/,
+      ],
+      [
+        'impossible date',
+        { firstDoseDate: '2021-02-30', vaccineId: '1' },
+        undefined,
+        400,
+        /valid date/,
+      ],
+      [
+        'wrong date form',
+        { firstDoseDate: '03/15/21', vaccineId: '1' },
+        undefined,
+        400,
+        /valid date/,
+      ],
+      ['future first dose', { firstDoseDate: day(3), vaccineId: '1' }, undefined, 400, /future/],
+      [
+        'second before first',
+        { firstDoseDate: day(-5), secondDoseDate: day(-9), vaccineId: '1' },
+        undefined,
+        400,
+        /earlier/,
+      ],
+      [
+        'second dose of a one-dose vaccine',
+        { firstDoseDate: day(-30), secondDoseDate: day(-5), vaccineId: '3' },
+        undefined,
+        400,
+        /single dose/,
+      ],
+      [
+        'card that is not an image',
+        { firstDoseDate: day(-5), vaccineId: '3' },
+        Buffer.from('%PDF-1.7'),
+        415,
+        /PNG, JPEG/,
+      ],
+    ];
+    for (const [label, fields, image, status, message] of cases) {
+      const answer = await backend.call('POST', '/vaccines', {
+        token,
+        form: vaccineForm(fields, image),
+      });
+      assert.equal(answer.status, status, label);
+      assert.equal(answer.body.showAs, 'SNACKBAR', label);
+      assert.match(answer.body.errorMessage, message, label);
+      assert.equal(answer.body.error, answer.body.errorMessage, label);
+    }
+    assert.equal(
+      (await backend.call('GET', '/vaccines/me/exist', { token })).body.hasPreviousVaccines,
+      false,
+    );
+  });
+
+  it('a future second dose stays PENDING, due on its date', async () => {
+    const token = await backend.login('expired@tavik.example');
+    const answer = await backend.call('POST', '/vaccines', {
+      token,
+      form: vaccineForm({ firstDoseDate: day(-10), secondDoseDate: day(11), vaccineId: '2' }),
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.status, 'PENDING');
+    assert.deepEqual(answer.body.doses[1], { doseNumber: 2, doseDate: day(11), status: 'PENDING' });
+  });
+});
