@@ -271,6 +271,7 @@ async function main() {
     E2E_ARTIFACTS_DIR: ARTIFACTS_DIR,
     TAVIK_DEMO_PASSWORD: DEMO_PASSWORD,
   });
+  if (finishing) return 130;
   if (backend.child.exitCode !== null) {
     log(`the backend stopped during the run. Its last lines:\n${tail(backend.logPath)}`);
     return code === 0 ? 1 : code;
