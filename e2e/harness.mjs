@@ -271,6 +271,15 @@ export async function loginAnswer(email, password) {
 /** Resolves after `ms`; for the few places where "nothing happens" must be given time to fail. */
 export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Gives the start-up, which runs right after the splash, time to send whatever it sends: a
+ * second, then until the network has been quiet for half a second.
+ */
+export async function startUpSettled(page) {
+  await pause(1000);
+  await page.waitForLoadState('networkidle');
+}
+
 /** The colours of the app's notices, as the browser reports them. */
 export const NOTICE_COLOURS = {
   error: 'rgb(226, 39, 64)', // ALIZARINCRIMSON

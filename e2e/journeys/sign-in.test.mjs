@@ -14,6 +14,7 @@ import {
   signIn,
   signInTitle,
   signInToKeyTab,
+  startUpSettled,
   waitForStart,
   watchBackendRequests,
 } from '../harness.mjs';
@@ -62,12 +63,12 @@ journey('a refused role is told no user was found and is not kept', async ({ pag
   assert.equal(await keyTab(page).count(), 0);
 
   // The token the backend handed out was dropped: the next start sends none.
-  await page.waitForLoadState('networkidle');
+  await startUpSettled(page);
   const requests = watchBackendRequests(page);
   await page.reload();
   await waitForStart(page);
   await signInTitle(page).waitFor();
-  await page.waitForLoadState('networkidle');
+  await startUpSettled(page);
   assert.deepEqual(
     (await requests.settled()).filter((request) => request.authorization),
     [],

@@ -10,6 +10,7 @@ import {
   signInTitle,
   signInToKeyTab,
   splash,
+  startUpSettled,
   waitForStart,
   watchBackendRequests,
 } from '../harness.mjs';
@@ -52,12 +53,17 @@ journey('a fresh start shows the Return splash, then the sign-in area', async ({
   );
 
   // With no stored session there is nothing to ask the backend.
-  await page.waitForLoadState('networkidle');
+  await startUpSettled(page);
   assert.deepEqual(await requests.settled(), []);
 });
 
 journey('a stored session opens the signed-in area after a reload', async ({ page, shot }) => {
+  const loginAnswered = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/login' && response.status() === 200,
+  );
   await signInToKeyTab(page, 'pending@tavik.example');
+  const issued = (await (await loginAnswered).allHeaders()).authorization;
+  assert.ok(issued, 'the backend handed out a session token');
 
   const requests = watchBackendRequests(page);
   await page.reload();
@@ -70,7 +76,7 @@ journey('a stored session opens the signed-in area after a reload', async ({ pag
   assert.equal(seen.filter((request) => request.path === '/login').length, 0, 'no second sign-in');
   const profile = seen.find((request) => request.path === PROFILE_PATH);
   assert.ok(profile, 'the profile was read at start');
-  assert.ok(profile.authorization, 'with the stored session token');
+  assert.equal(profile.authorization, issued, 'with the stored session token, unchanged');
   assert.equal(profile.status, 200);
 });
 
@@ -90,12 +96,12 @@ journey('a session the backend rejects ends on the sign-in area', async ({ page,
   assert.equal(await keyTab(page).count(), 0, 'the signed-in area is gone');
 
   // The next start finds no token: nothing goes out with an Authorization header.
-  await page.waitForLoadState('networkidle');
+  await startUpSettled(page);
   const requests = watchBackendRequests(page);
   await page.reload();
   await waitForStart(page);
   await signInTitle(page).waitFor();
-  await page.waitForLoadState('networkidle');
+  await startUpSettled(page);
   const carryingToken = (await requests.settled()).filter((request) => request.authorization);
   assert.deepEqual(carryingToken, []);
   assert.equal(await keyTab(page).count(), 0);
