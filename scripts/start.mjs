@@ -139,6 +139,8 @@ async function main() {
       // Without a terminal (a pipe, a CI job) Expo must not wait for key presses or questions.
       ...(process.stdin.isTTY ? {} : { CI: '1' }),
       BROWSER: 'none',
+      // Keeps Expo from rewriting the tracked tsconfig.json on start.
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
     },
     false,
   );

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PALETTE } from '../../constants';
@@ -24,10 +24,14 @@ export function FormField({
   placeholderTextColor = PALETTE.SILVER,
   cursorColor = PALETTE.BLACK,
   selectionColor = PALETTE.TORY_BLUE,
+  onFocus,
+  onBlur,
   ...inputProps
 }: FormFieldProps) {
+  // The box carries the focus ring (the browser's own outline would cut through the icons).
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, focused && styles.focusedBox, style]}>
       <View
         style={styles.icon}
         accessibilityElementsHidden
@@ -43,6 +47,14 @@ export function FormField({
         autoCapitalize="none"
         autoCorrect={false}
         {...inputProps}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         secureTextEntry={secureToggle ? !secureToggle.shown : false}
       />
       {secureToggle ? (
@@ -74,8 +86,13 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: PALETTE.WHITE,
     borderRadius: 4,
+    borderWidth: 2,
+    borderColor: PALETTE.WHITE,
     marginTop: 15,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
+  },
+  focusedBox: {
+    borderColor: PALETTE.CYAN,
   },
   icon: {
     width: 28,
@@ -89,6 +106,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: PALETTE.BLACK,
     padding: 0,
+    outlineWidth: 0,
   },
   eye: {
     marginLeft: 8,

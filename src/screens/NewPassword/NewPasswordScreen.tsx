@@ -125,12 +125,12 @@ export function NewPasswordScreen() {
 const styles = StyleSheet.create({
   title: {
     color: PALETTE.WHITE,
-    fontSize: 16,
+    fontSize: 14,
     fontWeight: 'bold',
     textAlign: 'center',
-    lineHeight: 22,
+    lineHeight: 20,
     marginTop: 12,
-    marginHorizontal: 24,
+    marginHorizontal: 16,
   },
   buttonBox: {
     width: 210,

@@ -12,7 +12,7 @@ it('keeps every text of the document at its own size whatever the system font se
   // Words only: the renderer draws list markers itself, outside the document's text settings.
   const texts = screen.root.findAll(
     (node) =>
-      node.type === 'Text' &&
+      (node.type as unknown) === 'Text' &&
       !(typeof node.props.children === 'string' && node.props.children.trim() === ''),
   );
   expect(texts.length).toBeGreaterThan(5);
