@@ -106,6 +106,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: PALETTE.BLACK,
     padding: 0,
+    // A solid outline of no width: the browser's own "auto" focus outline ignores the width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   eye: {

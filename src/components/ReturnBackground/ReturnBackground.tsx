@@ -17,6 +17,9 @@ export function ReturnBackground({ children, style }: ReturnBackgroundProps) {
       source={background}
       resizeMode="cover"
       style={[styles.background, style]}
+      // Without a size of its own the image takes the picture's pixel height on the web and makes
+      // the page scroll; it always fills the backdrop.
+      imageStyle={styles.image}
       accessibilityIgnoresInvertColors
     >
       {children}
@@ -30,5 +33,9 @@ const styles = StyleSheet.create({
     width: '100%',
     alignItems: 'center',
     backgroundColor: PALETTE.DARK_BBLUE,
+  },
+  image: {
+    width: '100%',
+    height: '100%',
   },
 });
