@@ -10,13 +10,17 @@ import type { AddressInfo } from 'node:net';
 import { StyleSheet } from 'react-native';
 
 import { PALETTE } from '../../../constants';
+import { closedOrigin } from '../../../services/__fixtures__/recordingServer';
 import { apiClient } from '../../../services/apiClient';
+import { setSessionEndedHandler } from '../../../services/sessionEvents';
+import { subscribeSnackbar, type SnackbarNotice } from '../../../services/snackbar';
 import { InterceptorModal } from '../InterceptorModal';
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
-    getItemAsync: async (key: string) => values.get(key) ?? null,
+    values,
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
     setItemAsync: async (key: string, value: string) => void values.set(key, value),
     deleteItemAsync: async (key: string) => void values.delete(key),
   };
@@ -135,5 +139,107 @@ describe('InterceptorModal', () => {
     expect(use.mock.calls.length).toBeLessThanOrEqual(1);
     expect(screen.getByText('Still shown')).toBeOnTheScreen();
     use.mockRestore();
+  });
+});
+
+describe('the dialog', () => {
+  const message = (errorMessage: string) => ({ showAs: 'MODAL', type: 'ERROR', errorMessage });
+
+  it.each([
+    ['"OK"', () => screen.getByRole('button', { name: 'OK' })],
+    // The Modal's two "Close" controls: the backdrop beside the dialog, then the corner icon.
+    ['a tap beside the dialog', () => screen.getAllByRole('button', { name: 'Close' })[0]],
+    ['the close icon', () => screen.getAllByRole('button', { name: 'Close' })[1]],
+  ])('closes with %s and opens again for the next message', async (_name, closer) => {
+    await callWith(409, message('First message'));
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2);
+    fireEvent.press(closer());
+    expect(screen.queryByText('First message')).toBeNull();
+
+    answer = { status: 409, body: message('Second message') };
+    await act(async () => {
+      await apiClient.get(url);
+    });
+    expect(screen.getByText('Second message')).toBeOnTheScreen();
+  });
+
+  it('replaces the shown message when another arrives while it is open', async () => {
+    await callWith(409, message('First message'));
+    answer = { status: 409, body: message('Second message') };
+    await act(async () => {
+      await apiClient.get(url);
+    });
+    expect(screen.queryByText('First message')).toBeNull();
+    expect(screen.getByText('Second message')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'OK' })).toHaveLength(1);
+  });
+});
+
+describe('every failed call completes with no response', () => {
+  const secureStore = jest.requireMock('expo-secure-store') as {
+    values: Map<string, string>;
+    getItemAsync: jest.Mock;
+  };
+  const notices: SnackbarNotice[] = [];
+  const sessionEnded = jest.fn();
+  let unsubscribe: () => void;
+
+  beforeEach(() => {
+    // Only the notice timers are faked; Node's sockets keep their own.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    notices.length = 0;
+    sessionEnded.mockClear();
+    secureStore.values.clear();
+    unsubscribe = subscribeSnackbar((notice) => notices.push(notice));
+    setSessionEndedHandler(sessionEnded);
+  });
+  afterEach(() => {
+    unsubscribe();
+    setSessionEndedHandler(undefined);
+    jest.useRealTimers();
+  });
+
+  /** Mounts the dialog host and makes one call to `target`; returns what the call completed with. */
+  async function complete(target: string): Promise<unknown> {
+    render(<InterceptorModal />);
+    let result: unknown = 'not completed';
+    await act(async () => {
+      result = await apiClient.get(target).catch((error: unknown) => ({ rejected: error }));
+    });
+    return result;
+  }
+
+  it('a 401 on a stored session: the session ends, the notice shows, the call has no response', async () => {
+    secureStore.values.set('authorizationToken', 'stored-token');
+    answer = { status: 401, body: { showAs: 'SNACKBAR', errorMessage: 'Session expired' } };
+
+    expect(await complete(url)).toBeUndefined();
+
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
+    expect(secureStore.values.has('authorizationToken')).toBe(false);
+    act(() => jest.advanceTimersByTime(500));
+    expect(notices).toEqual([
+      { text: 'Session expired', backgroundColor: PALETTE.ALIZARINCRIMSON, duration: 6000 },
+    ]);
+  });
+
+  it.each([
+    ['no answer at all', async () => `${await closedOrigin()}/profile`],
+    [
+      'the session token cannot be read before sending',
+      async () => {
+        secureStore.getItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+        return url;
+      },
+    ],
+  ])('%s: nothing is shown', async (_name, arrange) => {
+    const target = await arrange();
+
+    expect(await complete(target)).toBeUndefined();
+
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(notices).toEqual([]);
+    expect(sessionEnded).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });
 });
