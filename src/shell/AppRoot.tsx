@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarHost } from '../components/SnackbarHost';
@@ -43,17 +43,24 @@ export function AppRoot() {
     SplashScreen.hideAsync().catch(() => {
       // No native launch screen to hide (web, tests).
     });
-    const timer = setTimeout(() => {
-      setShowSecondSplash(false);
-      void restoreSession({
-        setIsLoading,
-        setIsLogged,
-        setUserData,
-        setIsChangePassword,
-        setIsolation,
-      });
-    }, SPLASH_DURATION_MS);
+    const timer = setTimeout(() => setShowSecondSplash(false), SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
+  }, [showSecondSplash]);
+
+  // The session is restored once the splash has given way to the sign-in area: its pending steps
+  // (new password, profile photo) are reached by a reset that needs the sign-in stack mounted,
+  // however quickly storage and backend answer.
+  const restoreStarted = useRef(false);
+  useEffect(() => {
+    if (showSecondSplash || restoreStarted.current) return;
+    restoreStarted.current = true;
+    void restoreSession({
+      setIsLoading,
+      setIsLogged,
+      setUserData,
+      setIsChangePassword,
+      setIsolation,
+    });
   }, [showSecondSplash]);
 
   const context = useMemo<AppContextValue>(

@@ -108,6 +108,43 @@ describe('AppRoot', () => {
     expect(await screen.findByText('SIGN IN TO CONTINUE')).toBeTruthy();
   });
 
+  it.each([
+    { changePassword: true, shows: /You must change your password/ },
+    { changePassword: false, shows: /^Profile photo$/ },
+  ])(
+    'opens the pending step inside the sign-in area for a profile without a photo (changePassword $changePassword)',
+    async ({ changePassword, shows }) => {
+      store.set('authorizationToken', 'session-token');
+      jest.mocked(api.getProfile).mockResolvedValue({
+        data: { ...completeProfile, photoUrl: '', changePassword },
+      } as never);
+      render(<AppRoot />);
+      await passSplash();
+
+      expect(await screen.findByText(shows)).toBeTruthy();
+      expect(screen.queryByText('SIGN IN TO CONTINUE')).toBeNull();
+      expect(screen.queryByLabelText('Digital key')).toBeNull();
+    },
+  );
+
+  it('covers the login screen with the loading overlay while the profile is read, never during the splash', async () => {
+    store.set('authorizationToken', 'session-token');
+    let answer: (value: unknown) => void = () => {};
+    jest
+      .mocked(api.getProfile)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve as never)));
+    render(<AppRoot />);
+    expect(screen.queryByText('Loading...')).toBeNull();
+
+    await passSplash();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    expect(screen.getByText('SIGN IN TO CONTINUE')).toBeTruthy();
+
+    await act(async () => answer({ data: completeProfile }));
+    expect(await screen.findByLabelText('Digital key')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
   it('keeps a device that fails the integrity check in the sign-in area and says why', async () => {
     integrity.trusted = false;
     store.set('authorizationToken', 'session-token');
