@@ -24,6 +24,10 @@ export async function sendStoredPushToken(): Promise<void> {
 export async function discardSession({ setIsLoading }: Pick<SessionSetters, 'setIsLoading'>) {
   try {
     await onDeleteFirebaseToken();
+  } catch {
+    // The backend keeps the push token; the session still ends here.
+  }
+  try {
     await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
     reset({ routes: [{ name: ROUTES.LOGIN }] });
   } catch {

@@ -4,7 +4,7 @@ import { reset } from '../../services/navigation';
 import { secureStorage } from '../../services/secureStorage';
 import { showErrorNotice } from '../../services/snackbar';
 import type { ProfileRecord } from '../../services/types';
-import { restoreSession } from '../session';
+import { discardSession, restoreSession } from '../session';
 
 jest.mock('../../services/api', () => ({
   getProfile: jest.fn(),
@@ -232,5 +232,31 @@ describe('restoreSession', () => {
       `reset(${ROUTES.LOGIN})`,
       'isLoading(false)',
     ]);
+  });
+});
+
+describe('discardSession', () => {
+  it.each([
+    {
+      name: 'a rejected push-token deletion still removes the session token and goes to the login screen',
+      fail: () => jest.mocked(onDeleteFirebaseToken).mockRejectedValueOnce(new Error('offline')),
+      expected: [`reset(${ROUTES.LOGIN})`, 'isLoading(false)'],
+      tokenKept: false,
+    },
+    {
+      name: 'a storage failure skips the reset but still clears the loading overlay',
+      fail: () =>
+        jest.mocked(secureStorage.removeItem).mockRejectedValueOnce(new Error('keychain locked')),
+      expected: ['onDeleteFirebaseToken', 'isLoading(false)'],
+      tokenKept: true,
+    },
+  ])('$name', async ({ fail, expected, tokenKept }) => {
+    store.set('authorizationToken', 'session-token');
+    fail();
+
+    await discardSession(makeSetters());
+
+    expect(events).toEqual(expected);
+    expect(store.has('authorizationToken')).toBe(tokenKept);
   });
 });
