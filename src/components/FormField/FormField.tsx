@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { PALETTE } from '../../constants';
 import { TextInput, type TextInputProps } from '../TextInput';
@@ -23,7 +30,8 @@ export function FormField({
   style,
   placeholderTextColor = PALETTE.SILVER,
   cursorColor = PALETTE.BLACK,
-  selectionColor = PALETTE.TORY_BLUE,
+  // iOS draws the cursor in the selection colour; Android has a cursor colour of its own.
+  selectionColor = Platform.OS === 'ios' ? (cursorColor ?? PALETTE.BLACK) : PALETTE.TORY_BLUE,
   onFocus,
   onBlur,
   ...inputProps
@@ -46,6 +54,8 @@ export function FormField({
         selectionColor={selectionColor}
         autoCapitalize="none"
         autoCorrect={false}
+        // The browser build still reads only the older flag: "submit" must keep the focus there too.
+        blurOnSubmit={inputProps.submitBehavior === 'submit' ? false : undefined}
         {...inputProps}
         onFocus={(event) => {
           setFocused(true);

@@ -58,6 +58,8 @@ export function LoginScreen() {
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="go"
+          // Keeps the keyboard open when the sign-in is still off; `submit` closes it otherwise.
+          submitBehavior="submit"
           onSubmitEditing={submit}
           secureToggle={{
             shown: passwordShown,

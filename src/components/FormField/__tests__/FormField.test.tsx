@@ -1,0 +1,24 @@
+import { render, screen } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+
+import { PALETTE } from '../../../constants';
+import { FormField } from '../FormField';
+
+// Icon fonts count as loaded, so the icons do not re-render after the test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('FormField cursor', () => {
+  // iOS has no cursor colour of its own: it paints the cursor in the selection colour.
+  it.each([
+    ['ios', PALETTE.BLACK],
+    ['android', PALETTE.TORY_BLUE],
+  ] as const)('on %s the cursor is black (selection colour %p)', (os, selection) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(<FormField icon={<Text>@</Text>} placeholder="EMAIL" />);
+    const field = screen.getByPlaceholderText('EMAIL');
+    expect(field).toHaveProp('cursorColor', PALETTE.BLACK);
+    expect(field).toHaveProp('selectionColor', selection);
+  });
+});
