@@ -342,6 +342,7 @@ const styles = StyleSheet.create({
   listBox: { height: 320 },
   row: {
     paddingVertical: 10,
+    paddingHorizontal: 12,
     borderBottomWidth: 1,
     borderBottomColor: PALETTE.MERCURY,
   },

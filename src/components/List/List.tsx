@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '../../constants';
 import { TextInput } from '../TextInput';
@@ -31,6 +31,8 @@ export function List<T extends ListItem>({
 }: ListProps<T>) {
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  // In the browser the field box shows the focus, not the input's own outline inside it.
+  const [focused, setFocused] = useState(false);
   const mounted = useRef(true);
   const navigation = useScreenNavigation();
 
@@ -62,7 +64,7 @@ export function List<T extends ListItem>({
   return (
     <View style={styles.container}>
       <View style={styles.searchBar}>
-        <View style={styles.searchField}>
+        <View style={[styles.searchField, focused && Platform.OS === 'web' && styles.focusRing]}>
           <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             <MaterialIcons name="search" size={22} color={PALETTE.CYAN} />
           </View>
@@ -71,10 +73,13 @@ export function List<T extends ListItem>({
             onChangeText={setSearch}
             placeholder={searchPlaceholder}
             placeholderTextColor={PALETTE.CYAN}
+            accessibilityLabel={searchPlaceholder || 'Search'}
             autoCapitalize="none"
             autoCorrect={false}
             accessibilityRole="search"
             returnKeyType="search"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             style={styles.searchInput}
           />
           {search !== '' ? (
@@ -89,17 +94,21 @@ export function List<T extends ListItem>({
           ) : null}
         </View>
       </View>
-      <FlatList
-        data={items}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => render(item)}
-        style={styles.list}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined
-        }
-      />
+      {/* The box carries the list's size and spacing: with a refresh control the browser build
+          would apply the list's own style twice, to the control and to the scroll view. */}
+      <View style={styles.list}>
+        <FlatList
+          data={items}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={({ item }) => render(item)}
+          style={styles.fill}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined
+          }
+        />
+      </View>
     </View>
   );
 }
@@ -122,6 +131,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: PALETTE.TORY_BLUE,
   },
+  focusRing: {
+    outlineColor: PALETTE.CYAN,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+  },
   searchInput: {
     flex: 1,
     height: '100%',
@@ -129,11 +143,16 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     color: PALETTE.CYAN,
     fontSize: 15,
+    // A solid outline of no width: the browser's own "auto" focus outline ignores the width.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   list: {
+    flex: 1,
     width: '94%',
     alignSelf: 'center',
     marginVertical: 12,
     backgroundColor: PALETTE.WHITE,
   },
+  fill: { flex: 1 },
 });
