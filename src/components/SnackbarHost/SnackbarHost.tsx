@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PALETTE } from '../../constants';
@@ -20,7 +20,11 @@ export function SnackbarHost() {
 
   useEffect(() => {
     let serial = 0;
-    return subscribeSnackbar((next) => setNotice({ ...next, serial: ++serial }));
+    return subscribeSnackbar((next) => {
+      // A notice without text would be an empty bar: it is dropped and the shown one stays.
+      if (!next.text) return;
+      setNotice({ ...next, serial: ++serial });
+    });
   }, []);
 
   useEffect(() => {
@@ -61,11 +65,17 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowColor: PALETTE.BLACK,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 6,
+    ...Platform.select({
+      // The browser build only knows the CSS form (the shadow* props are deprecated there).
+      web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' },
+      default: {
+        shadowColor: PALETTE.BLACK,
+        shadowOpacity: 0.25,
+        shadowRadius: 4,
+        shadowOffset: { width: 0, height: 2 },
+        elevation: 6,
+      },
+    }),
   },
   text: { color: PALETTE.WHITE, fontSize: 14 },
 });

@@ -45,6 +45,17 @@ describe('SnackbarHost', () => {
     expect(screen.queryByText('First')).toBeNull();
   });
 
+  it('draws no bar for a notice without text, and leaves the shown one in place', () => {
+    renderHost();
+    act(() => showSnackbar({ text: '', backgroundColor: PALETTE.MANDY, duration: 3000 }));
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    act(() => showSnackbar({ text: 'Saved.', backgroundColor: PALETTE.EMERALD, duration: 3000 }));
+    act(() => showSnackbar({ text: '', backgroundColor: PALETTE.MANDY, duration: 3000 }));
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: PALETTE.EMERALD });
+    expect(screen.getByText('Saved.')).toBeOnTheScreen();
+  });
+
   it('shows an error notice 500 ms after it is raised, in red, for 6 s', () => {
     renderHost();
     showErrorNotice('No connection.');
