@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarHost } from '../components/SnackbarHost';
@@ -7,8 +7,7 @@ import { ThemeProvider } from '../components/Theme';
 import { PALETTE } from '../constants';
 import { isDeviceTrusted, warmDeviceIntegrity } from '../services/deviceIntegrity';
 import { setSessionEndedHandler } from '../services/sessionEvents';
-import type { IsolationRecord, ProfileRecord, VenueRecord } from '../services/types';
-import { AppContext, type AppContextValue, type ResultType } from '../state';
+import { AppContext, useAppState } from '../state';
 import { KeyboardRoot } from './KeyboardRoot';
 import { RootNavigator } from './RootNavigator';
 import { restoreSession } from './session';
@@ -20,23 +19,16 @@ const theme = { primary: PALETTE.TORY_BLUE };
 
 /** Owns the app-wide state for the whole life of the process and runs the start-up once. */
 export function AppRoot() {
-  const [isLoading, setIsLoading] = useState(false);
-  const [isLogged, setIsLogged] = useState(false);
-  const [isTermsModalVisible, setIsTermsModalVisible] = useState(false);
-  const [resultType, setResultType] = useState<ResultType>('TEST');
-  const [userData, setUserData] = useState<ProfileRecord | undefined>(undefined);
-  const [venue, setVenue] = useState<VenueRecord | undefined>(undefined);
-  const [isVaccineExist, setVaccineExist] = useState(false);
   const [showSecondSplash, setShowSecondSplash] = useState(true);
-  const [isChangePassword, setIsChangePassword] = useState(true);
-  const [isolation, setIsolation] = useState<IsolationRecord | undefined>(undefined);
+  const context = useAppState(showSecondSplash);
+  const { setIsLoading, setIsLogged, setUserData, setIsChangePassword, setIsolation } = context;
   const [deviceTrusted, setDeviceTrusted] = useState(isDeviceTrusted);
 
   useEffect(() => {
     // A 401 on a stored session ends the signed-in state from inside the HTTP client.
     setSessionEndedHandler(() => setIsLogged(false));
     warmDeviceIntegrity().then(() => setDeviceTrusted(isDeviceTrusted()));
-  }, []);
+  }, [setIsLogged]);
 
   useEffect(() => {
     if (!showSecondSplash) return;
@@ -61,43 +53,7 @@ export function AppRoot() {
       setIsChangePassword,
       setIsolation,
     });
-  }, [showSecondSplash]);
-
-  const context = useMemo<AppContextValue>(
-    () => ({
-      isLoading,
-      setIsLoading,
-      isLogged,
-      setIsLogged,
-      isTermsModalVisible,
-      setIsTermsModalVisible,
-      resultType,
-      setResultType,
-      userData,
-      setUserData,
-      venue,
-      setVenue,
-      isVaccineExist,
-      setVaccineExist,
-      showSecondSplash,
-      isChangePassword,
-      setIsChangePassword,
-      isolation,
-      setIsolation,
-    }),
-    [
-      isLoading,
-      isLogged,
-      isTermsModalVisible,
-      resultType,
-      userData,
-      venue,
-      isVaccineExist,
-      showSecondSplash,
-      isChangePassword,
-      isolation,
-    ],
-  );
+  }, [showSecondSplash, setIsLoading, setIsLogged, setUserData, setIsChangePassword, setIsolation]);
 
   return (
     <SafeAreaProvider>

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../components/Text';
 import { PALETTE } from '../constants';
 
 export const DEVICE_INTEGRITY_NOTICE =
@@ -11,9 +12,7 @@ export function DeviceIntegrityNotice() {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.notice, { paddingTop: top + 10 }]} accessibilityRole="alert">
-      <Text allowFontScaling={false} style={styles.text}>
-        {DEVICE_INTEGRITY_NOTICE}
-      </Text>
+      <Text style={styles.text}>{DEVICE_INTEGRITY_NOTICE}</Text>
     </View>
   );
 }

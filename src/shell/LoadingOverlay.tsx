@@ -1,4 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Text } from '../components/Text';
 
 const ACCENT = '#0390D6';
 
@@ -13,9 +15,7 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
       accessibilityLiveRegion="polite"
     >
       <ActivityIndicator size="large" color={ACCENT} />
-      <Text allowFontScaling={false} style={styles.caption}>
-        Loading...
-      </Text>
+      <Text style={styles.caption}>Loading...</Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 export { AppContext, APP_CONTEXT_FALLBACK, useAppContext } from './AppContext';
+export { useAppState } from './useAppState';
 export type { AppContextValue, ResultType } from './AppContext';
 export type {
   EmployeeTabParamList,

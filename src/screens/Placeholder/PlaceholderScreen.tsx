@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
 
 import { PALETTE } from '../../constants';
 
@@ -7,12 +9,10 @@ export function createPlaceholderScreen(title: string) {
   function PlaceholderScreen() {
     return (
       <View style={styles.screen}>
-        <Text allowFontScaling={false} style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Text allowFontScaling={false} style={styles.note}>
-          This part of TavikEmployee is on its way.
-        </Text>
+        <Text style={styles.note}>This part of TavikEmployee is on its way.</Text>
       </View>
     );
   }

@@ -1,20 +1,19 @@
 /* global jest */
 /**
- * Test harness for the sign-in area: a real AppContext provider holding state like AppRoot, and
+ * Test harness for the sign-in area: a real AppContext provider holding the app's own state, and
  * a stack with the sign-in screens. The latest context value is readable through `app.current`.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, type ReactNode } from 'react';
 
 import { Text } from '../../../components';
-import type { IsolationRecord, ProfileRecord, VenueRecord } from '../../../services/types';
 import {
   AppContext,
+  useAppState,
   type AppContextValue,
   type LoginStackParamList,
-  type ResultType,
 } from '../../../state';
 import { ForgotPasswordScreen } from '../../ForgotPassword';
 import { NewPasswordScreen } from '../../NewPassword';
@@ -39,54 +38,16 @@ function AppStateProvider({
   events: string[];
   children: ReactNode;
 }) {
-  const [isLoading, setIsLoading] = useState(false);
-  const [isLogged, setLoggedState] = useState(false);
-  const [setIsLogged] = useState(() => (value: boolean) => {
-    events.push(`isLogged ${value}`);
-    setLoggedState(value);
-  });
-  const [isTermsModalVisible, setIsTermsModalVisible] = useState(false);
-  const [resultType, setResultType] = useState<ResultType>('TEST');
-  const [userData, setUserData] = useState<ProfileRecord | undefined>(undefined);
-  const [venue, setVenue] = useState<VenueRecord | undefined>(undefined);
-  const [isVaccineExist, setVaccineExist] = useState(false);
-  const [isChangePassword, setIsChangePassword] = useState(true);
-  const [isolation, setIsolation] = useState<IsolationRecord | undefined>(undefined);
-  const value = useMemo<AppContextValue>(
-    () => ({
-      isLoading,
-      setIsLoading,
-      isLogged,
-      setIsLogged,
-      isTermsModalVisible,
-      setIsTermsModalVisible,
-      resultType,
-      setResultType,
-      userData,
-      setUserData,
-      venue,
-      setVenue,
-      isVaccineExist,
-      setVaccineExist,
-      showSecondSplash: false,
-      isChangePassword,
-      setIsChangePassword,
-      isolation,
-      setIsolation,
-    }),
-    [
-      isLoading,
-      isLogged,
-      isTermsModalVisible,
-      resultType,
-      userData,
-      venue,
-      isVaccineExist,
-      isChangePassword,
-      isolation,
-      setIsLogged,
-    ],
+  const state = useAppState(false);
+  const { setIsLogged: setLoggedState } = state;
+  const setIsLogged = useCallback(
+    (value: boolean) => {
+      events.push(`isLogged ${value}`);
+      setLoggedState(value);
+    },
+    [events, setLoggedState],
   );
+  const value = useMemo(() => ({ ...state, setIsLogged }), [state, setIsLogged]);
   useLayoutEffect(() => {
     onValue(value);
   }, [onValue, value]);
