@@ -194,7 +194,7 @@ async function journeyFiles(filters) {
 function runNodeTests(files, env) {
   const child = spawn(
     process.execPath,
-    ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    ['--test', '--test-concurrency=1', ...files],
     { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' },
   );
   children.add(child);
