@@ -47,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './src/assets/favicon.png',
     name: 'TavikEmployee',
     shortName: 'TavikEmployee',
     backgroundColor: '#02070b',
