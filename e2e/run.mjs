@@ -192,11 +192,11 @@ async function journeyFiles(filters) {
 }
 
 function runNodeTests(files, env) {
-  const child = spawn(
-    process.execPath,
-    ['--test', '--test-concurrency=1', ...files],
-    { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' },
-  );
+  const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: 'inherit',
+  });
   children.add(child);
   return new Promise((resolve) => {
     child.once('exit', (code, signal) => {
