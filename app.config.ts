@@ -13,6 +13,13 @@ export function normaliseApiUrl(value: string | undefined): string {
   return raw.replace(/\/+$/, '') + '/';
 }
 
+/** Why the app asks for each permission; iOS and the plugins show the same words. */
+const CAMERA_PERMISSION =
+  'TavikEmployee uses the camera to take your profile selfie and a photo of your vaccination card.';
+const PHOTOS_PERMISSION =
+  'TavikEmployee lets you pick a photo of your vaccination card from your library.';
+const LOCATION_PERMISSION = 'TavikEmployee uses your location to list the testing sites near you.';
+
 const orDefault = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
@@ -31,12 +38,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     infoPlist: {
       CFBundleDisplayName: 'TavikEmployee',
-      NSCameraUsageDescription:
-        'TavikEmployee uses the camera to take your profile selfie and a photo of your vaccination card.',
-      NSPhotoLibraryUsageDescription:
-        'TavikEmployee lets you pick a photo of your vaccination card from your library.',
-      NSLocationWhenInUseUsageDescription:
-        'TavikEmployee uses your location to list the testing sites near you.',
+      NSCameraUsageDescription: CAMERA_PERMISSION,
+      NSPhotoLibraryUsageDescription: PHOTOS_PERMISSION,
+      NSLocationWhenInUseUsageDescription: LOCATION_PERMISSION,
     },
   },
   android: {
@@ -56,8 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-camera',
       {
-        cameraPermission:
-          'TavikEmployee uses the camera to take your profile selfie and a photo of your vaccination card.',
+        cameraPermission: CAMERA_PERMISSION,
         microphonePermission: false,
         recordAudioAndroid: false,
       },
@@ -65,17 +68,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        photosPermission:
-          'TavikEmployee lets you pick a photo of your vaccination card from your library.',
-        cameraPermission:
-          'TavikEmployee uses the camera to take your profile selfie and a photo of your vaccination card.',
+        photosPermission: PHOTOS_PERMISSION,
+        cameraPermission: CAMERA_PERMISSION,
       },
     ],
     [
       'expo-location',
       {
-        locationWhenInUsePermission:
-          'TavikEmployee uses your location to list the testing sites near you.',
+        locationWhenInUsePermission: LOCATION_PERMISSION,
       },
     ],
     'expo-secure-store',
