@@ -9,6 +9,7 @@ import {
 import { MESSAGE_KINDS, NAVIGATORS } from '../constants';
 import { API_URL } from './config';
 import { deviceIntegrityChecked } from './deviceIntegrity';
+import { errorBodyOf, nonEmptyText } from './errorBody';
 import { reset } from './navigation';
 import { STORAGE_KEYS, secureStorage } from './secureStorage';
 import { notifySessionEnded } from './sessionEvents';
@@ -42,19 +43,6 @@ async function attachSessionToken(
   return config;
 }
 
-/** A failed answer's body as a record, also when it arrived as unparsed text. */
-function errorBodyOf(data: unknown): Record<string, unknown> | undefined {
-  let body = data;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : undefined;
-}
-
 /** A device that fails the integrity check gets no data: the answer is turned into a failure. */
 async function withholdOnUntrustedDevice(response: AxiosResponse): Promise<AxiosResponse> {
   if (await deviceIntegrityChecked()) return response;
@@ -80,10 +68,8 @@ async function handleFailedAnswer(error: unknown): Promise<never> {
       await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN).catch(() => undefined);
     }
     const body = errorBodyOf(response.data);
-    const message = body?.errorMessage;
-    if (body?.showAs === MESSAGE_KINDS.SNACKBAR && typeof message === 'string' && message !== '') {
-      showErrorNotice(message);
-    }
+    const message = nonEmptyText(body?.errorMessage);
+    if (body?.showAs === MESSAGE_KINDS.SNACKBAR && message) showErrorNotice(message);
   }
   throw error;
 }

@@ -1,21 +1,7 @@
 import { MESSAGE_KINDS } from '../constants';
+import { errorBodyOf, nonEmptyText } from './errorBody';
 import { showErrorNotice } from './snackbar';
 import type { UploadResponse } from './types';
-
-function parsedBody(body: unknown): Record<string, unknown> | undefined {
-  if (typeof body !== 'string') return undefined;
-  try {
-    const value: unknown = JSON.parse(body);
-    return value !== null && typeof value === 'object'
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const nonEmptyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
 
 /**
  * Judges an upload's answer: only status 200 is success (returns false). A failure shows the
@@ -25,7 +11,7 @@ const nonEmptyText = (value: unknown): string | undefined =>
 export function handleFetchErrorResponse(response: UploadResponse | undefined | null): boolean {
   const status = response?.status;
   if (status === 200) return false;
-  const body = parsedBody(response?.body);
+  const body = errorBodyOf(response?.body);
   if (typeof status !== 'number' || !body) return true;
 
   const message =

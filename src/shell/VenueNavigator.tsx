@@ -9,9 +9,12 @@ const Stack = createNativeStackNavigator<VenueStackParamList>();
 /** The venue tab: choose a venue, then list the testing sites near the phone. */
 export function VenueNavigator() {
   return (
-    <Stack.Navigator initialRouteName={ROUTES.VENUE} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={ROUTES.VENUE} component={VenueScreen} options={{ animation: 'none' }} />
-      <Stack.Screen name={ROUTES.LABS} component={LabsScreen} options={{ animation: 'none' }} />
+    <Stack.Navigator
+      initialRouteName={ROUTES.VENUE}
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      <Stack.Screen name={ROUTES.VENUE} component={VenueScreen} />
+      <Stack.Screen name={ROUTES.LABS} component={LabsScreen} />
     </Stack.Navigator>
   );
 }
