@@ -83,20 +83,3 @@ export async function multipartOf(request: RecordedRequest): Promise<MultipartPa
   }).formData();
   return form as unknown as MultipartParts;
 }
-
-/** Memory stand-in for secure storage. */
-export function memoryStorage() {
-  const store = new Map<string, string>();
-  return {
-    STORAGE_KEYS: {
-      AUTHORIZATION_TOKEN: 'authorizationToken',
-      PUSH_NOTIFICATIONS_TOKEN: 'pushNotificationsToken',
-    },
-    store,
-    secureStorage: {
-      getItem: async (key: string) => store.get(key) ?? null,
-      setItem: async (key: string, value: string) => void store.set(key, value),
-      removeItem: async (key: string) => void store.delete(key),
-    },
-  };
-}

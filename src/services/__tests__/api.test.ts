@@ -12,7 +12,7 @@ jest.mock('../config', () => ({
   },
 }));
 jest.mock('../secureStorage', () =>
-  jest.requireActual('../__fixtures__/recordingServer').memoryStorage(),
+  jest.requireActual('../__fixtures__/memoryStorage').memoryStorage(),
 );
 jest.mock('../deviceIntegrity', () => ({ deviceIntegrityChecked: async () => true }));
 

@@ -18,21 +18,9 @@ jest.mock('../../services/api', () => {
     onUpdateFirebaseToken: answer('onUpdateFirebaseToken'),
   };
 });
-jest.mock('../../services/secureStorage', () => {
-  const store = new Map<string, string>();
-  return {
-    STORAGE_KEYS: {
-      AUTHORIZATION_TOKEN: 'authorizationToken',
-      PUSH_NOTIFICATIONS_TOKEN: 'pushNotificationsToken',
-    },
-    store,
-    secureStorage: {
-      getItem: async (key: string) => store.get(key) ?? null,
-      setItem: async (key: string, value: string) => void store.set(key, value),
-      removeItem: async (key: string) => void store.delete(key),
-    },
-  };
-});
+jest.mock('../../services/secureStorage', () =>
+  jest.requireActual('../../services/__fixtures__/memoryStorage').memoryStorage(),
+);
 jest.mock('../../services/sessionEvents', () => ({ setSessionEndedHandler: jest.fn() }));
 jest.mock('../../services/deviceIntegrity', () => ({
   isDeviceTrusted: () => jest.requireMock('../../services/deviceIntegrity').trusted,

@@ -13,21 +13,9 @@ jest.mock('../../services/api', () => ({
 }));
 jest.mock('../../services/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
-jest.mock('../../services/secureStorage', () => {
-  const store = new Map<string, string>();
-  return {
-    STORAGE_KEYS: {
-      AUTHORIZATION_TOKEN: 'authorizationToken',
-      PUSH_NOTIFICATIONS_TOKEN: 'pushNotificationsToken',
-    },
-    store,
-    secureStorage: {
-      getItem: jest.fn(async (key: string) => store.get(key) ?? null),
-      setItem: jest.fn(async (key: string, value: string) => void store.set(key, value)),
-      removeItem: jest.fn(async (key: string) => void store.delete(key)),
-    },
-  };
-});
+jest.mock('../../services/secureStorage', () =>
+  jest.requireActual('../../services/__fixtures__/memoryStorage').memoryStorage(),
+);
 
 const store: Map<string, string> = jest.requireMock('../../services/secureStorage').store;
 
