@@ -21,7 +21,7 @@ jest.mock('../../../services/api', () => ({
   onForgotPassword: jest.fn(),
 }));
 jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../testing/memoryStorage').createMemoryStorage(),
+  jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
 );
 jest.mock('../../../services/snackbar', () => ({
   showErrorNotice: jest.fn(),
@@ -34,8 +34,8 @@ jest.mock('../../../components/HtmlDocument', () => ({
   HtmlDocument: jest.requireActual('../../../components/HtmlDocument/HtmlDocument').default,
 }));
 
-const { values: stored } = jest.requireMock('../../../services/secureStorage') as {
-  values: Map<string, string>;
+const { store: stored } = jest.requireMock('../../../services/secureStorage') as {
+  store: Map<string, string>;
 };
 
 const TOKEN = 'Bearer abc.def';

@@ -6,7 +6,7 @@ import { renderSignInArea } from '../../Login/testing/signInHarness';
 
 jest.mock('../../../services/api', () => ({ onFirstTimePassword: jest.fn() }));
 jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../Login/testing/memoryStorage').createMemoryStorage(),
+  jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
 );
 jest.mock('../../../services/snackbar', () => ({
   showErrorNotice: jest.fn(),
