@@ -6,15 +6,6 @@ export interface PasswordRequirements {
   allDone: boolean;
 }
 
-/** What a screen holds before the first keystroke. */
-export const NO_REQUIREMENTS_MET: PasswordRequirements = {
-  hasEnoughChars: false,
-  hasUppercase: false,
-  hasLowercase: false,
-  hasSymbol: false,
-  allDone: false,
-};
-
 /**
  * The four password rules. Letters are ASCII only; a symbol is anything that is neither a word
  * character (so not the underscore) nor white space, which makes an accented letter a symbol.

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PALETTE } from '../../constants';
 import { subscribeSnackbar, type SnackbarNotice } from '../../services/snackbar';
+import { Text } from '../Text';
 
 interface ShownNotice extends SnackbarNotice {
   /** Tells apart two equal notices in a row, so that the second one restarts the timer. */
@@ -42,9 +43,7 @@ export function SnackbarHost() {
         accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor: notice.backgroundColor }]}
       >
-        <Text allowFontScaling={false} style={styles.text}>
-          {notice.text}
-        </Text>
+        <Text style={styles.text}>{notice.text}</Text>
       </View>
     </View>
   );

@@ -3,7 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { PALETTE } from '../../constants';
 
 export interface Theme {
-  /** The kit's primary colour: filled buttons, outlined buttons' titles, links. */
+  /** The kit's primary colour: the fill of filled buttons and the title of outlined ones. */
   primary: string;
 }
 
