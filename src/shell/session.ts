@@ -1,6 +1,7 @@
 import { MESSAGES, ROUTES, isAdmittedRole } from '../constants';
-import { getProfile, onDeleteFirebaseToken, onUpdateFirebaseToken } from '../services/api';
+import { getProfile, onDeleteFirebaseToken } from '../services/api';
 import { reset } from '../services/navigation';
+import { sendStoredPushToken } from '../services/pushToken';
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 import { showErrorNotice } from '../services/snackbar';
 import type { AppContextValue } from '../state';
@@ -10,15 +11,6 @@ export type SessionSetters = Pick<
   AppContextValue,
   'setIsLoading' | 'setIsLogged' | 'setUserData' | 'setIsChangePassword' | 'setIsolation'
 >;
-
-/**
- * Sends the stored push token to the backend, if the push set-up has stored one. The answer is not
- * inspected: a failed update never stops a sign-in.
- */
-export async function sendStoredPushToken(): Promise<void> {
-  const pushToken = await secureStorage.getItem(STORAGE_KEYS.PUSH_NOTIFICATIONS_TOKEN);
-  if (pushToken) await onUpdateFirebaseToken(pushToken);
-}
 
 /** The start-up sign-out: forget the session here and on the backend, back to the login screen. */
 export async function discardSession({ setIsLoading }: Pick<SessionSetters, 'setIsLoading'>) {

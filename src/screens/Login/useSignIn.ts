@@ -1,11 +1,7 @@
 import { MESSAGES, NAVIGATORS, ROUTES, isAdmittedRole } from '../../constants';
-import {
-  getProfile,
-  onAcceptTermsAndConditions,
-  onLogin,
-  onUpdateFirebaseToken,
-} from '../../services/api';
+import { getProfile, onAcceptTermsAndConditions, onLogin } from '../../services/api';
 import { reset } from '../../services/navigation';
+import { sendStoredPushToken } from '../../services/pushToken';
 import { STORAGE_KEYS, secureStorage } from '../../services/secureStorage';
 import { showErrorNotice } from '../../services/snackbar';
 import type { ProfileRecord } from '../../services/types';
@@ -16,15 +12,6 @@ const hasPhoto = (profile: ProfileRecord): boolean =>
 
 const isProfile = (value: unknown): value is ProfileRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The stored push token, or nothing when there is none or storage cannot be read. */
-async function readPushToken(): Promise<string | null | undefined> {
-  try {
-    return await secureStorage.getItem(STORAGE_KEYS.PUSH_NOTIFICATIONS_TOKEN);
-  } catch {
-    return undefined;
-  }
-}
 
 /** The sign-in, the terms dialog's two actions and the routing that follows them. */
 export function useSignIn() {
@@ -45,9 +32,9 @@ export function useSignIn() {
     if (pendingPassword) {
       reset({ routes: [{ name: ROUTES.NEW_PASSWORD }] });
     } else if (hasPhoto(profile)) {
-      const pushToken = await readPushToken();
-      // Its outcome does not matter: a failed update never keeps the user out.
-      if (pushToken) await onUpdateFirebaseToken(pushToken);
+      // Its outcome does not matter: a failed update (or an unreadable token) never keeps the
+      // user out.
+      await sendStoredPushToken().catch(() => {});
       setIsLogged(true);
       reset({ routes: [{ name: NAVIGATORS.EMPLOYEE }] });
     } else {
