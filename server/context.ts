@@ -87,10 +87,10 @@ export function requireUser(request: FastifyRequest): UserRow {
   return request.user;
 }
 
-/** The root address the image links are built on, ending with one slash. */
-export function publicBase(request: FastifyRequest, settings: Settings): string {
+/** The address of a stored file, on the public root address (the request's host when unset). */
+export function fileUrl(request: FastifyRequest, settings: Settings, fileId: string): string {
   const root = settings.publicUrl ?? `${request.protocol}://${request.host}`;
-  return root.endsWith('/') ? root : `${root}/`;
+  return `${root.replace(/\/$/, '')}/files/${fileId}`;
 }
 
 export type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;

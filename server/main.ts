@@ -37,7 +37,7 @@ async function main() {
   const server = await startServer({
     port,
     host,
-    dataDir: args.data ?? env.TAVIK_DATA_DIR ?? '.data',
+    dataDir: args.data,
     reset: args.reset,
     corsOrigins:
       args.cors.length > 0 ? args.cors : envOrigins.length > 0 ? envOrigins : DEFAULT_CORS_ORIGINS,

@@ -26,7 +26,7 @@ export interface ApiDocument {
   operations: Operation[];
 }
 
-export const OPENAPI_FILE = path.join(__dirname, 'openapi.yaml');
+const OPENAPI_FILE = path.join(__dirname, 'openapi.yaml');
 
 const METHODS = ['get', 'post', 'put', 'patch', 'delete'];
 const SCHEMA_REF = '#/components/schemas/';

@@ -27,11 +27,7 @@ type Rgb = [number, number, number];
  * A small RGB PNG drawn by a function of the pixel position, for the seeded profile photos and
  * vaccination cards (no image files are shipped with the backend).
  */
-export function makePng(
-  width: number,
-  height: number,
-  pixel: (x: number, y: number) => Rgb,
-): Buffer {
+function makePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);

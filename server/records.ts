@@ -1,12 +1,5 @@
 /** Turns stored rows into the records the app reads. */
-import {
-  addDays,
-  DAY_MS,
-  formatCalendarDate,
-  HOUR_MS,
-  latestToday,
-  parseCalendarDate,
-} from './time';
+import { addDays, formatCalendarDate, HOUR_MS, latestToday, parseCalendarDate } from './time';
 
 export interface PathogenRow {
   id: number;
@@ -113,18 +106,22 @@ export function vaccineRecord(
   return record;
 }
 
+/** The day coverage ends, at midnight UTC; null when it does not end. */
+function coverageEnd(record: VaccineRecord): Date | null {
+  return record.expiresAt ? parseCalendarDate(record.expiresAt) : null;
+}
+
 /** Whether the record can serve as a key now: VALID, available, and not past its coverage. */
 export function vaccineKeyUsable(record: VaccineRecord, now: Date): boolean {
   if (record.status !== 'VALID') return false;
   if (Date.parse(record.availableAt) > now.getTime()) return false;
-  if (record.expiresAt && Date.parse(`${record.expiresAt}T00:00:00Z`) < now.getTime()) return false;
-  return true;
+  const end = coverageEnd(record);
+  return end === null || end.getTime() >= now.getTime();
 }
 
 /** When a vaccine key stops being valid: the end of coverage, or a year when coverage does not end. */
 export function vaccineKeyExpiry(record: VaccineRecord, now: Date): Date {
-  if (record.expiresAt) return new Date(`${record.expiresAt}T00:00:00Z`);
-  return new Date(now.getTime() + 365 * DAY_MS);
+  return coverageEnd(record) ?? addDays(now, 365);
 }
 
 export interface TestResultRow {

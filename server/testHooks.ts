@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { NOT_FOUND, silent, type Context } from './context';
 
-/** Hooks that let tests shape the next answers. Reachable from this machine only. */
-export interface Fault {
+/** A shaped answer (or delay) for the next `remaining` requests that match. */
+interface Fault {
   remaining: number;
   path?: string;
   method?: string;
@@ -16,7 +16,7 @@ export const TEST_PREFIX = '/__test__';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_DELAY_MS = 60_000;
 
-export function isLoopback(request: FastifyRequest): boolean {
+function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? '');
 }
 
@@ -28,6 +28,7 @@ function matches(fault: Fault, method: string, urlPath: string): boolean {
     : urlPath === fault.path;
 }
 
+/** Hooks under /__test__ that let tests shape the next answers. Reachable from this machine only. */
 export function registerTestHooks(app: FastifyInstance, ctx: Context): void {
   let faults: Fault[] = [];
 

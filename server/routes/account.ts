@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import {
+  fileUrl,
   hashToken,
   modal,
-  publicBase,
   requireUser,
   snackbar,
   type Context,
@@ -12,11 +12,12 @@ import {
 } from '../context';
 import { detectImageType } from '../files';
 import { hashPassword, passwordProblem, temporaryPassword, verifyPassword } from '../passwords';
-import { DAY_MS } from '../time';
+import { addDays } from '../time';
 import { readUpload } from './uploads';
 
-export const LOGIN_FAILED = 'Invalid email or password. Please try again.';
-export const SAME_PASSWORD =
+const LOGIN_FAILED = 'Invalid email or password. Please try again.';
+const PHOTO_TAKEN = 'Your profile photo has already been taken.';
+const SAME_PASSWORD =
   'The new password cannot be the same as the old password. Please enter a different password.';
 
 interface IsolationRow {
@@ -26,7 +27,7 @@ interface IsolationRow {
   reason: string;
 }
 
-export function profileRecord(ctx: Context, request: FastifyRequest, user: UserRow) {
+function profileRecord(ctx: Context, request: FastifyRequest, user: UserRow) {
   const customer = ctx.db
     .prepare('SELECT id, name FROM customers WHERE id = ?')
     .get(user.customer_id) as {
@@ -38,7 +39,6 @@ export function profileRecord(ctx: Context, request: FastifyRequest, user: UserR
       'SELECT id, starts_at, days, reason FROM isolations WHERE user_id = ? ORDER BY starts_at DESC LIMIT 1',
     )
     .get(user.id) as IsolationRow | undefined;
-  const base = publicBase(request, ctx.settings);
   return {
     id: user.id,
     email: user.email,
@@ -48,16 +48,14 @@ export function profileRecord(ctx: Context, request: FastifyRequest, user: UserR
     role: user.role,
     acceptTermsAndConditions: user.accept_terms === 1,
     changePassword: user.change_password === 1,
-    photoUrl: user.photo_file_id ? `${base}files/${user.photo_file_id}` : null,
+    photoUrl: user.photo_file_id ? fileUrl(request, ctx.settings, user.photo_file_id) : null,
     // Kept after its end: the app compares later tests with the end of the latest order.
     ...(isolation
       ? {
           isolated: {
             id: isolation.id,
             startsAt: isolation.starts_at,
-            endsAt: new Date(
-              Date.parse(isolation.starts_at) + isolation.days * DAY_MS,
-            ).toISOString(),
+            endsAt: addDays(new Date(isolation.starts_at), isolation.days).toISOString(),
             daysOfIsolation: isolation.days,
             reason: isolation.reason,
           },
@@ -209,10 +207,10 @@ export function accountHandlers(ctx: Context): Record<string, Handler> {
     async uploadPhoto(request) {
       const user = requireUser(request);
       // The selfie is taken once; it cannot be replaced afterwards.
-      if (user.photo_file_id) throw snackbar(409, 'Your profile photo has already been taken.');
+      if (user.photo_file_id) throw snackbar(409, PHOTO_TAKEN);
       const upload = await readUpload(request);
       const photo = upload.files.photo;
-      if (!photo || photo.length === 0) throw snackbar(400, 'Please take a photo to upload.');
+      if (!photo) throw snackbar(400, 'Please take a photo to upload.');
       const type = detectImageType(photo);
       if (!type) throw snackbar(415, 'The photo must be a PNG, JPEG, WebP or GIF image.');
       const fileId = ctx.files.save(photo, type, user.id);
@@ -221,7 +219,7 @@ export function accountHandlers(ctx: Context): Record<string, Handler> {
           'UPDATE users SET photo_file_id = ?, updated_at = ? WHERE id = ? AND photo_file_id IS NULL',
         )
         .run(fileId, ctx.now().toISOString(), user.id);
-      if (changed.changes === 0) throw snackbar(409, 'Your profile photo has already been taken.');
+      if (changed.changes === 0) throw snackbar(409, PHOTO_TAKEN);
       return profileRecord(ctx, request, reloadUser(ctx, user.id));
     },
 

@@ -27,6 +27,23 @@ interface LabRow {
   opening_hours: string;
 }
 
+interface TestTypeRow {
+  id: number;
+  name: string;
+  validity_hours: number;
+}
+
+/** Accepted tests, as the app reads them, grouped by the id in `key` (a venue or a laboratory). */
+function testsBy<K extends string>(rows: (TestTypeRow & Record<K, number>)[], key: K) {
+  const grouped = new Map<number, { id: number; name: string; validity: number }[]>();
+  for (const row of rows) {
+    const list = grouped.get(row[key]) ?? [];
+    list.push({ id: row.id, name: row.name, validity: row.validity_hours });
+    grouped.set(row[key], list);
+  }
+  return grouped;
+}
+
 /** Path ids arrive unencoded from the app; anything but a positive whole number matches nothing. */
 export function parseId(text: string): number | null {
   return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : null;
@@ -83,18 +100,8 @@ export function resultHandlers(ctx: Context): Record<string, Handler> {
            JOIN venues v ON v.id = vt.venue_id JOIN test_types t ON t.id = vt.test_type_id
            WHERE v.customer_id = ? ORDER BY t.id`,
         )
-        .all(user.customer_id) as {
-        venue_id: number;
-        id: number;
-        name: string;
-        validity_hours: number;
-      }[];
-      const byVenue = new Map<number, { id: number; name: string; validity: number }[]>();
-      for (const test of accepted) {
-        const list = byVenue.get(test.venue_id) ?? [];
-        list.push({ id: test.id, name: test.name, validity: test.validity_hours });
-        byVenue.set(test.venue_id, list);
-      }
+        .all(user.customer_id) as (TestTypeRow & { venue_id: number })[];
+      const byVenue = testsBy(accepted, 'venue_id');
       return venues.map((venue) => ({
         id: venue.id,
         name: venue.name,
@@ -122,18 +129,8 @@ export function resultHandlers(ctx: Context): Record<string, Handler> {
            JOIN venue_tests vt ON vt.test_type_id = lt.test_type_id AND vt.venue_id = ?
            JOIN test_types t ON t.id = lt.test_type_id ORDER BY t.id`,
         )
-        .all(query.venueId) as {
-        laboratory_id: number;
-        id: number;
-        name: string;
-        validity_hours: number;
-      }[];
-      const testsByLab = new Map<number, { id: number; name: string; validity: number }[]>();
-      for (const test of accepted) {
-        const list = testsByLab.get(test.laboratory_id) ?? [];
-        list.push({ id: test.id, name: test.name, validity: test.validity_hours });
-        testsByLab.set(test.laboratory_id, list);
-      }
+        .all(query.venueId) as (TestTypeRow & { laboratory_id: number })[];
+      const testsByLab = testsBy(accepted, 'laboratory_id');
       const labs = ctx.db.prepare('SELECT * FROM laboratories').all() as LabRow[];
       return labs
         .filter((lab) => testsByLab.has(lab.id))

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import {
+  fileUrl,
   NOT_FOUND,
-  publicBase,
   requireUser,
   silent,
   snackbar,
@@ -41,21 +41,24 @@ function doseDate(
   return date;
 }
 
+/** A second dose date may lie ahead (it is then due on that day), but not before the first dose. */
+function checkSecondDoseDate(value: string, first: Date, today: Date): void {
+  const date = doseDate(value, 'second dose date', today, true);
+  if (date.getTime() < first.getTime()) {
+    throw snackbar(400, 'The second dose date cannot be earlier than the first dose date.');
+  }
+}
+
 export function vaccineHandlers(ctx: Context): Record<string, Handler> {
   const typeById = ctx.db.prepare(`${TYPE_SELECT} WHERE v.id = ?`);
   const latestRecord = ctx.db.prepare(
     'SELECT * FROM vaccine_records WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
   );
 
-  const toRecord = (request: FastifyRequest, row: VaccineRecordRow) => {
-    const base = publicBase(request, ctx.settings);
-    return vaccineRecord(
-      row,
-      typeById.get(row.vaccine_type_id) as VaccineTypeRow,
-      ctx.now(),
-      (id) => `${base}files/${id}`,
+  const toRecord = (request: FastifyRequest, row: VaccineRecordRow) =>
+    vaccineRecord(row, typeById.get(row.vaccine_type_id) as VaccineTypeRow, ctx.now(), (id) =>
+      fileUrl(request, ctx.settings, id),
     );
-  };
 
   const latest = (request: FastifyRequest, user: UserRow) => {
     const row = latestRecord.get(user.id) as VaccineRecordRow | undefined;
@@ -128,11 +131,7 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
       let second: string | null = null;
       if (secondText !== '') {
         if (type.two_doses !== 1) throw snackbar(400, `${type.name} is given in a single dose.`);
-        // A future second dose is recorded as due on that day.
-        const date = doseDate(secondText, 'second dose date', today, true);
-        if (date.getTime() < first.getTime()) {
-          throw snackbar(400, 'The second dose date cannot be earlier than the first dose date.');
-        }
+        checkSecondDoseDate(secondText, first, today);
         second = secondText;
       }
       const card = cardPhoto(upload, user);
@@ -162,10 +161,7 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
       const today = latestToday(ctx.now());
       const secondText = (upload.fields.secondDoseDate ?? '').trim();
       if (secondText === '') throw snackbar(400, 'Please enter the second dose date.');
-      const second = doseDate(secondText, 'second dose date', today, true);
-      if (second.getTime() < parseCalendarDate(row.first_dose_date)!.getTime()) {
-        throw snackbar(400, 'The second dose date cannot be earlier than the first dose date.');
-      }
+      checkSecondDoseDate(secondText, parseCalendarDate(row.first_dose_date)!, today);
       // The recorded first dose stays; the form sends it back only for display.
       const card = cardPhoto(upload, user) ?? row.card_file_id;
       ctx.db

@@ -243,6 +243,16 @@ const OLDER_TESTS: SeedTest[] = [
   ['NEGATIVE', 24 * 31, 4, 3],
 ];
 
+/** 500 results of every kind, for the account with a lot of everything. */
+function largeTests(): SeedTest[] {
+  const tests: SeedTest[] = [['NEGATIVE', 1, 1, 1, 20]];
+  for (let i = 1; i < 500; i++) {
+    const status: Kind = i % 37 === 0 ? 'POSITIVE' : i % 23 === 0 ? 'VOID' : 'NEGATIVE';
+    tests.push([status, 24 * 2 * i + (i % 7), 1 + (i % 4), 1 + (i % 10), 6 + (i % 18)]);
+  }
+  return tests;
+}
+
 const ACCOUNTS: SeedAccount[] = [
   {
     email: 'valid@tavik.example',
@@ -336,7 +346,13 @@ const ACCOUNTS: SeedAccount[] = [
   { email: 'nophoto@tavik.example', firstName: 'Nadia', lastName: 'Noble', photo: false },
   { email: 'noterms@tavik.example', firstName: 'Noah', lastName: 'Norris', terms: false },
   { email: 'outsider@tavik.example', firstName: 'Oscar', lastName: 'Osei', role: 'TAVIK_ADMIN' },
-  { email: 'large@tavik.example', firstName: 'Lara', lastName: 'Lindqvist', customer: 'northwind' },
+  {
+    email: 'large@tavik.example',
+    firstName: 'Lara',
+    lastName: 'Lindqvist',
+    customer: 'northwind',
+    tests: largeTests(),
+  },
 ];
 
 const AVATAR_COLOURS: [number, number, number][] = [
@@ -346,15 +362,6 @@ const AVATAR_COLOURS: [number, number, number][] = [
   [128, 64, 160],
   [200, 60, 80],
 ];
-
-function largeTests(): SeedTest[] {
-  const tests: SeedTest[] = [['NEGATIVE', 1, 1, 1, 20]];
-  for (let i = 1; i < 500; i++) {
-    const status: Kind = i % 37 === 0 ? 'POSITIVE' : i % 23 === 0 ? 'VOID' : 'NEGATIVE';
-    tests.push([status, 24 * 2 * i + (i % 7), 1 + (i % 4), 1 + (i % 10), 6 + (i % 18)]);
-  }
-  return tests;
-}
 
 /** Fills an empty database. Dates count back from `now`, so each account shows its state. */
 export async function seedDatabase(
@@ -497,7 +504,7 @@ export async function seedDatabase(
       const userId = Number(info.lastInsertRowid);
       if (photo) db.prepare('UPDATE files SET owner_id = ? WHERE id = ?').run(userId, photo);
 
-      const tests = account.email === 'large@tavik.example' ? largeTests() : (account.tests ?? []);
+      const tests = account.tests ?? [];
       for (const [status, hoursAgo, type, laboratory, registeredBefore = 12] of tests) {
         const updated = hoursAgo * HOUR_MS;
         result.run(
