@@ -9,6 +9,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -30,7 +31,7 @@ export const appUrl = () => required('E2E_APP_URL', process.env.E2E_APP_URL);
 export const apiUrl = () => required('E2E_API_URL', process.env.E2E_API_URL);
 
 /** Flags that keep Chromium from dialling out, and a fake camera that needs no prompt. */
-export const BROWSER_ARGS = [
+const BROWSER_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -40,9 +41,9 @@ export const BROWSER_ARGS = [
 ];
 
 /** Where the phone is: in Austin, a few miles from the seeded testing sites. */
-export const PHONE_POSITION = { latitude: 30.2672, longitude: -97.7431, accuracy: 25 };
+const PHONE_POSITION = { latitude: 30.2672, longitude: -97.7431, accuracy: 25 };
 
-export const PHONE_CONTEXT = {
+const PHONE_CONTEXT = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
@@ -54,10 +55,10 @@ export const PHONE_CONTEXT = {
 };
 
 /** Longest wait for one thing a person would see; the test's own limit is above all of them. */
-export const STEP_TIMEOUT_MS = 15_000;
+const STEP_TIMEOUT_MS = 15_000;
 const JOURNEY_TIMEOUT_MS = 120_000;
 
-export function launchBrowser() {
+function launchBrowser() {
   return chromium.launch({
     executablePath: required('E2E_CHROME_PATH', process.env.E2E_CHROME_PATH),
     headless: true,
@@ -73,7 +74,7 @@ const slug = (text) =>
     .slice(0, 80);
 
 /** Saves a full-page screenshot as e2e/.artifacts/<name>.png and returns its path. */
-export async function screenshot(page, name) {
+async function screenshot(page, name) {
   await mkdir(ARTIFACTS_DIR, { recursive: true });
   const file = path.join(ARTIFACTS_DIR, `${slug(name)}.png`);
   await page.screenshot({ path: file, fullPage: true });
@@ -127,8 +128,6 @@ export function journey(name, run, { timeout = JOURNEY_TIMEOUT_MS } = {}) {
       throw error;
     } finally {
       await browser.close().catch(() => {});
-      // Faults left over would fail the next journey's calls.
-      if (faultsInjected) await clearFaults();
     }
   });
 }
@@ -187,8 +186,12 @@ export function watchBackendRequests(page) {
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.origin !== origin || request.method() === 'OPTIONS') return;
-    const entry = { method: request.method(), path: url.pathname, authorization: undefined };
-    entry.status = undefined;
+    const entry = {
+      method: request.method(),
+      path: url.pathname,
+      authorization: undefined,
+      status: undefined,
+    };
     byRequest.set(request, entry);
     list.push(entry);
     // allHeaders() also reports the headers that headers() leaves out.
@@ -231,28 +234,14 @@ async function backend(method, pathname, body) {
 export const readOutbox = (email) =>
   backend('GET', `__test__/outbox?email=${encodeURIComponent(email)}`);
 
-let faultsInjected = false;
-
-/**
- * Makes the backend's next answers fail: `{ count?, path?, method?, status?, body?, malformed?,
- * delayMs? }` shapes the next `count` (default 1) requests matching `path` (a trailing "*" matches
- * a prefix) and `method`. `journey` clears what is left when the journey ends.
- */
-export async function injectFault(fault) {
-  faultsInjected = true;
-  return backend('POST', '__test__/faults', fault);
-}
-
-export async function clearFaults() {
-  faultsInjected = false;
-  return backend('DELETE', '__test__/faults');
-}
-
 /** Ends every session of this account on the backend, as if they had timed out. */
 export const expireSessions = (email) => backend('POST', '__test__/sessions/expire', { email });
 
-/** Asks the backend directly what it answers to a login, without the app in between. */
-export async function loginAnswer(email, password) {
+/**
+ * Asks the backend directly what it answers to a login, without the app in between: the status,
+ * the body and the session token it hands out, if any.
+ */
+export async function loginAnswer(email, password = DEMO_PASSWORD) {
   const response = await fetch(new URL('login', apiUrl()), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -265,18 +254,15 @@ export async function loginAnswer(email, password) {
   } catch {
     body = text;
   }
-  return { status: response.status, body };
+  return { status: response.status, body, token: response.headers.get('authorization') };
 }
-
-/** Resolves after `ms`; for the few places where "nothing happens" must be given time to fail. */
-export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Gives the start-up, which runs right after the splash, time to send whatever it sends: a
  * second, then until the network has been quiet for half a second.
  */
 export async function startUpSettled(page) {
-  await pause(1000);
+  await delay(1000);
   await page.waitForLoadState('networkidle');
 }
 

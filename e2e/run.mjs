@@ -5,7 +5,7 @@
 // Ctrl-C. The exit code is the journeys' result.
 //
 //   npm run e2e                   everything
-//   npm run e2e -- signin splash  only the journey files whose names contain one of the words
+//   npm run e2e -- sign-in start  only the journey files whose names contain one of the words
 //   npm run e2e -- --reuse-web    skip the export when e2e/.artifacts/web holds one from an
 //                                 earlier run (its backend port is reused)
 import { spawn } from 'node:child_process';

@@ -27,14 +27,10 @@ const NEW_PASSWORD_TITLE = /^You must change your password in this step\./;
 
 /** The first heading of the terms document the backend serves, as a reader sees it. */
 async function termsHeading(email) {
-  const login = await fetch(new URL('login', apiUrl()), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD, authType: 'TAVIK' }),
-  });
+  const login = await loginAnswer(email);
   assert.equal(login.status, 200);
   const response = await fetch(new URL('termsAndConditions?tavikApp=EMPLOYEE', apiUrl()), {
-    headers: { Authorization: login.headers.get('authorization') },
+    headers: { Authorization: login.token },
   });
   assert.equal(response.status, 200);
   const [first] = await response.json();
