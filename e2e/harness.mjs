@@ -258,6 +258,20 @@ export async function loginAnswer(email, password = DEMO_PASSWORD) {
 }
 
 /**
+ * Restarts the app on the sign-in area and answers the requests of that start that carried an
+ * Authorization header: none, when no session token was left behind.
+ */
+export async function requestsWithTokenOnRestart(page) {
+  await startUpSettled(page);
+  const requests = watchBackendRequests(page);
+  await page.reload();
+  await waitForStart(page);
+  await signInTitle(page).waitFor();
+  await startUpSettled(page);
+  return (await requests.settled()).filter((request) => request.authorization);
+}
+
+/**
  * Gives the start-up, which runs right after the splash, time to send whatever it sends: a
  * second, then until the network has been quiet for half a second.
  */

@@ -13,10 +13,8 @@ import {
   passwordField,
   signIn,
   signInTitle,
+  requestsWithTokenOnRestart,
   signInToKeyTab,
-  startUpSettled,
-  waitForStart,
-  watchBackendRequests,
 } from '../harness.mjs';
 
 journey('a complete account reaches the key tab', async ({ page, shot }) => {
@@ -63,14 +61,5 @@ journey('a refused role is told no user was found and is not kept', async ({ pag
   assert.equal(await keyTab(page).count(), 0);
 
   // The token the backend handed out was dropped: the next start sends none.
-  await startUpSettled(page);
-  const requests = watchBackendRequests(page);
-  await page.reload();
-  await waitForStart(page);
-  await signInTitle(page).waitFor();
-  await startUpSettled(page);
-  assert.deepEqual(
-    (await requests.settled()).filter((request) => request.authorization),
-    [],
-  );
+  assert.deepEqual(await requestsWithTokenOnRestart(page), []);
 });

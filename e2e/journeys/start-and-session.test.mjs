@@ -7,6 +7,7 @@ import {
   expireSessions,
   journey,
   keyTab,
+  requestsWithTokenOnRestart,
   signInTitle,
   signInToKeyTab,
   splash,
@@ -96,13 +97,6 @@ journey('a session the backend rejects ends on the sign-in area', async ({ page,
   assert.equal(await keyTab(page).count(), 0, 'the signed-in area is gone');
 
   // The next start finds no token: nothing goes out with an Authorization header.
-  await startUpSettled(page);
-  const requests = watchBackendRequests(page);
-  await page.reload();
-  await waitForStart(page);
-  await signInTitle(page).waitFor();
-  await startUpSettled(page);
-  const carryingToken = (await requests.settled()).filter((request) => request.authorization);
-  assert.deepEqual(carryingToken, []);
+  assert.deepEqual(await requestsWithTokenOnRestart(page), []);
   assert.equal(await keyTab(page).count(), 0);
 });

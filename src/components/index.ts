@@ -48,4 +48,4 @@ export type { ReturnBackgroundProps } from './ReturnBackground';
 export { SnackbarHost } from './SnackbarHost';
 export { TermsModal } from './TermsModal';
 export { Requirements, RequirementRow } from './Requirements';
-export { FormField } from './FormField';
+export { EmailField, FormField } from './FormField';

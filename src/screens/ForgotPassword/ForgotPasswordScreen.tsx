@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 
@@ -10,7 +9,7 @@ import {
   TavikLogoWhite,
   Text,
 } from '../../components';
-import { FormField } from '../../components/FormField';
+import { EmailField } from '../../components/FormField';
 import { BUTTONS, MESSAGES, PALETTE, ROUTES } from '../../constants';
 import { onForgotPassword } from '../../services/api';
 import { reset } from '../../services/navigation';
@@ -51,14 +50,9 @@ export function ForgotPasswordScreen() {
         <Text accessibilityRole="header" style={styles.title}>
           Enter your email account below to regenerate your password
         </Text>
-        <FormField
-          icon={<MaterialIcons name="email" size={24} color={PALETTE.SILVER} />}
-          placeholder="EMAIL"
+        <EmailField
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
           returnKeyType="send"
           onSubmitEditing={() => void confirm()}
         />

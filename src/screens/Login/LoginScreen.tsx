@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 
 import { Background, Button, HeaderBig, KeyboardScrollView, Text } from '../../components';
-import { FormField } from '../../components/FormField';
+import { EmailField, FormField } from '../../components/FormField';
 import { TermsModal } from '../../components/TermsModal';
 import { BUTTONS, PALETTE, ROUTES } from '../../constants';
 import type { LoginStackParamList } from '../../state';
@@ -37,14 +37,9 @@ export function LoginScreen() {
         <Text accessibilityRole="header" style={styles.title}>
           SIGN IN TO CONTINUE
         </Text>
-        <FormField
-          icon={<MaterialIcons name="email" size={24} color={PALETTE.SILVER} />}
-          placeholder="EMAIL"
+        <EmailField
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
