@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PALETTE } from '../../constants';
 
@@ -13,17 +13,17 @@ export interface ReturnBackgroundProps {
 /** Full-screen backdrop of the Return splash: the artwork's background, scaled to cover. */
 export function ReturnBackground({ children, style }: ReturnBackgroundProps) {
   return (
-    <ImageBackground
-      source={background}
-      resizeMode="cover"
-      style={[styles.background, style]}
-      // Without a size of its own the image takes the picture's pixel height on the web and makes
-      // the page scroll; it always fills the backdrop.
-      imageStyle={styles.image}
-      accessibilityIgnoresInvertColors
-    >
+    <View style={[styles.background, style]}>
+      {/* Without a size of its own the image takes the picture's pixel height on the web and makes
+          the page scroll; it always fills the backdrop. */}
+      <Image
+        source={background}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -33,9 +33,5 @@ const styles = StyleSheet.create({
     width: '100%',
     alignItems: 'center',
     backgroundColor: PALETTE.DARK_BBLUE,
-  },
-  image: {
-    width: '100%',
-    height: '100%',
   },
 });

@@ -1,7 +1,7 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
 
-export type TextProps = RNTextProps & { ref?: Ref<RNText> };
+export type TextProps = RNTextProps & { ref?: Ref<ComponentRef<typeof RNText>> };
 
 /**
  * React Native's Text with font scaling off unless the caller asks for it. React 19 ignores

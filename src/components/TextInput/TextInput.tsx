@@ -1,7 +1,7 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { TextInput as RNTextInput, type TextInputProps as RNTextInputProps } from 'react-native';
 
-export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
+export type TextInputProps = RNTextInputProps & { ref?: Ref<ComponentRef<typeof RNTextInput>> };
 
 /**
  * React Native's TextInput with font scaling off by default and the placeholder as the

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { Background, Button, HeaderBig, KeyboardScrollView, Text } from '../../components';
 import { EmailField, FormField } from '../../components/FormField';
@@ -17,7 +17,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const passwordField = useRef<RNTextInput>(null);
+  const passwordField = useRef<TextInputInstance>(null);
 
   const canSignIn = email !== '' && password !== '';
 

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, type TextInput as RNTextInput } from 'react-native';
+import { Keyboard, StyleSheet, type TextInputInstance } from 'react-native';
 
 import {
   Background,
@@ -30,7 +30,7 @@ export function NewPasswordScreen() {
   const [newPasswordShown, setNewPasswordShown] = useState(false);
   const [confirmationShown, setConfirmationShown] = useState(false);
   const [successVisible, setSuccessVisible] = useState(false);
-  const confirmationField = useRef<RNTextInput>(null);
+  const confirmationField = useRef<TextInputInstance>(null);
 
   const requirements = useMemo(() => checkPasswordRequirements(newPassword), [newPassword]);
   const [mismatch, mismatchMessage] = checkChangePassword(newPassword, confirmation);
