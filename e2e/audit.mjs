@@ -1,0 +1,43 @@
+// Accessibility audit and QR decoding for the browser journeys.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+/** Impacts that fail a journey; "minor" and "moderate" findings are printed only. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core on what the page shows now and fails on any serious or critical violation, naming
+ * each rule and the elements it found. `label` names the screen in the message.
+ */
+export async function expectAccessible(page, label) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  const { violations } = await page.evaluate(() =>
+    window.axe.run(document, { resultTypes: ['violations'] }),
+  );
+  const describe = (v) =>
+    `${v.impact} ${v.id}: ${v.help} — ${v.nodes
+      .slice(0, 3)
+      .map((n) => n.target.join(' '))
+      .join(', ')}`;
+  const blocking = violations.filter((v) => BLOCKING.has(v.impact));
+  for (const v of violations.filter((v) => !BLOCKING.has(v.impact))) {
+    console.log(`# axe (${label}): ${describe(v)}`);
+  }
+  assert.deepEqual(blocking.map(describe), [], `accessibility violations on ${label}`);
+}
+
+/**
+ * Decodes the QR code shown inside `locator` (or the whole page) from a real screenshot, as a
+ * door scanner would, and returns its text; null when no code can be read.
+ */
+export async function decodeQr(target) {
+  const png = PNG.sync.read(await target.screenshot());
+  const found = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  return found ? found.data : null;
+}
