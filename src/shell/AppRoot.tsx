@@ -11,6 +11,7 @@ import { AppContext, useAppState } from '../state';
 import { KeyboardRoot } from './KeyboardRoot';
 import { RootNavigator } from './RootNavigator';
 import { restoreSession } from './session';
+import { AppErrorBoundary } from './AppErrorBoundary';
 
 /** How long the Return splash shows before the session is restored. */
 export const SPLASH_DURATION_MS = 1000;
@@ -60,7 +61,9 @@ export function AppRoot() {
       <KeyboardRoot>
         <ThemeProvider theme={theme}>
           <AppContext.Provider value={context}>
-            <RootNavigator deviceTrusted={deviceTrusted} />
+            <AppErrorBoundary>
+              <RootNavigator deviceTrusted={deviceTrusted} />
+            </AppErrorBoundary>
             <SnackbarHost />
           </AppContext.Provider>
         </ThemeProvider>
