@@ -9,6 +9,7 @@ import type { Context } from './context';
 import { openDatabase } from './db';
 import { createFileStore } from './files';
 import { loadSigner } from './keys';
+import { createLimiter, DEFAULT_LIMITS } from './limits';
 import { TEST_PREFIX } from './testHooks';
 import { loadApiDocument } from './openapi';
 import { DEMO_ACCOUNTS } from './seed/accounts';
@@ -37,7 +38,8 @@ describe('the OpenAPI document and the routes agree', () => {
       db,
       files: createFileStore(db, dataDir),
       signer: await loadSigner(dataDir),
-      settings: { sessionTtlMs: 60_000 },
+      settings: { sessionTtlMs: 60_000, limits: DEFAULT_LIMITS },
+      limiter: createLimiter(db, DEFAULT_LIMITS, () => new Date()),
       log: () => {},
       now: () => new Date(),
     };

@@ -30,7 +30,7 @@ export interface Answer {
 /** A backend on a free port with a fresh, freshly seeded data folder. */
 export async function startBackend(options: StartOptions = {}): Promise<Backend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavik-test-'));
-  const server = await startServer({ port: 0, dataDir, quiet: true, ...options });
+  const server = await startServer({ port: 0, dataDir, quiet: true, testHooks: true, ...options });
   const call: Backend['call'] = async (method, pathAndQuery, { token, body, form } = {}) => {
     const headers: Record<string, string> = {};
     if (token !== undefined) headers.authorization = token;
