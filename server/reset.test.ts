@@ -216,7 +216,12 @@ describe('forgot password: limits and the unknown address', () => {
     const cases: [string, string, string, number][] = [
       ['first reset of an address', 'valid@tavik.example', '127.0.0.11', 200],
       ['second reset of it, from elsewhere', 'VALID@tavik.example', '127.0.0.12', 200],
-      ['third reset of the same address, from a new client', 'valid@tavik.example', '127.0.0.13', 429],
+      [
+        'third reset of the same address, from a new client',
+        'valid@tavik.example',
+        '127.0.0.13',
+        429,
+      ],
       ['an unknown address counts for its client', 'ghost@tavik.example', '127.0.0.14', 404],
       ['another unknown address from that client', 'ghost2@tavik.example', '127.0.0.14', 404],
       ['another address from that client', 'pending@tavik.example', '127.0.0.14', 200],
