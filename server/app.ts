@@ -17,7 +17,7 @@ import { MAX_UPLOAD_BYTES } from './files';
 import { loadApiDocument, type ApiDocument } from './openapi';
 import { accountHandlers } from './routes/account';
 import { documentHandlers, resultHandlers } from './routes/results';
-import { TOO_LARGE } from './routes/uploads';
+import { TOO_LARGE, UNREADABLE } from './routes/uploads';
 import { vaccineHandlers } from './routes/vaccines';
 import { registerTestHooks } from './testHooks';
 
@@ -38,7 +38,11 @@ export interface Timeouts {
   idleMs: number;
 }
 
-export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 120_000, idleMs: 120_000 };
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 120_000,
+  idleMs: 120_000,
+};
 
 /** The roles the app admits. Others may read their own profile (to be told) and end the session. */
 export const ADMITTED_ROLES = [
@@ -129,7 +133,7 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
   });
   for (const schema of api.schemas) app.addSchema(schema);
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
       if (error.headers) reply.headers(error.headers);
       return reply.code(error.statusCode).send(error.body);
@@ -140,6 +144,13 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
     }
     if (error.code === 'FST_REQ_FILE_TOO_LARGE')
       return reply.code(413).send(snackbar(413, TOO_LARGE).body);
+    // A multipart type the parser cannot read (an empty boundary) is a broken upload, not a new type.
+    if (
+      error.code?.startsWith('FST_ERR_CTP_') &&
+      /^multipart\//i.test(request.headers['content-type'] ?? '')
+    ) {
+      return reply.code(400).send(snackbar(400, UNREADABLE).body);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply

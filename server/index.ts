@@ -72,7 +72,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const env = process.env;
   const testHooks = options.testHooks ?? env.TAVIK_TEST_HOOKS === '1';
   if (testHooks && env.NODE_ENV === 'production') {
-    throw new Error('The test hooks hand out passwords and shape answers: never with NODE_ENV=production.');
+    throw new Error(
+      'The test hooks hand out passwords and shape answers: never with NODE_ENV=production.',
+    );
   }
   const host = options.host ?? '127.0.0.1';
   const publicUrl = checkPublicUrl(options.publicUrl ?? env.TAVIK_PUBLIC_URL, host);

@@ -79,6 +79,7 @@ describe('the OpenAPI document and the routes agree', () => {
     ];
     for (const { email } of DEMO_ACCOUNTS) {
       if (email === 'large@tavik.example') continue; // its venues are not the ones of venue 1
+      if (email === 'outsider@tavik.example') continue; // its role is refused (sessions.test.ts)
       const token = await backend.login(email);
       for (const [url, address] of reads) {
         const answer = await backend.call('GET', address, { token });

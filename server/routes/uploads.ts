@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError, snackbar, type Context, type UserRow } from '../context';
 
 export const TOO_LARGE = 'The photo is larger than 10 MB. Please take a smaller one.';
-const UNREADABLE = 'The upload could not be read. Please try again.';
+export const UNREADABLE = 'The upload could not be read. Please try again.';
 const TOO_MANY_UPLOADS = 'You have sent many uploads in a short time. Please try again later.';
 
 /** Counts an upload request of the account against its hourly quota, before its body is read. */
