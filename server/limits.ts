@@ -101,6 +101,12 @@ export function createLimiter(db: Db, limits: Limits, now: () => Date): Limiter 
     'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM rate_events WHERE key = ? AND at > ?',
   );
   const addEvent = db.prepare('INSERT INTO rate_events (key, at) VALUES (?, ?)');
+  const dropAllOld = db.prepare('DELETE FROM rate_events WHERE at <= ?');
+  const longestWindow = Math.max(
+    limits.resetsPerAddress.windowMs,
+    limits.resetsPerClient.windowMs,
+    limits.uploadsPerAccount.windowMs,
+  );
 
   const current = (key: string, at: number): FailureRow | null => {
     const row = readFailures.get(key) as FailureRow | undefined;
@@ -139,6 +145,8 @@ export function createLimiter(db: Db, limits: Limits, now: () => Date): Limiter 
 
     count(keys, message) {
       const at = now().getTime();
+      // Events of keys that are not asked about again would otherwise stay for ever.
+      dropAllOld.run(at - longestWindow);
       let waitMs = 0;
       for (const [key, policy] of keys) {
         dropEvents.run(key, at - policy.windowMs);
