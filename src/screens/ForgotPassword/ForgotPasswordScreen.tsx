@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 
-import {
-  Background,
-  Button,
-  Error,
-  KeyboardScrollView,
-  TavikLogoWhite,
-  Text,
-} from '../../components';
+import { Background } from '../../components/Background';
+import { Button } from '../../components/Button';
+import { Error } from '../../components/Error';
+import { KeyboardScrollView } from '../../components/KeyboardScrollView';
+import { TavikLogoWhite } from '../../components/icons';
+import { Text } from '../../components/Text';
 import { EmailField } from '../../components/FormField';
 import { BUTTONS, MESSAGES, PALETTE, ROUTES } from '../../constants';
 import { onForgotPassword } from '../../services/api';
@@ -36,8 +34,6 @@ export function ForgotPasswordScreen() {
         reset({ routes: [{ name: ROUTES.LOGIN }] });
         showSuccessNotice(`A new password has just been sent to ${email}`);
       }
-    } catch {
-      // Same as a refusal.
     } finally {
       setIsLoading(false);
     }

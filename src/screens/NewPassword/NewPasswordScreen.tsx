@@ -2,15 +2,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInputInstance } from 'react-native';
 
-import {
-  Background,
-  Button,
-  Error,
-  HeaderBig,
-  KeyboardScrollView,
-  Modal,
-  Text,
-} from '../../components';
+import { Background } from '../../components/Background';
+import { Button } from '../../components/Button';
+import { Error } from '../../components/Error';
+import { HeaderBig } from '../../components/HeaderBig';
+import { KeyboardScrollView } from '../../components/KeyboardScrollView';
+import { Modal } from '../../components/Modal';
+import { Text } from '../../components/Text';
 import { FormField } from '../../components/FormField';
 import { Requirements } from '../../components/Requirements';
 import { BUTTONS, PALETTE, ROUTES } from '../../constants';
@@ -44,8 +42,6 @@ export function NewPasswordScreen() {
       const response = await onFirstTimePassword(newPassword);
       // A refused password completes without an answer; the fields stay as typed.
       if (response) setSuccessVisible(true);
-    } catch {
-      // Same as a refusal.
     } finally {
       setIsLoading(false);
     }

@@ -8,7 +8,7 @@ import {
 } from '../../../services/api';
 import { reset } from '../../../services/navigation';
 import { showErrorNotice } from '../../../services/snackbar';
-import type { ProfileRecord } from '../../../services/types';
+import type { ProfileRecord } from '../../../types';
 import { renderSignInArea } from '../testing/signInHarness';
 
 jest.mock('../../../services/api', () => ({
