@@ -62,7 +62,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     },
     now: () => new Date(),
   };
-  if (!isSeeded(db)) {
+  const seeded = isSeeded(db);
+  ctx.log(`Data folder: ${dataDir}${seeded ? '' : ' (empty: seeding the demo accounts)'}`);
+  if (!seeded) {
     await seedDatabase(
       db,
       ctx.files,

@@ -7,6 +7,7 @@ import { Error } from '../../components/Error';
 import { KeyboardScrollView } from '../../components/KeyboardScrollView';
 import { TavikLogoWhite } from '../../components/icons';
 import { Text } from '../../components/Text';
+import { Form } from '../../components/Form';
 import { EmailField } from '../../components/FormField';
 import { BUTTONS, MESSAGES, PALETTE, ROUTES } from '../../constants';
 import { onForgotPassword } from '../../services/api';
@@ -46,22 +47,24 @@ export function ForgotPasswordScreen() {
         <Text accessibilityRole="header" style={styles.title}>
           Enter your email account below to regenerate your password
         </Text>
-        <EmailField
-          value={email}
-          onChangeText={setEmail}
-          returnKeyType="send"
-          onSubmitEditing={() => void confirm()}
-        />
-        <Error visible={malformed} errorMessage={MESSAGES.EMAIL_ERROR} />
-        <Button
-          label="CONFIRM"
-          type={BUTTONS.SECONDARY}
-          disabled={!canConfirm}
-          onPress={() => void confirm()}
-          containerStyle={styles.buttonBox}
-          buttonStyle={canConfirm ? styles.enabledFace : undefined}
-          titleStyle={styles.buttonTitle}
-        />
+        <Form>
+          <EmailField
+            value={email}
+            onChangeText={setEmail}
+            returnKeyType="send"
+            onSubmitEditing={() => void confirm()}
+          />
+          <Error visible={malformed} errorMessage={MESSAGES.EMAIL_ERROR} />
+          <Button
+            label="CONFIRM"
+            type={BUTTONS.SECONDARY}
+            disabled={!canConfirm}
+            onPress={() => void confirm()}
+            containerStyle={styles.buttonBox}
+            buttonStyle={canConfirm ? styles.enabledFace : undefined}
+            titleStyle={styles.buttonTitle}
+          />
+        </Form>
       </KeyboardScrollView>
     </Background>
   );

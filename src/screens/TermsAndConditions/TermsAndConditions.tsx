@@ -67,7 +67,8 @@ export function TermsAndConditions() {
   return (
     <View style={styles.screen}>
       <Header />
-      <Card title="Terms And Conditions" showGoBack onGoBack={goBack}>
+      {/* The title follows the system's font size; the document keeps its normal size. */}
+      <Card title="Terms And Conditions" titleFontScaling showGoBack onGoBack={goBack}>
         {markup !== '' ? (
           <ScrollView
             accessibilityLabel="Terms and conditions document"
