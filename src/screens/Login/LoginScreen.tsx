@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
     height: StyleSheet.hairlineWidth,
     backgroundColor: PALETTE.SILVER,
-    marginVertical: 6,
+    marginVertical: 10,
   },
 });

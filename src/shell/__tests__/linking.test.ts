@@ -10,6 +10,9 @@ import { NAVIGATORS, ROUTES } from '../../constants';
 import { linking } from '../linking.web';
 
 type State = PartialState<NavigationState>;
+type Config = Parameters<typeof getStateFromPath>[1];
+
+const config = linking.config as Config;
 
 /** The route names from the root down to the focused screen. */
 function focusedChain(state: State | undefined): string[] {
@@ -44,9 +47,9 @@ const PATHS: [string, string[]][] = [
 
 describe('web addresses', () => {
   it.each(PATHS)('%s opens %j and is the address of that screen', (path, chain) => {
-    const state = getStateFromPath(path, linking.config) as State | undefined;
+    const state = getStateFromPath(path, config) as State | undefined;
     expect(focusedChain(state)).toEqual(chain);
-    expect(getPathFromState(state as NavigationState, linking.config)).toBe(path);
+    expect(getPathFromState(state as Parameters<typeof getPathFromState>[0], config)).toBe(path);
   });
 
   it('gives every screen of the app a path of its own', () => {
@@ -56,12 +59,14 @@ describe('web addresses', () => {
   });
 
   it('reads the terms dialog flag back as a boolean', () => {
-    const state = getStateFromPath('/terms?shouldOpenModal=true', linking.config);
-    expect(findFocusedRoute(state as NavigationState)?.params).toEqual({ shouldOpenModal: true });
+    const state = getStateFromPath('/terms?shouldOpenModal=true', config);
+    expect(findFocusedRoute(state as Parameters<typeof findFocusedRoute>[0])?.params).toEqual({
+      shouldOpenModal: true,
+    });
   });
 
   it('an unknown address opens nothing of its own', () => {
-    expect(getStateFromPath('/admin/users', linking.config)).toBeUndefined();
+    expect(getStateFromPath('/admin/users', config)).toBeUndefined();
   });
 
   it('phones take no links at all', () => {
