@@ -1,17 +1,14 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { PALETTE } from '../../constants';
 import { Text } from '../Text';
+import { linkKeys } from './linkKeys';
 import { MIN_TARGET, type TextLinkProps } from './textLinkProps';
 
 export type { TextLinkProps } from './textLinkProps';
 
-/**
- * Browser twin. The browser opens an element of role "link" on Enter only when it is a real
- * address; these open a screen, so Enter and Space are handled here. The focus ring is drawn
- * around the whole target.
- */
+/** Browser twin: opens with Enter and Space too, and draws its focus ring around the target. */
 export function TextLink({
   children,
   onPress,
@@ -20,12 +17,6 @@ export function TextLink({
   style,
 }: TextLinkProps) {
   const [focused, setFocused] = useState(false);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    // Space would scroll the page, Enter would submit a surrounding form.
-    event.preventDefault();
-    onPress();
-  };
   return (
     <Pressable
       accessibilityRole="link"
@@ -33,8 +24,7 @@ export function TextLink({
       onPress={onPress}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      // Handed to the element by react-native-web; not part of the phone's Pressable props.
-      {...({ onKeyDown } as object)}
+      {...linkKeys(onPress)}
       style={[styles.target, focused && styles.focused, style]}
     >
       <Text style={textStyle}>{children}</Text>
