@@ -6,6 +6,7 @@
 //   splash: none · stored session: pending@ · rejected session: notests@ · key tab: valid@ ·
 //   wrong password: voided@ · refused role: outsider@ · terms: noterms@ ·
 //   temporary password: temporary@ · forgot password: nophoto@
+//   browser basics: valid@ (signs in only), browser-temp@ (looks at the new-password screen)
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';

@@ -2,9 +2,15 @@
 /**
  * `npm start`: the reference backend, then the Expo dev server for the web app pointed at it.
  * Ctrl-C (or SIGTERM) stops both, with everything they started.
+ *
+ * With the backend on this machine only (the default) a phone could not reach it, so Expo runs
+ * without its terminal interface: no QR code for Expo Go, no keyboard shortcuts. With the backend
+ * bound to the network (`TAVIK_HOST=0.0.0.0`) and a terminal, Expo gets the terminal: its QR code
+ * and its keys (Ctrl-C there stops everything).
  */
 import { spawn } from 'node:child_process';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
@@ -21,16 +27,26 @@ function say(text) {
   process.stdout.write(`[tavik] ${text}\n`);
 }
 
-/** Each child leads its own process group, so that stopping it also stops what it started. */
-function run(command, args, env, pipeOutput) {
+/**
+ * Each child leads its own process group, so that stopping it also stops what it started; one
+ * that takes the terminal's keys (`interactive`) stays in the terminal's group, which a key read
+ * from outside it would stop.
+ */
+function run(command, args, env, pipeOutput, interactive = false) {
   const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, ...env },
-    detached: true,
-    stdio: ['ignore', pipeOutput ? 'pipe' : 'inherit', 'inherit'],
+    detached: !interactive,
+    stdio: [interactive ? 'inherit' : 'ignore', pipeOutput ? 'pipe' : 'inherit', 'inherit'],
   });
+  child.leadsGroup = !interactive;
   children.push(child);
   child.on('exit', (code, signal) => {
+    // Ctrl-C in Expo's own terminal interface ends it normally: that is the way to stop.
+    if (interactive && !stopping && (code === 0 || signal === 'SIGINT')) {
+      stop(0);
+      return;
+    }
     if (!stopping) {
       say(
         `${path.basename(args[0] ?? command)} stopped (${signal ?? `exit ${code}`}); stopping the rest.`,
@@ -44,7 +60,7 @@ function run(command, args, env, pipeOutput) {
 function killGroup(child, signal) {
   if (child.exitCode !== null || child.signalCode !== null) return;
   try {
-    process.kill(-child.pid, signal);
+    process.kill(child.leadsGroup ? -child.pid : child.pid, signal);
   } catch {
     // already gone
   }
@@ -81,13 +97,48 @@ function portIsFree(port) {
   });
 }
 
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
+
+/** This machine's first IPv4 address on the network, for a phone to reach it. */
+function lanAddress() {
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    for (const address of addresses ?? []) {
+      if (address.family === 'IPv4' && !address.internal) return address.address;
+    }
+  }
+  return undefined;
+}
+
+/** The backend root the app is built against: a phone needs a real address, not 0.0.0.0. */
+function appFacingUrl(listeningUrl) {
+  const url = new URL(listeningUrl);
+  if (url.hostname === '0.0.0.0' || url.hostname === '[::]') {
+    const lan = lanAddress();
+    if (lan) url.hostname = lan;
+  }
+  return url.href;
+}
+
+/**
+ * Bound beyond loopback, the backend wants to be told the address its image links start with; a
+ * development start offers this machine's LAN address unless TAVIK_PUBLIC_URL says otherwise.
+ */
+function publicUrlForNetwork() {
+  const host = process.env.TAVIK_HOST || '127.0.0.1';
+  if (process.env.TAVIK_PUBLIC_URL || LOOPBACK_HOSTS.includes(host)) return {};
+  const lan = host === '0.0.0.0' || host === '::' ? lanAddress() : host;
+  if (!lan) return {};
+  const port = process.env.TAVIK_PORT || '4000';
+  return { TAVIK_PUBLIC_URL: `http://${lan.includes(':') ? `[${lan}]` : lan}:${port}/` };
+}
+
 function startBackend() {
   return new Promise((resolve, reject) => {
     // The test hooks hand out the outbox's temporary passwords: a development start wants them.
     const backend = run(
       process.execPath,
       ['--import', 'tsx', 'server/main.ts'],
-      { TAVIK_TEST_HOOKS: '1' },
+      { TAVIK_TEST_HOOKS: '1', ...publicUrlForNetwork() },
       true,
     );
     let buffer = '';
@@ -134,22 +185,34 @@ async function main() {
     import.meta.url,
   );
   say('Starting the reference backend…');
-  const apiUrl = await startBackend();
+  const apiUrl = appFacingUrl(await startBackend());
+  const backendHost = process.env.TAVIK_HOST || '127.0.0.1';
+  const onNetwork = !LOOPBACK_HOSTS.includes(backendHost);
+  // Expo's terminal interface (QR code, keys) only when a phone could reach the backend and there
+  // is a terminal to read keys from; otherwise Expo neither waits for keys nor offers them.
+  const interactive = onNetwork && Boolean(process.stdin.isTTY && process.stdout.isTTY);
   const expoCli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   say(`Starting the Expo web dev server on port ${WEB_PORT} (backend ${apiUrl})…`);
+  if (!onNetwork) {
+    say(
+      'The backend listens on this machine only: no QR code for a phone (README, "Running on a phone").',
+    );
+  }
   run(
     process.execPath,
     [expoCli, 'start', '--web', '--port', String(WEB_PORT)],
     {
       EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || apiUrl,
-      // Without a terminal (a pipe, a CI job) Expo must not wait for key presses or questions.
-      ...(process.stdin.isTTY ? {} : { CI: '1' }),
+      // Without the terminal Expo offers no keys and no QR code. Its output then goes through a
+      // pipe rather than CI=1, which would also turn off Metro's reloads; colours stay on.
+      ...(interactive || !process.stdout.isTTY ? {} : { FORCE_COLOR: '1' }),
       BROWSER: 'none',
       // Keeps Expo from rewriting the tracked tsconfig.json on start.
       EXPO_NO_TYPESCRIPT_SETUP: '1',
     },
-    false,
-  );
+    !interactive,
+    interactive,
+  ).stdout?.pipe(process.stdout);
   const webReady = await waitForWeb(180_000);
   if (stopping) return;
   const password = process.env.TAVIK_DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT;
@@ -165,7 +228,9 @@ async function main() {
     '',
     ...DEMO_ACCOUNTS.map((account) => `  ${account.email.padEnd(width)}  ${account.description}`),
     '',
-    '  Ctrl-C stops both servers.',
+    interactive
+      ? "  Expo Go: scan Expo's QR code above. Ctrl-C stops both servers."
+      : '  Ctrl-C stops both servers.',
     '='.repeat(72),
     '',
   ];

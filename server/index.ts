@@ -100,7 +100,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     },
     now,
   };
-  if (!isSeeded(db)) {
+  const seeded = isSeeded(db);
+  ctx.log(`Data folder: ${dataDir}${seeded ? '' : ' (empty: seeding the demo accounts)'}`);
+  if (!seeded) {
     await seedDatabase(
       db,
       ctx.files,

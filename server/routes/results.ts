@@ -167,8 +167,8 @@ export function documentHandlers(ctx: Context): Record<string, Handler> {
     'SELECT id, text, version, created_at FROM documents WHERE kind = ? AND app = ? ORDER BY created_at DESC',
   );
   return {
+    // Public: the sign-in screen shows them before anyone is signed in.
     async getTermsAndConditions(request) {
-      requireUser(request);
       const { tavikApp } = request.query as { tavikApp: string };
       const rows = latest.all('TERMS', tavikApp) as {
         id: number;

@@ -34,4 +34,8 @@ export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
   { email: 'noterms@tavik.example', description: 'terms not accepted yet' },
   { email: 'outsider@tavik.example', description: 'role TAVIK_ADMIN: not admitted to the app' },
   { email: 'large@tavik.example', description: '1,000 venues and 500 test results' },
+  {
+    email: 'browser-temp@tavik.example',
+    description: 'temporary password to replace (the browser journeys only look at the screen)',
+  },
 ];

@@ -353,6 +353,13 @@ const ACCOUNTS: SeedAccount[] = [
     customer: 'northwind',
     tests: largeTests(),
   },
+  {
+    email: 'browser-temp@tavik.example',
+    firstName: 'Bea',
+    lastName: 'Browning',
+    photo: false,
+    changePassword: true,
+  },
 ];
 
 const AVATAR_COLOURS: [number, number, number][] = [

@@ -49,3 +49,7 @@ export { SnackbarHost } from './SnackbarHost';
 export { TermsModal } from './TermsModal';
 export { Requirements, RequirementRow } from './Requirements';
 export { EmailField, FormField } from './FormField';
+export { Form } from './Form';
+export type { FormProps } from './Form';
+export { TextLink } from './TextLink';
+export type { TextLinkProps } from './TextLink';

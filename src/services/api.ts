@@ -1,6 +1,6 @@
 /**
- * One function per backend operation. Each returns the answer, or, once the last response step is
- * in place, `undefined` when the call failed (the client has then shown what the server asked for).
+ * One function per backend operation. Each completes with the answer, or with `undefined` when the
+ * call failed (the client has then shown what the server asked for); none ever rejects.
  *
  * Values from outside (ids, coordinates) are percent-encoded before they go into a path or query,
  * so that a value can never change which resource is addressed. Backend ids, decimals and

@@ -12,6 +12,7 @@ import { deviceIntegrityChecked } from './deviceIntegrity';
 import { errorBodyOf, nonEmptyText } from './errorBody';
 import { reset } from './navigation';
 import { STORAGE_KEYS, secureStorage } from './secureStorage';
+import { modalMessageOf, showServerMessage } from './serverMessages';
 import { notifySessionEnded } from './sessionEvents';
 import { showErrorNotice } from './snackbar';
 
@@ -90,20 +91,18 @@ async function storedTokenOrNull(): Promise<string | null> {
   }
 }
 
+/**
+ * The last response step: an answer passes unchanged; every failure ends here without a value, so
+ * that each call completes with `undefined` when it failed, after a "MODAL" body has gone to the
+ * dialog. Nothing is rethrown: a caller never has to guard a call against rejection.
+ */
+function endFailure(error: unknown): undefined {
+  const message = modalMessageOf(error);
+  if (message) showServerMessage(message);
+  return undefined;
+}
+
+// Installed with the client, so that the contract holds from the first call, whatever is mounted.
 apiClient.interceptors.request.use(attachSessionToken);
 apiClient.interceptors.response.use(withholdOnUntrustedDevice, handleFailedAnswer);
-
-/**
- * Adds a response step after the ones already there (the client's own comes first); returns its id
- * for `removeResponseStep`. The server message dialog adds the last step this way.
- */
-export function addResponseStep(
-  onAnswer: ((response: AxiosResponse) => AxiosResponse | Promise<AxiosResponse>) | null,
-  onFailure: (error: unknown) => unknown,
-): number {
-  return apiClient.interceptors.response.use(onAnswer, onFailure);
-}
-
-export function removeResponseStep(id: number): void {
-  apiClient.interceptors.response.eject(id);
-}
+apiClient.interceptors.response.use(null, endFailure);

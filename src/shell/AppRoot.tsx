@@ -22,7 +22,7 @@ const theme = { primary: PALETTE.TORY_BLUE };
 export function AppRoot() {
   const [showSecondSplash, setShowSecondSplash] = useState(true);
   const context = useAppState(showSecondSplash);
-  const { setIsLoading, setIsLogged, setUserData, setIsChangePassword, setIsolation } = context;
+  const { setIsLogged } = context;
   const [deviceTrusted, setDeviceTrusted] = useState(isDeviceTrusted);
 
   useEffect(() => {
@@ -47,14 +47,9 @@ export function AppRoot() {
   useEffect(() => {
     if (showSecondSplash || restoreStarted.current) return;
     restoreStarted.current = true;
-    void restoreSession({
-      setIsLoading,
-      setIsLogged,
-      setUserData,
-      setIsChangePassword,
-      setIsolation,
-    });
-  }, [showSecondSplash, setIsLoading, setIsLogged, setUserData, setIsChangePassword, setIsolation]);
+    // The context's setters never change, so the value of this render serves the whole restore.
+    void restoreSession(context);
+  }, [showSecondSplash, context]);
 
   return (
     <SafeAreaProvider>

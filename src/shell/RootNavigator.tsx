@@ -8,6 +8,7 @@ import { navigationRef } from '../services/navigation';
 import { useAppContext, type RootStackParamList } from '../state';
 import { DeviceIntegrityNotice } from './DeviceIntegrityNotice';
 import { EmployeeNavigator } from './EmployeeNavigator';
+import { linking } from './linking';
 import { LoadingOverlay } from './LoadingOverlay';
 import { LoginNavigator } from './LoginNavigator';
 
@@ -42,7 +43,7 @@ export function RootNavigator({ deviceTrusted }: RootNavigatorProps) {
   const area = chooseRootArea({ showSecondSplash, deviceTrusted, isLogged, isChangePassword });
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
       {!showSecondSplash && <LoadingOverlay visible={isLoading} />}
       <InterceptorModal />
       {/* The stack holds exactly one screen, so its initial route is always the chosen area. */}

@@ -5,21 +5,18 @@ import { reset } from '../services/navigation';
 import { sendStoredPushToken } from '../services/pushToken';
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 import { showErrorNotice } from '../services/snackbar';
-import type { AppContextValue } from '../state';
+import type { AppStateSetters } from '../state';
 
 /** The part of the app-wide state that the start-up check writes. */
 export type SessionSetters = Pick<
-  AppContextValue,
+  AppStateSetters,
   'setIsLoading' | 'setIsLogged' | 'setUserData' | 'setIsChangePassword' | 'setIsolation'
 >;
 
 /** The start-up sign-out: forget the session here and on the backend, back to the login screen. */
 export async function discardSession({ setIsLoading }: Pick<SessionSetters, 'setIsLoading'>) {
-  try {
-    await onDeleteFirebaseToken();
-  } catch {
-    // The backend keeps the push token; the session still ends here.
-  }
+  // Its outcome does not matter: a failed deletion leaves the push token on the backend only.
+  await onDeleteFirebaseToken();
   try {
     const token = await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
     if (token) endSession(token);

@@ -1,6 +1,6 @@
 export { AppContext, APP_CONTEXT_FALLBACK, useAppContext } from './AppContext';
 export { useAppState } from './useAppState';
-export type { AppContextValue, ResultType } from './AppContext';
+export type { AppContextValue, AppStateSetters, AppStateValues, ResultType } from './AppContext';
 export type {
   EmployeeTabParamList,
   LoginStackParamList,

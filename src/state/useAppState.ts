@@ -1,56 +1,30 @@
 import { useMemo, useState } from 'react';
 
-import type { IsolationRecord, ProfileRecord, VenueRecord } from '../services/types';
-import type { AppContextValue, ResultType } from './AppContext';
+import {
+  APP_STATE_START,
+  makeSetters,
+  type AppContextValue,
+  type AppStateKey,
+  type AppStateValues,
+} from './AppContext';
 
 /**
  * The app-wide values with their start values and setters, as one context value that changes
- * only when a value does. `showSecondSplash` has no setter here: its owner passes it in.
+ * only when a value does. The setters never change. `showSecondSplash` has no setter here: its
+ * owner passes it in.
  */
 export function useAppState(showSecondSplash: boolean): AppContextValue {
-  const [isLoading, setIsLoading] = useState(false);
-  const [isLogged, setIsLogged] = useState(false);
-  const [isTermsModalVisible, setIsTermsModalVisible] = useState(false);
-  const [resultType, setResultType] = useState<ResultType>('TEST');
-  const [userData, setUserData] = useState<ProfileRecord | undefined>(undefined);
-  const [venue, setVenue] = useState<VenueRecord | undefined>(undefined);
-  const [isVaccineExist, setVaccineExist] = useState(false);
-  const [isChangePassword, setIsChangePassword] = useState(true);
-  const [isolation, setIsolation] = useState<IsolationRecord | undefined>(undefined);
-
-  return useMemo<AppContextValue>(
-    () => ({
-      isLoading,
-      setIsLoading,
-      isLogged,
-      setIsLogged,
-      isTermsModalVisible,
-      setIsTermsModalVisible,
-      resultType,
-      setResultType,
-      userData,
-      setUserData,
-      venue,
-      setVenue,
-      isVaccineExist,
-      setVaccineExist,
-      showSecondSplash,
-      isChangePassword,
-      setIsChangePassword,
-      isolation,
-      setIsolation,
-    }),
-    [
-      isLoading,
-      isLogged,
-      isTermsModalVisible,
-      resultType,
-      userData,
-      venue,
-      isVaccineExist,
-      showSecondSplash,
-      isChangePassword,
-      isolation,
-    ],
+  const [values, setValues] = useState<AppStateValues>(APP_STATE_START);
+  const [setters] = useState(() =>
+    makeSetters(<K extends AppStateKey>(key: K, value: AppStateValues[K]) =>
+      // The same value again keeps the record, so that no reader renders for nothing.
+      setValues((current) =>
+        Object.is(current[key], value) ? current : { ...current, [key]: value },
+      ),
+    ),
+  );
+  return useMemo(
+    () => ({ ...values, ...setters, showSecondSplash }),
+    [values, setters, showSecondSplash],
   );
 }

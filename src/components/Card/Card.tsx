@@ -23,6 +23,11 @@ export interface CardProps {
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /**
+   * Whether a text title follows the system's font-size setting. Off by default, as for every
+   * text of the app; a screen that says otherwise turns it on for its title only.
+   */
+  titleFontScaling?: boolean;
 }
 
 const BACK_BOX = 50;
@@ -36,6 +41,7 @@ export function Card({
   style,
   titleStyle,
   textStyle,
+  titleFontScaling = false,
 }: CardProps) {
   const navigation = useScreenNavigation();
   const hasTitle = title !== undefined && title !== null && title !== false && title !== '';
@@ -50,7 +56,11 @@ export function Card({
 
   const titleContent =
     typeof title === 'string' || typeof title === 'number' ? (
-      <Text accessibilityRole="header" style={[styles.titleText, textStyle]}>
+      <Text
+        accessibilityRole="header"
+        allowFontScaling={titleFontScaling}
+        style={[styles.titleText, textStyle]}
+      >
         {title}
       </Text>
     ) : (

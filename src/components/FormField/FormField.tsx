@@ -19,7 +19,13 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style' | 'secureTe
    * For password fields: whether the text is shown in clear, and the toggle of the eye at the
    * right. Without it the field has no eye and never hides its text.
    */
-  secureToggle?: { shown: boolean; onToggle: () => void; color?: string };
+  secureToggle?: {
+    shown: boolean;
+    onToggle: () => void;
+    color?: string;
+    /** What the eye's name says it shows or hides ("new password": "Show new password"). */
+    fieldName?: string;
+  };
   style?: StyleProp<ViewStyle>;
 }
 
@@ -70,9 +76,8 @@ export function FormField({
       {secureToggle ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={secureToggle.shown ? 'Hide password' : 'Show password'}
+          accessibilityLabel={`${secureToggle.shown ? 'Hide' : 'Show'} ${secureToggle.fieldName ?? 'password'}`}
           onPress={secureToggle.onToggle}
-          hitSlop={10}
           style={styles.eye}
         >
           <MaterialIcons
@@ -120,8 +125,13 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // A 44 × 44 target around the 24-point eye.
   eye: {
-    marginLeft: 8,
-    padding: 4,
+    width: 44,
+    height: 44,
+    marginLeft: 4,
+    marginRight: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

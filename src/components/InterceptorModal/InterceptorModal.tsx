@@ -3,20 +3,24 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MESSAGE_KINDS, PALETTE } from '../../constants';
-import { apiClient } from '../../services/apiClient';
+import { subscribeServerMessages, type ServerMessage } from '../../services/serverMessages';
 import { Modal } from '../Modal';
 import { Text } from '../Text';
-import {
-  installServerMessageStep,
-  splitServerMessage,
-  type ServerMessage,
-} from './serverMessageStep';
 
 const KIND_COLORS: Record<string, string> = {
   [MESSAGE_KINDS.ERROR]: PALETTE.TORCH_RED,
   [MESSAGE_KINDS.SUCCESS]: PALETTE.EMERALD,
   [MESSAGE_KINDS.WARNING]: PALETTE.CORN,
 };
+
+/**
+ * The two lines of a message that is not a success: the text before the first full stop, and the
+ * text between the first and second full stops (its leading blank kept). The rest is dropped.
+ */
+export function splitServerMessage(message: string): [string, string] {
+  const [first = '', second = ''] = message.split('.');
+  return [first, second];
+}
 
 export interface ServerMessageDialogProps extends ServerMessage {
   visible: boolean;
@@ -60,29 +64,22 @@ export function ServerMessageDialog({ visible, kind, message, onClose }: ServerM
   );
 }
 
-// One step per app life, also when the dialog is mounted again (a remount must not add a second).
-let stepInstalled = false;
-let presenter: ((message: ServerMessage) => void) | undefined;
-
-/** Shows every "MODAL" message that a failed `apiClient` call brings. Mounted once by the root. */
+/**
+ * Presents every "MODAL" message that a failed `apiClient` call brings (the client's last response
+ * step publishes them). Mounted once by the root; a message replaces the one on screen.
+ */
 export function InterceptorModal() {
   const [visible, setVisible] = useState(false);
   const [shown, setShown] = useState<ServerMessage>({ kind: MESSAGE_KINDS.ERROR, message: '' });
 
-  useEffect(() => {
-    const present = (next: ServerMessage) => {
-      setShown(next);
-      setVisible(true);
-    };
-    presenter = present;
-    if (!stepInstalled) {
-      stepInstalled = true;
-      installServerMessageStep(apiClient, (next) => presenter?.(next));
-    }
-    return () => {
-      if (presenter === present) presenter = undefined;
-    };
-  }, []);
+  useEffect(
+    () =>
+      subscribeServerMessages((next) => {
+        setShown(next);
+        setVisible(true);
+      }),
+    [],
+  );
 
   return (
     <ServerMessageDialog

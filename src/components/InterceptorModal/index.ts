@@ -1,4 +1,3 @@
-export { InterceptorModal, ServerMessageDialog } from './InterceptorModal';
+export { InterceptorModal, ServerMessageDialog, splitServerMessage } from './InterceptorModal';
 export type { ServerMessageDialogProps } from './InterceptorModal';
-export { installServerMessageStep, modalMessageOf, splitServerMessage } from './serverMessageStep';
-export type { ServerMessage } from './serverMessageStep';
+export type { ServerMessage } from '../../services/serverMessages';

@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { PALETTE } from '../../constants';
 import type { PasswordRequirements } from '../../utils/passwordRequirements';
 import { Text } from '../Text';
 
-/** Colours of the rule list; they belong to this list only. */
+/** Colours of the rule list; the grey of a rule met while others are missing is its own. */
 export const REQUIREMENT_COLORS = {
-  MET_ICON: '#49C667',
-  UNMET_ICON: '#E22740',
+  MET_ICON: PALETTE.EMERALD,
+  UNMET_ICON: PALETTE.ALIZARINCRIMSON,
   MET_WHILE_TYPING: '#8D8D8D',
-  TEXT: '#FFFFFF',
+  TEXT: PALETTE.WHITE,
 } as const;
 
 export interface RequirementRowProps {

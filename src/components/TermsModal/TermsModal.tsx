@@ -5,6 +5,7 @@ import { PALETTE, ROUTES } from '../../constants';
 import { useAppContext, type LoginStackParamList } from '../../state';
 import { Modal } from '../Modal';
 import { Text } from '../Text';
+import { linkKeys } from '../TextLink/linkKeys';
 
 export interface TermsModalProps {
   /** Accept: runs while the dialog closes; the dialog does not wait for it. */
@@ -38,7 +39,12 @@ export function TermsModal({ confirmFunction, deniedFunction }: TermsModalProps)
     >
       <Text style={styles.text}>
         {'You have to accept our latest '}
-        <Text accessibilityRole="link" style={styles.link} onPress={openTerms}>
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={openTerms}
+          {...linkKeys(openTerms)}
+        >
           Terms and Conditions
         </Text>
         {' if you want to browse the app.'}

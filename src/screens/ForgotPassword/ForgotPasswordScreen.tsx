@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 
-import {
-  Background,
-  Button,
-  Error,
-  KeyboardScrollView,
-  TavikLogoWhite,
-  Text,
-} from '../../components';
+import { Background } from '../../components/Background';
+import { Button } from '../../components/Button';
+import { Error } from '../../components/Error';
+import { KeyboardScrollView } from '../../components/KeyboardScrollView';
+import { TavikLogoWhite } from '../../components/icons';
+import { Text } from '../../components/Text';
+import { Form } from '../../components/Form';
 import { EmailField } from '../../components/FormField';
 import { BUTTONS, MESSAGES, PALETTE, ROUTES } from '../../constants';
 import { onForgotPassword } from '../../services/api';
@@ -36,8 +35,6 @@ export function ForgotPasswordScreen() {
         reset({ routes: [{ name: ROUTES.LOGIN }] });
         showSuccessNotice(`A new password has just been sent to ${email}`);
       }
-    } catch {
-      // Same as a refusal.
     } finally {
       setIsLoading(false);
     }
@@ -50,22 +47,24 @@ export function ForgotPasswordScreen() {
         <Text accessibilityRole="header" style={styles.title}>
           Enter your email account below to regenerate your password
         </Text>
-        <EmailField
-          value={email}
-          onChangeText={setEmail}
-          returnKeyType="send"
-          onSubmitEditing={() => void confirm()}
-        />
-        <Error visible={malformed} errorMessage={MESSAGES.EMAIL_ERROR} />
-        <Button
-          label="CONFIRM"
-          type={BUTTONS.SECONDARY}
-          disabled={!canConfirm}
-          onPress={() => void confirm()}
-          containerStyle={styles.buttonBox}
-          buttonStyle={canConfirm ? styles.enabledFace : undefined}
-          titleStyle={styles.buttonTitle}
-        />
+        <Form>
+          <EmailField
+            value={email}
+            onChangeText={setEmail}
+            returnKeyType="send"
+            onSubmitEditing={() => void confirm()}
+          />
+          <Error visible={malformed} errorMessage={MESSAGES.EMAIL_ERROR} />
+          <Button
+            label="CONFIRM"
+            type={BUTTONS.SECONDARY}
+            disabled={!canConfirm}
+            onPress={() => void confirm()}
+            containerStyle={styles.buttonBox}
+            buttonStyle={canConfirm ? styles.enabledFace : undefined}
+            titleStyle={styles.buttonTitle}
+          />
+        </Form>
       </KeyboardScrollView>
     </Background>
   );

@@ -3,9 +3,15 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInputInstance } from 'react-native';
 
-import { Background, Button, HeaderBig, KeyboardScrollView, Text } from '../../components';
+import { Background } from '../../components/Background';
+import { Button } from '../../components/Button';
+import { HeaderBig } from '../../components/HeaderBig';
+import { KeyboardScrollView } from '../../components/KeyboardScrollView';
+import { Text } from '../../components/Text';
+import { Form } from '../../components/Form';
 import { EmailField, FormField } from '../../components/FormField';
 import { TermsModal } from '../../components/TermsModal';
+import { TextLink } from '../../components/TextLink';
 import { BUTTONS, PALETTE, ROUTES } from '../../constants';
 import type { LoginStackParamList } from '../../state';
 import { useSignIn } from './useSignIn';
@@ -37,49 +43,50 @@ export function LoginScreen() {
         <Text accessibilityRole="header" style={styles.title}>
           SIGN IN TO CONTINUE
         </Text>
-        <EmailField
-          value={email}
-          onChangeText={setEmail}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <FormField
-          ref={passwordField}
-          icon={<MaterialIcons name="lock-open" size={24} color={PALETTE.SILVER} />}
-          placeholder="PASSWORD"
-          value={password}
-          onChangeText={setPassword}
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="go"
-          // Keeps the keyboard open when the sign-in is still off; `submit` closes it otherwise.
-          submitBehavior="submit"
-          onSubmitEditing={submit}
-          secureToggle={{
-            shown: passwordShown,
-            onToggle: () => setPasswordShown((shown) => !shown),
-          }}
-        />
-        <Button
-          label="LOGIN"
-          type={BUTTONS.SECONDARY}
-          disabled={!canSignIn}
-          onPress={submit}
-          containerStyle={styles.buttonBox}
-          buttonStyle={canSignIn ? styles.enabledFace : undefined}
-        />
-        <Text
-          accessibilityRole="link"
-          style={styles.link}
+        <Form>
+          <EmailField
+            value={email}
+            onChangeText={setEmail}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <FormField
+            ref={passwordField}
+            icon={<MaterialIcons name="lock-open" size={24} color={PALETTE.SILVER} />}
+            placeholder="PASSWORD"
+            value={password}
+            onChangeText={setPassword}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            // Keeps the keyboard open when the sign-in is still off; `submit` closes it otherwise.
+            submitBehavior="submit"
+            onSubmitEditing={submit}
+            secureToggle={{
+              shown: passwordShown,
+              onToggle: () => setPasswordShown((shown) => !shown),
+            }}
+          />
+          <Button
+            label="LOGIN"
+            type={BUTTONS.SECONDARY}
+            disabled={!canSignIn}
+            onPress={submit}
+            containerStyle={styles.buttonBox}
+            buttonStyle={canSignIn ? styles.enabledFace : undefined}
+          />
+        </Form>
+        <TextLink
+          textStyle={styles.link}
           onPress={() => navigation.navigate(ROUTES.FORGOT_PASSWORD)}
         >
           Forgot password?
-        </Text>
+        </TextLink>
         <View style={styles.divider} />
-        <Text accessibilityRole="link" style={styles.link} onPress={openTerms}>
+        <TextLink textStyle={styles.link} onPress={openTerms}>
           Terms and Conditions
-        </Text>
+        </TextLink>
       </KeyboardScrollView>
       <TermsModal confirmFunction={acceptTerms} deniedFunction={declineTerms} />
     </Background>
@@ -110,13 +117,12 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textDecorationLine: 'underline',
     textAlign: 'center',
-    paddingVertical: 6,
   },
   divider: {
     width: 310,
     maxWidth: '90%',
     height: StyleSheet.hairlineWidth,
     backgroundColor: PALETTE.SILVER,
-    marginVertical: 14,
+    marginVertical: 10,
   },
 });

@@ -5,7 +5,7 @@ import { reset } from '../../services/navigation';
 import { sendStoredPushToken } from '../../services/pushToken';
 import { STORAGE_KEYS, secureStorage } from '../../services/secureStorage';
 import { showErrorNotice } from '../../services/snackbar';
-import type { ProfileRecord } from '../../services/types';
+import type { ProfileRecord } from '../../types';
 import { useAppContext } from '../../state';
 
 const hasPhoto = (profile: ProfileRecord): boolean =>
@@ -81,8 +81,6 @@ export function useSignIn() {
       await onAcceptTermsAndConditions();
       setIsTermsModalVisible(false);
       if (userData) await continueWith(userData);
-    } catch {
-      // Nothing more to do: the user stays on the form.
     } finally {
       setIsLoading(false);
     }

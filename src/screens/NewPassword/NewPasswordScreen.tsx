@@ -2,15 +2,14 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInputInstance } from 'react-native';
 
-import {
-  Background,
-  Button,
-  Error,
-  HeaderBig,
-  KeyboardScrollView,
-  Modal,
-  Text,
-} from '../../components';
+import { Background } from '../../components/Background';
+import { Button } from '../../components/Button';
+import { Error } from '../../components/Error';
+import { HeaderBig } from '../../components/HeaderBig';
+import { KeyboardScrollView } from '../../components/KeyboardScrollView';
+import { Modal } from '../../components/Modal';
+import { Text } from '../../components/Text';
+import { Form } from '../../components/Form';
 import { FormField } from '../../components/FormField';
 import { Requirements } from '../../components/Requirements';
 import { BUTTONS, PALETTE, ROUTES } from '../../constants';
@@ -44,8 +43,6 @@ export function NewPasswordScreen() {
       const response = await onFirstTimePassword(newPassword);
       // A refused password completes without an answer; the fields stay as typed.
       if (response) setSuccessVisible(true);
-    } catch {
-      // Same as a refusal.
     } finally {
       setIsLoading(false);
     }
@@ -66,37 +63,41 @@ export function NewPasswordScreen() {
             'You must change your password in this step.\nPlease, enter the requested information below'
           }
         </Text>
-        <FormField
-          icon={<FontAwesome name="unlock" size={24} color={PALETTE.SILVER} />}
-          placeholder="NEW PASSWORD"
-          value={newPassword}
-          onChangeText={(text) => setNewPassword(withoutWhiteSpace(text))}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmationField.current?.focus()}
-          secureToggle={{
-            shown: newPasswordShown,
-            onToggle: () => setNewPasswordShown((shown) => !shown),
-          }}
-        />
-        <FormField
-          ref={confirmationField}
-          icon={<FontAwesome name="unlock" size={24} color={PALETTE.SILVER} />}
-          placeholder="CONFIRM PASSWORD"
-          value={confirmation}
-          onChangeText={(text) => setConfirmation(withoutWhiteSpace(text))}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="done"
-          onSubmitEditing={() => void submit()}
-          secureToggle={{
-            shown: confirmationShown,
-            onToggle: () => setConfirmationShown((shown) => !shown),
-          }}
-        />
-        <Requirements requirements={requirements} />
+        <Form>
+          <FormField
+            icon={<FontAwesome name="unlock" size={24} color={PALETTE.SILVER} />}
+            placeholder="NEW PASSWORD"
+            value={newPassword}
+            onChangeText={(text) => setNewPassword(withoutWhiteSpace(text))}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => confirmationField.current?.focus()}
+            secureToggle={{
+              shown: newPasswordShown,
+              onToggle: () => setNewPasswordShown((shown) => !shown),
+              fieldName: 'new password',
+            }}
+          />
+          <FormField
+            ref={confirmationField}
+            icon={<FontAwesome name="unlock" size={24} color={PALETTE.SILVER} />}
+            placeholder="CONFIRM PASSWORD"
+            value={confirmation}
+            onChangeText={(text) => setConfirmation(withoutWhiteSpace(text))}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+            secureToggle={{
+              shown: confirmationShown,
+              onToggle: () => setConfirmationShown((shown) => !shown),
+              fieldName: 'confirmation',
+            }}
+          />
+          <Requirements requirements={requirements} />
+        </Form>
         <Error visible={mismatch} errorMessage={mismatchMessage} />
         <Button
           label="CHANGE PASSWORD"

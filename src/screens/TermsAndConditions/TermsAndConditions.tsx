@@ -7,7 +7,8 @@ import {
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Card, Header } from '../../components';
+import { Card } from '../../components/Card';
+import { Header } from '../../components/Header';
 import { HtmlDocument } from '../../components/HtmlDocument';
 import { ROUTES } from '../../constants';
 import { getTermsAndConditions } from '../../services/api';
@@ -43,8 +44,6 @@ export function TermsAndConditions() {
         const response = await getTermsAndConditions();
         const html = convertToHtml(firstDocumentText(response?.data));
         if (mounted) setMarkup(html);
-      } catch {
-        // The card stays empty; the client has shown whatever the server asked for.
       } finally {
         setIsLoading(false);
       }
@@ -68,7 +67,8 @@ export function TermsAndConditions() {
   return (
     <View style={styles.screen}>
       <Header />
-      <Card title="Terms And Conditions" showGoBack onGoBack={goBack}>
+      {/* The title follows the system's font size; the document keeps its normal size. */}
+      <Card title="Terms And Conditions" titleFontScaling showGoBack onGoBack={goBack}>
         {markup !== '' ? (
           <ScrollView
             accessibilityLabel="Terms and conditions document"

@@ -1,12 +1,11 @@
 /** @jest-environment node */
-import { isAxiosError } from 'axios';
-
 import { NAVIGATORS, PALETTE } from '../../constants';
 import {
   closedOrigin,
   startRecordingServer,
   type RecordingServer,
 } from '../__fixtures__/recordingServer';
+import type { ServerMessage } from '../serverMessages';
 import type { SnackbarNotice } from '../snackbar';
 
 let mockBase = '';
@@ -34,6 +33,7 @@ let client: typeof import('../apiClient');
 let snackbar: typeof import('../snackbar');
 let sessionEvents: typeof import('../sessionEvents');
 const notices: SnackbarNotice[] = [];
+const dialogMessages: ServerMessage[] = [];
 const sessionEnded = jest.fn();
 
 beforeAll(async () => {
@@ -44,6 +44,10 @@ beforeAll(async () => {
   snackbar = jest.requireActual('../snackbar');
   sessionEvents = jest.requireActual('../sessionEvents');
   snackbar.subscribeSnackbar((notice) => notices.push(notice));
+  // Only the publisher is listened to: no component is rendered anywhere in this file.
+  jest
+    .requireActual<typeof import('../serverMessages')>('../serverMessages')
+    .subscribeServerMessages((message) => dialogMessages.push(message));
   sessionEvents.setSessionEndedHandler(sessionEnded);
 });
 afterAll(() => server.close());
@@ -53,6 +57,7 @@ beforeEach(() => {
   server.requests.length = 0;
   store.clear();
   notices.length = 0;
+  dialogMessages.length = 0;
   sessionEnded.mockClear();
   reset.mockClear();
   mockIntegrity.trusted = true;
@@ -63,24 +68,13 @@ const answerWith = (status: number, body: unknown) => {
   server.reply = () => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
 };
 
-/** The failure the call ended with (the last response step is not installed here). */
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call did not fail');
-}
-
 describe('401 answers', () => {
   it('with a stored token end the session, go back to sign-in and forget the token', async () => {
     store.set('authorizationToken', TOKEN);
     answerWith(401, { message: 'expired' });
 
-    const error = await failureOf(api.getProfile());
+    await expect(api.getProfile()).resolves.toBeUndefined();
 
-    expect(isAxiosError(error) && error.response?.status).toBe(401);
     expect(sessionEnded).toHaveBeenCalledTimes(1);
     expect(reset).toHaveBeenCalledWith({ routes: [{ name: NAVIGATORS.LOGIN }] });
     expect(store.has('authorizationToken')).toBe(false);
@@ -88,14 +82,12 @@ describe('401 answers', () => {
     answerWith(200, {});
     await api.getProfile();
     expect(server.requests[1].headers).not.toHaveProperty('authorization');
-    // A failure that may end up in a log must not carry the session token.
-    expect(JSON.stringify(error)).not.toContain(TOKEN);
   });
 
   it('without a stored token (a wrong password) change nothing', async () => {
     answerWith(401, { showAs: 'SNACKBAR', errorMessage: 'Wrong e-mail or password.' });
 
-    await failureOf(api.onLogin('ann@example.com', 'wrong'));
+    await expect(api.onLogin('ann@example.com', 'wrong')).resolves.toBeUndefined();
 
     expect(sessionEnded).not.toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
@@ -108,7 +100,7 @@ describe('server notices', () => {
   it('a "SNACKBAR" body shows its message 500 ms later, in red, for 6 s', async () => {
     answerWith(400, { showAs: 'SNACKBAR', errorMessage: 'The old password is wrong.' });
 
-    await failureOf(api.onChangePassword('a', 'b'));
+    await expect(api.onChangePassword('a', 'b')).resolves.toBeUndefined();
 
     jest.advanceTimersByTime(499);
     expect(notices).toEqual([]);
@@ -120,61 +112,90 @@ describe('server notices', () => {
         duration: 6000,
       },
     ]);
+    expect(dialogMessages).toEqual([]);
   });
 
   it.each([
-    ['"MODAL" body', 409, { showAs: 'MODAL', type: 'ERROR', errorMessage: 'Not now.' }],
+    [
+      'a three-sentence error',
+      409,
+      { showAs: 'MODAL', type: 'ERROR', errorMessage: 'Not now. Try later. Ref 1.' },
+      { kind: 'ERROR', message: 'Not now. Try later. Ref 1.' },
+    ],
+    [
+      'a success without a message',
+      400,
+      { showAs: 'MODAL', type: 'SUCCESS' },
+      { kind: 'SUCCESS', message: '' },
+    ],
+    [
+      'a body without a type',
+      500,
+      { showAs: 'MODAL', errorMessage: 'Hm' },
+      { kind: undefined, message: 'Hm' },
+    ],
+  ])(
+    'a "MODAL" body (%s) goes to the dialog, not to a snackbar',
+    async (_name, status, body, shown) => {
+      answerWith(status, body);
+
+      await expect(api.getVenues()).resolves.toBeUndefined();
+
+      expect(dialogMessages).toEqual([shown]);
+      jest.advanceTimersByTime(10_000);
+      expect(notices).toEqual([]);
+    },
+  );
+
+  it.each([
     ['body without showAs', 500, { errorMessage: 'Internal' }],
     ['"SNACKBAR" body without a message', 400, { showAs: 'SNACKBAR', errorMessage: '' }],
     ['body that is not JSON', 502, '<html>Bad gateway</html>'],
-  ])('a %s shows no snackbar', async (_name, status, body) => {
+  ])('a %s shows nothing', async (_name, status, body) => {
     answerWith(status, body);
-    await failureOf(api.getVenues());
+    await expect(api.getVenues()).resolves.toBeUndefined();
     jest.advanceTimersByTime(10_000);
     expect(notices).toEqual([]);
-  });
-
-  it('no answer at all shows nothing and ends no session', async () => {
-    store.set('authorizationToken', TOKEN);
-    const error = await failureOf(
-      client.apiClient.get(`${await closedOrigin()}/tavikUsers/current`),
-    );
-
-    expect(isAxiosError(error) && error.response).toBeUndefined();
-    jest.advanceTimersByTime(10_000);
-    expect(notices).toEqual([]);
-    expect(sessionEnded).not.toHaveBeenCalled();
-    expect(store.get('authorizationToken')).toBe(TOKEN);
+    expect(dialogMessages).toEqual([]);
   });
 });
 
-describe('device integrity', () => {
-  it('a failing device gets no data even from a 200 answer', async () => {
-    mockIntegrity.trusted = false;
-    answerWith(200, { role: 'CUSTOMER_TEST', firstName: 'Ann' });
-
-    const error = await failureOf(api.getProfile());
-
-    expect(server.requests).toHaveLength(1);
-    expect(isAxiosError(error) && error.code).toBe('ERR_DEVICE_INTEGRITY');
-    // The withheld answer cannot be reached through the failure either.
-    expect(isAxiosError(error) && error.response).toBeUndefined();
-  });
-});
-
-describe('with the last response step in place', () => {
-  let stepId: number;
-  beforeAll(() => {
-    stepId = client.addResponseStep(null, () => undefined);
-  });
-  afterAll(() => client.removeResponseStep(stepId));
-
+describe('every failed call completes with no answer, with nothing mounted', () => {
   it.each([
-    ['a failed answer', () => answerWith(403, { showAs: 'SNACKBAR', errorMessage: 'No.' })],
-    ['an answer withheld on a failing device', () => (mockIntegrity.trusted = false)],
-  ])('%s completes with no response', async (_name, arrange) => {
-    arrange();
-    await expect(api.getProfile()).resolves.toBeUndefined();
+    [
+      'no answer at all',
+      async () => {
+        store.set('authorizationToken', TOKEN);
+        return `${await closedOrigin()}/tavikUsers/current`;
+      },
+    ],
+    [
+      'the session token cannot be read before sending',
+      async () => {
+        const { secureStorage } = jest.requireMock('../secureStorage');
+        (secureStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+        return '/tavikUsers/current';
+      },
+    ],
+    [
+      'a 200 answer withheld on a device that fails the integrity check',
+      async () => {
+        mockIntegrity.trusted = false;
+        answerWith(200, { role: 'CUSTOMER_TEST', firstName: 'Ann' });
+        return '/tavikUsers/current';
+      },
+    ],
+  ])('%s: nothing is shown, no session ends', async (_name, arrange) => {
+    const target = await arrange();
+    const hadToken = store.get('authorizationToken');
+
+    await expect(client.apiClient.get(target)).resolves.toBeUndefined();
+
+    jest.advanceTimersByTime(10_000);
+    expect(notices).toEqual([]);
+    expect(dialogMessages).toEqual([]);
+    expect(sessionEnded).not.toHaveBeenCalled();
+    expect(store.get('authorizationToken')).toBe(hadToken);
   });
 
   it('a successful answer still arrives with its data', async () => {

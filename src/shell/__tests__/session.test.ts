@@ -4,7 +4,7 @@ import { endSession } from '../../services/endSession';
 import { reset } from '../../services/navigation';
 import { secureStorage } from '../../services/secureStorage';
 import { showErrorNotice } from '../../services/snackbar';
-import type { ProfileRecord } from '../../services/types';
+import type { ProfileRecord } from '../../types';
 import { discardSession, restoreSession } from '../session';
 
 jest.mock('../../services/api', () => ({
@@ -230,12 +230,6 @@ describe('restoreSession', () => {
 
 describe('discardSession', () => {
   it.each([
-    {
-      name: 'a rejected push-token deletion still removes the session token and goes to the login screen',
-      fail: () => jest.mocked(onDeleteFirebaseToken).mockRejectedValueOnce(new Error('offline')),
-      expected: [`reset(${ROUTES.LOGIN})`, 'isLoading(false)'],
-      tokenKept: false,
-    },
     {
       name: 'a storage failure skips the reset but still clears the loading overlay',
       fail: () =>

@@ -63,7 +63,8 @@ describe('Card', () => {
 
   it('shows a text title as a heading and ready-made title content unchanged', () => {
     const { rerender } = render(<Card title="About" />);
-    expect(screen.getByRole('header', { name: 'About' })).toBeOnTheScreen();
+    // Like every text of the app, a card title keeps its size unless its screen asks otherwise.
+    expect(screen.getByRole('header', { name: 'About' }).props.allowFontScaling).toBe(false);
     rerender(<Card title={<Text>Custom title</Text>} />);
     expect(screen.getByText('Custom title')).toBeOnTheScreen();
     expect(screen.queryByRole('header')).toBeNull();

@@ -9,7 +9,7 @@ import {
 import { endSession } from '../../../services/endSession';
 import { reset } from '../../../services/navigation';
 import { showErrorNotice } from '../../../services/snackbar';
-import type { ProfileRecord } from '../../../services/types';
+import type { ProfileRecord } from '../../../types';
 import { renderSignInArea } from '../testing/signInHarness';
 
 jest.mock('../../../services/api', () => ({

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { useCallback, useLayoutEffect, useMemo, type ReactNode } from 'react';
 
-import { Text } from '../../../components';
+import { Text } from '../../../components/Text';
 import {
   AppContext,
   useAppState,

@@ -34,6 +34,22 @@ describe('first sign-in password', () => {
     expect(changeButton()).toBeEnabled();
   });
 
+  it('each eye names its own field and shows only that field', () => {
+    renderSignInArea('NewPassword');
+    const newField = screen.getByPlaceholderText('NEW PASSWORD');
+    const confirmField = screen.getByPlaceholderText('CONFIRM PASSWORD');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show new password' }));
+    expect(newField).toHaveProp('secureTextEntry', false);
+    expect(confirmField).toHaveProp('secureTextEntry', true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show confirmation' }));
+    expect(confirmField).toHaveProp('secureTextEntry', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide new password' }));
+    expect(newField).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('button', { name: 'Hide confirmation' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['', '', false, false],
     ['Abcdefg!', '', false, false], // an empty confirmation is never a mismatch

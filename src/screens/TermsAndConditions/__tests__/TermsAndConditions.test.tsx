@@ -71,4 +71,13 @@ describe('terms and conditions document', () => {
     expect(openExternalLink).toHaveBeenCalledWith('https://tavik.example/privacy');
     expect(screen.getByLabelText(DOCUMENT)).toBeOnTheScreen();
   });
+
+  it('lets the card title follow the system font size while the document keeps its size', async () => {
+    await openWith({ status: 200, data: [{ text: '<h2>Scope</h2><p>Plain rule</p>' }] });
+    const title = screen.getByRole('header', { name: 'Terms And Conditions' });
+    expect(title.props.allowFontScaling).toBe(true);
+    for (const text of [await screen.findByText('Scope'), screen.getByText('Plain rule')]) {
+      expect(text.props.allowFontScaling).toBe(false);
+    }
+  });
 });

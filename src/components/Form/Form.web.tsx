@@ -1,0 +1,21 @@
+import type { FormEvent } from 'react';
+
+import type { FormProps } from './Form';
+
+export type { FormProps } from './Form';
+
+const preventReload = (event: FormEvent) => event.preventDefault();
+
+/**
+ * Browser twin: a real form element, so that password managers see and fill the fields (and the
+ * browser stops warning about password fields outside a form). It takes no part in the layout,
+ * and a browser's own submission (Enter in a field) never reloads the page: the fields' own
+ * return-key actions do the work.
+ */
+export function Form({ children }: FormProps) {
+  return (
+    <form style={{ display: 'contents' }} noValidate onSubmit={preventReload}>
+      {children}
+    </form>
+  );
+}

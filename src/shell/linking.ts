@@ -1,0 +1,7 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+/**
+ * Phones get no linking at all: no deep link opens a screen, and only the start-up decides where
+ * the app begins. The browser build has its twin (linking.web.ts) for the address bar and history.
+ */
+export const linking: LinkingOptions<ReactNavigation.RootParamList> | undefined = undefined;
