@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   promptDisabled: { color: PALETTE.GRAY },
   emptyIcon: { position: 'absolute', right: 24, bottom: -12 },
   blank: { height: THUMBNAIL.height },
-  withPhoto: { alignSelf: 'center', ...THUMBNAIL },
+  withPhoto: { alignSelf: 'center', ...THUMBNAIL, marginTop: 4, marginBottom: 16 },
   photoBox: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   zoom: {
     position: 'absolute',

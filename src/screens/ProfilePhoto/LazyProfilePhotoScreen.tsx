@@ -1,17 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { ProfilePhotoScreen } from './ProfilePhotoScreen';
 
-import { Background } from '../../components/Background';
-
-// The photo step is fetched when it first shows: most starts never reach it.
-const ProfilePhotoScreen = lazy(() =>
-  import('./ProfilePhotoScreen').then((module) => ({ default: module.ProfilePhotoScreen })),
-);
-
-/** The profile photo step, loaded on first use over its own backdrop. */
-export function LazyProfilePhotoScreen() {
-  return (
-    <Suspense fallback={<Background />}>
-      <ProfilePhotoScreen />
-    </Suspense>
-  );
-}
+/** On the phones the whole app is one bundle: the photo step needs no loading of its own. */
+export const LazyProfilePhotoScreen = ProfilePhotoScreen;
