@@ -35,13 +35,24 @@ async function previewRuns(page) {
   });
 }
 
+/** Presses a control with the mouse, or from the keyboard: Tab to it, then Enter. */
+async function press(page, control, keyboard) {
+  if (!keyboard) return control.click();
+  await control.click({ trial: true });
+  for (let i = 0; i < 10 && !(await control.evaluate((e) => e === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  assert.ok(await control.evaluate((e) => e === document.activeElement), 'reached with Tab');
+  await page.keyboard.press('Enter');
+}
+
 /** From the instructions to a selfie on the preview, with screenshots and audits on the way. */
-async function takeSelfie(page, shot) {
+async function takeSelfie(page, shot, { keyboard = false } = {}) {
   await instructions(page).waitFor();
   await shot('photo step');
   await expectAccessible(page, 'the profile photo step');
 
-  await button(page, 'Take a selfie').click();
+  await press(page, button(page, 'Take a selfie'), keyboard);
   const camera = selfieCamera(page);
   await camera.waitFor();
   await previewRuns(page);
@@ -50,7 +61,7 @@ async function takeSelfie(page, shot) {
   await shot('selfie camera');
   await expectAccessible(page, 'the selfie camera');
 
-  await shutter.click();
+  await press(page, shutter, keyboard);
   await camera.waitFor({ state: 'detached' });
   await page.getByRole('img', { name: 'Your selfie', exact: true }).first().waitFor();
   await page.getByLabel('Loading your selfie', { exact: true }).waitFor({ state: 'detached' });
