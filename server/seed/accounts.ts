@@ -38,4 +38,13 @@ export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
     email: 'browser-temp@tavik.example',
     description: 'temporary password to replace (the browser journeys only look at the screen)',
   },
+  { email: 'selfie@tavik.example', description: 'terms accepted, no photo yet (selfie journey)' },
+  {
+    email: 'selfie-password@tavik.example',
+    description: 'temporary password to replace; no photo (selfie journey)',
+  },
+  {
+    email: 'selfie-refused@tavik.example',
+    description: 'terms accepted, no photo yet (refused camera journey)',
+  },
 ];

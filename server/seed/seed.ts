@@ -360,6 +360,15 @@ const ACCOUNTS: SeedAccount[] = [
     photo: false,
     changePassword: true,
   },
+  { email: 'selfie@tavik.example', firstName: 'Selma', lastName: 'Selby', photo: false },
+  {
+    email: 'selfie-password@tavik.example',
+    firstName: 'Terry',
+    lastName: 'Selwyn',
+    photo: false,
+    changePassword: true,
+  },
+  { email: 'selfie-refused@tavik.example', firstName: 'Rita', lastName: 'Refford', photo: false },
 ];
 
 const AVATAR_COLOURS: [number, number, number][] = [

@@ -53,3 +53,7 @@ export { Form } from './Form';
 export type { FormProps } from './Form';
 export { TextLink } from './TextLink';
 export type { TextLinkProps } from './TextLink';
+export { UploadPicture } from './UploadPicture';
+export type { UploadPictureProps } from './UploadPicture';
+export { FullCameraModal } from './FullCameraModal';
+export type { FullCameraModalProps } from './FullCameraModal';

@@ -34,6 +34,7 @@ import { Modal } from '../Modal';
 import { TabContainer } from '../TabContainer';
 import { Text } from '../Text';
 import { TextInput } from '../TextInput';
+import { UploadPicture } from '../UploadPicture';
 
 const SITES = [
   { id: 1, name: 'North Clinic', address: { description: 'Harbour Road 4' }, phone: '555-0100' },
@@ -245,6 +246,14 @@ export default function Gallery() {
             <Button label="LOGIN" onPress={() => setLastAction('LOGIN')} />
           </KeyboardScrollView>
         </View>
+      </Section>
+
+      <Section title="UploadPicture">
+        <UploadPicture
+          takePhoto={() => setLastAction('card photo taken')}
+          setUriCallback={() => setLastAction('card photo picked')}
+        />
+        <UploadPicture disabled />
       </Section>
 
       <Section title="Icons">

@@ -98,7 +98,7 @@ describe('AppRoot', () => {
 
   it.each([
     { changePassword: true, shows: /You must change your password/ },
-    { changePassword: false, shows: /^Profile photo$/ },
+    { changePassword: false, shows: /^Please take a recent photo of yourself/ },
   ])(
     'opens the pending step inside the sign-in area for a profile without a photo (changePassword $changePassword)',
     async ({ changePassword, shows }) => {

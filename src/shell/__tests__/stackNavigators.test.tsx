@@ -35,6 +35,11 @@ jest.mock('../../screens', () => {
   );
 });
 
+jest.mock('../../screens/ProfilePhoto', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ProfilePhotoScreen: () => <Text>screen ProfilePhotoScreen</Text> };
+});
+
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 
 describe.each<{ navigator: string; Navigator: ComponentType; routes: [string, string][] }>([

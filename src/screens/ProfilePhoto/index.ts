@@ -1,0 +1,1 @@
+export { LazyProfilePhotoScreen as ProfilePhotoScreen } from './LazyProfilePhotoScreen';
