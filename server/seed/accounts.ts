@@ -34,4 +34,9 @@ export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
   { email: 'noterms@tavik.example', description: 'terms not accepted yet' },
   { email: 'outsider@tavik.example', description: 'role TAVIK_ADMIN: not admitted to the app' },
   { email: 'large@tavik.example', description: '1,000 venues and 500 test results' },
+  { email: 'vaccinate@tavik.example', description: 'no vaccination yet (vaccination journey)' },
+  {
+    email: 'second-jab@tavik.example',
+    description: 'second dose pending, like second-dose@ (vaccination journey)',
+  },
 ];

@@ -5,10 +5,10 @@ import {
   AboutScreen,
   ChangePasswordScreen,
   ProfileScreen,
-  Sworn,
   TestHistory,
-  Vaccine,
 } from '../screens';
+import { Sworn } from '../screens/Sworn';
+import { Vaccine } from '../screens/Vaccine';
 import type { ProfileStackParamList } from '../state';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
