@@ -49,3 +49,7 @@ export { SnackbarHost } from './SnackbarHost';
 export { TermsModal } from './TermsModal';
 export { Requirements, RequirementRow } from './Requirements';
 export { EmailField, FormField } from './FormField';
+export { UploadPicture } from './UploadPicture';
+export type { UploadPictureProps } from './UploadPicture';
+export { FullCameraModal } from './FullCameraModal';
+export type { FullCameraModalProps } from './FullCameraModal';

@@ -5,7 +5,7 @@ export { LoginScreen } from './Login';
 export { ForgotPasswordScreen } from './ForgotPassword';
 export { NewPasswordScreen } from './NewPassword';
 export { TermsAndConditions } from './TermsAndConditions';
-export const ProfilePhotoScreen = createPlaceholderScreen('Profile photo');
+export { ProfilePhotoScreen } from './ProfilePhoto';
 
 // Screens of the signed-in area.
 export const ResultScreen = createPlaceholderScreen('Digital key');

@@ -5,9 +5,9 @@ import {
   ForgotPasswordScreen,
   LoginScreen,
   NewPasswordScreen,
-  ProfilePhotoScreen,
   TermsAndConditions,
 } from '../screens';
+import { ProfilePhotoScreen } from '../screens/ProfilePhoto';
 import type { LoginStackParamList } from '../state';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();

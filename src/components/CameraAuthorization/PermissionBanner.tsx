@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { PALETTE } from '../../constants';
+import { Error } from '../Error';
+import { Text } from '../Text';
+
+export interface PermissionBannerProps {
+  /** Why the dialog needs the camera. */
+  text: string;
+  textStyle?: StyleProp<TextStyle>;
+  message: string;
+  onPress: () => void;
+}
+
+/** What a camera dialog shows without the permission: its reason and the banner that asks again. */
+export function PermissionBanner({ text, textStyle, message, onPress }: PermissionBannerProps) {
+  return (
+    <View style={styles.box}>
+      <Text style={[styles.text, textStyle]}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={message}
+        accessibilityHint="Asks for the camera permission"
+        onPress={onPress}
+        style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+      >
+        <Error visible errorMessage={message} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', alignItems: 'center', paddingHorizontal: 16 },
+  text: { color: PALETTE.WHITE, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  banner: { width: '100%', alignItems: 'center' },
+  pressed: { opacity: 0.5 },
+});

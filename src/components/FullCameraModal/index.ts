@@ -1,0 +1,2 @@
+export { FullCameraModal, NO_PHOTO } from './FullCameraModal';
+export type { FullCameraModalProps } from './FullCameraModal';

@@ -1,0 +1,2 @@
+export { UploadPicture } from './UploadPicture';
+export type { UploadPictureProps } from './UploadPicture';

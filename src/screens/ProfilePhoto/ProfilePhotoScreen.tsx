@@ -1,0 +1,181 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Background } from '../../components/Background';
+import { Button } from '../../components/Button';
+import { ProfilePhotoUpload, TavikLogoWhite } from '../../components/icons';
+import { Text } from '../../components/Text';
+import { BUTTONS, PALETTE } from '../../constants';
+import { getProfile } from '../../services/api';
+import type { CapturedPhoto } from '../../services/cameraTypes';
+import { handleFetchErrorResponse } from '../../services/handleFetchErrorResponse';
+import { sendStoredPushToken } from '../../services/pushToken';
+import type { ProfileRecord, UploadResponse } from '../../services/types';
+import { onPhotoSubmit } from '../../services/uploads';
+import { useAppContext } from '../../state';
+import { cameraPhotoAddress } from '../../utils/photoAddress';
+import { CameraModal } from './CameraModal';
+import { openProfileTab } from './openProfileTab';
+import { SelfieWarning } from './SelfieWarning';
+
+const INSTRUCTIONS =
+  'Please take a recent photo of yourself, this photo will be used for visual verification';
+const PREVIEW_SIZE = 166;
+
+const isProfile = (value: unknown): value is ProfileRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The selfie every employee gives before the signed-in area opens for the first time. */
+export function ProfilePhotoScreen() {
+  const { setIsLoading, setIsLogged, setUserData } = useAppContext();
+  const [started, setStarted] = useState(false);
+  const [cameraVisible, setCameraVisible] = useState(false);
+  const [previewAddress, setPreviewAddress] = useState('');
+  const [picturePath, setPicturePath] = useState('');
+  const [previewLoaded, setPreviewLoaded] = useState(false);
+
+  const openCamera = () => {
+    setStarted(true);
+    setCameraVisible(true);
+  };
+
+  const receivePicture = (photo: CapturedPhoto) => {
+    setPicturePath(photo.uri);
+    setPreviewLoaded(false);
+    setPreviewAddress(cameraPhotoAddress(photo));
+    setCameraVisible(false);
+  };
+
+  const takeNewSelfie = () => {
+    setPreviewAddress('');
+    setPicturePath('');
+    setCameraVisible(true);
+  };
+
+  /** What follows an answer to the upload; resolves once the signed-in area is open or it failed. */
+  const afterUpload = async (response: UploadResponse) => {
+    // A refusal: the server's notice is on screen, the picture stays for another try.
+    if (handleFetchErrorResponse(response)) return;
+    const profile: unknown = (await getProfile())?.data;
+    // The client has shown whatever the failed read asked for.
+    if (!isProfile(profile)) return;
+    // Its outcome does not matter: a failed update never keeps the employee out.
+    await sendStoredPushToken().catch(() => {});
+    setUserData(profile);
+    setIsLogged(true);
+    await openProfileTab();
+  };
+
+  const submit = async () => {
+    setIsLoading(true);
+    let work: Promise<void> = Promise.resolve();
+    try {
+      await onPhotoSubmit(
+        picturePath,
+        (response) => {
+          work = afterUpload(response);
+        },
+        (failure) => {
+          handleFetchErrorResponse(failure as UploadResponse);
+        },
+      );
+      await work;
+    } catch {
+      // Reading the stored token or the profile failed: the employee stays on the preview.
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  return (
+    <Background>
+      <View style={styles.logo}>
+        <TavikLogoWhite />
+      </View>
+      <View style={styles.content}>
+        {!started ? (
+          <>
+            <Text style={styles.instructions}>{INSTRUCTIONS}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Take a selfie"
+              onPress={openCamera}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <ProfilePhotoUpload />
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <SelfieWarning />
+            {previewAddress !== '' && (
+              <View style={styles.frame}>
+                <Image
+                  source={{ uri: previewAddress }}
+                  style={styles.preview}
+                  accessibilityRole="image"
+                  accessibilityLabel="Your selfie"
+                  onLoad={() => setPreviewLoaded(true)}
+                />
+                {!previewLoaded && (
+                  <ActivityIndicator
+                    style={StyleSheet.absoluteFill}
+                    color={PALETTE.WHITE}
+                    accessibilityLabel="Loading your selfie"
+                  />
+                )}
+              </View>
+            )}
+            <Button
+              label="TAKE NEW SELFIE"
+              type={BUTTONS.PRIMARY}
+              onPress={takeNewSelfie}
+              containerStyle={styles.button}
+            />
+            <Button
+              label="SUBMIT"
+              type={BUTTONS.SECONDARY}
+              onPress={() => void submit()}
+              containerStyle={styles.button}
+            />
+          </>
+        )}
+      </View>
+      <CameraModal isVisible={cameraVisible} takePicture={receivePicture} />
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { marginTop: Platform.OS === 'ios' ? 50 : 20 },
+  content: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 480,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  instructions: {
+    color: PALETTE.WHITE,
+    fontWeight: 'bold',
+    fontSize: 18,
+    lineHeight: 26,
+    textAlign: 'center',
+    marginBottom: 32,
+  },
+  pressed: { opacity: 0.5 },
+  frame: {
+    width: PREVIEW_SIZE + 4,
+    height: PREVIEW_SIZE + 4,
+    borderRadius: (PREVIEW_SIZE + 4) / 2,
+    borderWidth: 2,
+    borderColor: PALETTE.ALTO,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  preview: { width: PREVIEW_SIZE, height: PREVIEW_SIZE, borderRadius: PREVIEW_SIZE / 2 },
+  button: { width: '100%', marginVertical: 10 },
+});

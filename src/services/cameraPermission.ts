@@ -1,0 +1,23 @@
+import { Camera, type PermissionResponse } from 'expo-camera';
+
+import type { CameraPermission } from './cameraTypes';
+
+export type { CameraPermission } from './cameraTypes';
+
+function answerOf(response: PermissionResponse): CameraPermission {
+  if (response.granted) return 'granted';
+  // The system no longer shows its prompt: only the settings can change the answer.
+  return response.canAskAgain === false ? 'blocked' : 'denied';
+}
+
+/**
+ * Asks for the camera permission. The system prompts only while the answer is undecided; a
+ * decided answer comes back at once. A device without a camera service answers "unavailable".
+ */
+export async function requestCameraPermission(): Promise<CameraPermission> {
+  try {
+    return answerOf(await Camera.requestCameraPermissionsAsync());
+  } catch {
+    return 'unavailable';
+  }
+}

@@ -1,0 +1,23 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import type { CapturedPhoto } from './cameraTypes';
+
+/**
+ * Opens the phone's photo library for one picture and hands back its file and base64 bytes;
+ * undefined when the person cancels or the library fails.
+ */
+export async function pickPhoto(): Promise<CapturedPhoto | undefined> {
+  try {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      base64: true,
+      quality: 0.5,
+    });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset?.uri || !asset.base64) return undefined;
+    return { uri: asset.uri, base64: asset.base64 };
+  } catch {
+    return undefined;
+  }
+}
