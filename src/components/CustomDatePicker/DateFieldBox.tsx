@@ -70,6 +70,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   textArea: { flex: 4, paddingHorizontal: 14 },
-  text: { color: PALETTE.DUSTY_GRAY, fontSize: 16 },
+  // DUSTY_GRAY on white is too faint to read (3:1); DOVE_GRAY keeps the grey and reads at 5.9:1.
+  text: { color: PALETTE.DOVE_GRAY, fontSize: 16 },
   iconArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -225,7 +225,10 @@ export function Vaccine() {
             clearDateCallback={datesCleared}
           />
 
-          <Text style={[styles.label, !controls.secondDoseDate && styles.labelDisabled]}>
+          <Text
+            aria-disabled={!controls.secondDoseDate}
+            style={[styles.label, !controls.secondDoseDate && styles.labelDisabled]}
+          >
             Second Dose Date
           </Text>
           <CustomDatePicker
