@@ -131,6 +131,10 @@ journey(
     await keyTab(page).waitFor();
     await settled(page);
     assert.equal(await keyTab(page).getAttribute('aria-selected'), 'true');
+    // The key tab now shows the vaccine key, with the new record on its card.
+    const vaccineKey = shown(page.getByRole('tab', { name: 'Vaccine key', exact: true }));
+    assert.equal(await vaccineKey.getAttribute('aria-selected'), 'true');
+    await shown(page.getByText('Janssen COVID-19 Vaccine', { exact: true })).waitFor();
     await shot('vaccine key');
 
     const record = await latestRecord(email);
@@ -185,7 +189,7 @@ journey('a second dose from the vaccine card', async ({ page, shot }) => {
   assert.equal(after.doses[1].doseDate, second.iso);
 });
 
-/** The key tab's vaccine card, opened on the vaccine key, and its "SECOND DOSE" button. */
+/** The key tab's vaccine key, where a pending second dose offers "SECOND DOSE". */
 async function openSecondDoseForm(page) {
   await showVaccineKey(page);
   await shown(button(page, 'SECOND DOSE')).click();
@@ -193,12 +197,15 @@ async function openSecondDoseForm(page) {
 
 async function showVaccineKey(page) {
   await settled(page);
-  const choice = shown(page.getByRole('button', { name: /vaccine key/i }));
-  if (await choice.count()) await choice.first().click();
+  const vaccineKey = shown(page.getByRole('tab', { name: 'Vaccine key', exact: true }));
+  if ((await vaccineKey.getAttribute('aria-selected')) !== 'true') await vaccineKey.click();
   await settled(page);
 }
 
+/** The vaccine card lists both doses as completed and no longer offers "SECOND DOSE". */
 async function expectBothDosesCompleted(page) {
   await showVaccineKey(page);
+  await shown(page.getByText('Second Dose', { exact: true })).waitFor();
+  assert.equal(await shown(page.getByText(/^Completed: /)).count(), 2);
   assert.equal(await shown(button(page, 'SECOND DOSE')).count(), 0);
 }
