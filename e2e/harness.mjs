@@ -5,7 +5,8 @@
 // Accounts in use (the data folder is shared by one run, so every journey keeps to its own):
 //   splash: none · stored session: pending@ · rejected session: notests@ · key tab: valid@ ·
 //   wrong password: voided@ · refused role: outsider@ · terms: noterms@ ·
-//   temporary password: temporary@ · forgot password: nophoto@
+//   temporary password: temporary@ · forgot password: nophoto@ ·
+//   selfie: selfie@, selfie-password@ · refused camera: selfie-refused@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -58,11 +59,14 @@ const PHONE_CONTEXT = {
 const STEP_TIMEOUT_MS = 15_000;
 const JOURNEY_TIMEOUT_MS = 120_000;
 
-function launchBrowser() {
+/** `fakeCameraPrompt: false` lets the context's own camera permission answer, a refusal included. */
+function launchBrowser({ fakeCameraPrompt = true } = {}) {
   return chromium.launch({
     executablePath: required('E2E_CHROME_PATH', process.env.E2E_CHROME_PATH),
     headless: true,
-    args: BROWSER_ARGS,
+    args: fakeCameraPrompt
+      ? BROWSER_ARGS
+      : BROWSER_ARGS.filter((arg) => arg !== '--use-fake-ui-for-media-stream'),
   });
 }
 
@@ -86,9 +90,9 @@ async function screenshot(page, name) {
  * `shot(label)` keeps a screenshot of a key step. On failure the page is photographed and the
  * page's own errors are printed, then the browser is closed in every case.
  */
-export function journey(name, run, { timeout = JOURNEY_TIMEOUT_MS } = {}) {
+export function journey(name, run, { timeout = JOURNEY_TIMEOUT_MS, fakeCameraPrompt } = {}) {
   test(name, { timeout: timeout + 15_000 }, async (t) => {
-    const browser = await launchBrowser();
+    const browser = await launchBrowser({ fakeCameraPrompt });
     const problems = [];
     let page;
     try {

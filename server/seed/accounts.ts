@@ -34,6 +34,15 @@ export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
   { email: 'noterms@tavik.example', description: 'terms not accepted yet' },
   { email: 'outsider@tavik.example', description: 'role TAVIK_ADMIN: not admitted to the app' },
   { email: 'large@tavik.example', description: '1,000 venues and 500 test results' },
+  { email: 'selfie@tavik.example', description: 'terms accepted, no photo yet (selfie journey)' },
+  {
+    email: 'selfie-password@tavik.example',
+    description: 'temporary password to replace; no photo (selfie journey)',
+  },
+  {
+    email: 'selfie-refused@tavik.example',
+    description: 'terms accepted, no photo yet (refused camera journey)',
+  },
   { email: 'vaccinate@tavik.example', description: 'no vaccination yet (vaccination journey)' },
   {
     email: 'second-jab@tavik.example',

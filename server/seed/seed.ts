@@ -353,6 +353,15 @@ const ACCOUNTS: SeedAccount[] = [
     customer: 'northwind',
     tests: largeTests(),
   },
+  { email: 'selfie@tavik.example', firstName: 'Selma', lastName: 'Selby', photo: false },
+  {
+    email: 'selfie-password@tavik.example',
+    firstName: 'Terry',
+    lastName: 'Selwyn',
+    photo: false,
+    changePassword: true,
+  },
+  { email: 'selfie-refused@tavik.example', firstName: 'Rita', lastName: 'Refford', photo: false },
   // The vaccination journeys change these two; nothing else uses them.
   {
     email: 'vaccinate@tavik.example',

@@ -1,4 +1,1 @@
-export { ProfilePhotoScreen } from './ProfilePhotoScreen';
-export { CameraModal } from './CameraModal';
-export type { CameraModalProps } from './CameraModal';
-export { SelfieWarning } from './SelfieWarning';
+export { LazyProfilePhotoScreen as ProfilePhotoScreen } from './LazyProfilePhotoScreen';
