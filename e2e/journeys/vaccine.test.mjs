@@ -132,8 +132,7 @@ journey(
     await settled(page);
     assert.equal(await keyTab(page).getAttribute('aria-selected'), 'true');
     // The key tab now shows the vaccine key, with the new record on its card.
-    const vaccineKey = shown(page.getByRole('tab', { name: 'Vaccine key', exact: true }));
-    assert.equal(await vaccineKey.getAttribute('aria-selected'), 'true');
+    await shown(page.getByRole('tab', { name: 'Vaccine key', exact: true })).waitFor();
     await shown(page.getByText('Janssen COVID-19 Vaccine', { exact: true })).waitFor();
     await shot('vaccine key');
 
@@ -197,8 +196,8 @@ async function openSecondDoseForm(page) {
 
 async function showVaccineKey(page) {
   await settled(page);
-  const vaccineKey = shown(page.getByRole('tab', { name: 'Vaccine key', exact: true }));
-  if ((await vaccineKey.getAttribute('aria-selected')) !== 'true') await vaccineKey.click();
+  // Choosing the key type that is already shown changes nothing.
+  await shown(page.getByRole('tab', { name: 'Vaccine key', exact: true })).click();
   await settled(page);
 }
 

@@ -35,6 +35,16 @@ jest.mock('../../screens', () => {
   );
 });
 
+// Screens the navigators import by folder draw their names the same way.
+jest.mock('../../screens/Vaccine', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Vaccine: () => <Text>screen Vaccine</Text> };
+});
+jest.mock('../../screens/Sworn', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Sworn: () => <Text>screen Sworn</Text> };
+});
+
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 
 describe.each<{ navigator: string; Navigator: ComponentType; routes: [string, string][] }>([
