@@ -43,6 +43,12 @@ const dateText = (page, name) =>
     input.parentElement.textContent.replace(/[^\x20-\x7e]/g, '').trim(),
   );
 
+/** Types a day into a date field and leaves it, so that the field shows it in its own format. */
+async function enterDate(page, name, iso) {
+  await dateField(page, name).fill(iso);
+  await dateField(page, name).blur();
+}
+
 async function settled(page) {
   await loadingOverlay(page).waitFor({ state: 'hidden' });
 }
@@ -100,7 +106,7 @@ journey(
     await typeList(page, 'Janssen COVID-19 Vaccine').waitFor();
 
     const first = day(30);
-    await dateField(page, 'First Dose Date').fill(first.iso);
+    await enterDate(page, 'First Dose Date', first.iso);
     assert.equal(await dateText(page, 'First Dose Date'), first.shown);
     // A one-dose vaccine never asks for a second date.
     assert.equal(await dateField(page, 'Second Dose Date').isDisabled(), true);
@@ -165,7 +171,7 @@ journey('a second dose from the vaccine card', async ({ page, shot }) => {
   await shot('second dose form');
 
   const second = day(0);
-  await dateField(page, 'Second Dose Date').fill(second.iso);
+  await enterDate(page, 'Second Dose Date', second.iso);
   assert.equal(
     await shown(button(page, 'Submit')).isDisabled(),
     true,

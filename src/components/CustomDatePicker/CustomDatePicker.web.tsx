@@ -1,5 +1,7 @@
-import { useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { PALETTE } from '../../constants';
 
 import { DateFieldBox } from './DateFieldBox';
 import { formatPickedDate, fromCalendarDay, toCalendarDay } from './dateText';
@@ -9,7 +11,7 @@ import { usePickedDate } from './usePickedDate';
 /**
  * The browser's date input, laid transparently over the app's own field so the field keeps its
  * look and its "MM/DD/YY" text. A click (or Enter / Space on the focused input) opens the browser's
- * calendar; the input also takes a typed date.
+ * calendar; while focused the input shows, so that a date can also be typed.
  */
 export function CustomDatePicker({
   date,
@@ -27,6 +29,13 @@ export function CustomDatePicker({
   const input = useRef<HTMLInputElement>(null);
   const text = value ? formatPickedDate(value, dateFormat) : '';
   const min = minimumDate ? toCalendarDay(minimumDate) : undefined;
+  const iso = value ? toCalendarDay(value) : '';
+
+  // The input keeps what is being typed (a controlled input would wipe a half-typed date); only a
+  // change from outside (the first date, a clear) is written into it.
+  useEffect(() => {
+    if (input.current && input.current.value !== iso) input.current.value = iso;
+  }, [iso]);
 
   const openCalendar = () => {
     try {
@@ -46,14 +55,14 @@ export function CustomDatePicker({
 
   return (
     <View style={[styles.field, inputStyle]}>
-      <DateFieldBox text={text} disabled={disabled} focused={focused && !disabled}>
+      <DateFieldBox text={focused ? '' : text} disabled={disabled} focused={focused && !disabled}>
         <input
           ref={input}
           type="date"
           aria-label={accessibilityLabel}
           min={min}
           disabled={disabled}
-          value={value ? toCalendarDay(value) : ''}
+          defaultValue={iso}
           onChange={change}
           onClick={openCalendar}
           onKeyDown={(event) => {
@@ -64,7 +73,7 @@ export function CustomDatePicker({
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={disabled ? OVERLAY_DISABLED : OVERLAY}
+          style={disabled ? OVERLAY_DISABLED : focused ? EDITING : OVERLAY}
         />
       </DateFieldBox>
     </View>
@@ -85,6 +94,18 @@ const OVERLAY: CSSProperties = {
   boxSizing: 'border-box',
 };
 const OVERLAY_DISABLED: CSSProperties = { ...OVERLAY, cursor: 'default' };
+// While focused, the input shows over the text area so a typed date can be seen as it is typed.
+const EDITING: CSSProperties = {
+  ...OVERLAY,
+  opacity: 1,
+  width: '80%',
+  paddingLeft: 14,
+  background: 'transparent',
+  color: PALETTE.DOVE_GRAY,
+  fontSize: 16,
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  outline: 'none',
+};
 
 const styles = StyleSheet.create({
   field: { width: '78%', alignSelf: 'center' },
