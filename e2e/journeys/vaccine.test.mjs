@@ -69,7 +69,8 @@ async function takeCardPhoto(page) {
   await shown(page.getByRole('button', { name: /^Please upload a picture/ })).click();
   await button(page, 'TAKE PHOTO').click();
   await cardPhoto(page).waitFor();
-  await button(page, 'TAKE PHOTO').waitFor({ state: 'detached' });
+  // The camera dialog fades out; the form is in view once it has gone.
+  await page.getByLabel('Vaccination card camera').waitFor({ state: 'detached' });
   await settled(page);
 }
 
