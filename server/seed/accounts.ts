@@ -47,4 +47,9 @@ export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
     email: 'selfie-refused@tavik.example',
     description: 'terms accepted, no photo yet (refused camera journey)',
   },
+  { email: 'vaccinate@tavik.example', description: 'no vaccination yet (vaccination journey)' },
+  {
+    email: 'second-jab@tavik.example',
+    description: 'second dose pending, like second-dose@ (vaccination journey)',
+  },
 ];

@@ -369,6 +369,20 @@ const ACCOUNTS: SeedAccount[] = [
     changePassword: true,
   },
   { email: 'selfie-refused@tavik.example', firstName: 'Rita', lastName: 'Refford', photo: false },
+  // The vaccination journeys change these two; nothing else uses them.
+  {
+    email: 'vaccinate@tavik.example',
+    firstName: 'Vera',
+    lastName: 'Vasquez',
+    tests: [['NEGATIVE', 4, 1, 1, 22]],
+  },
+  {
+    email: 'second-jab@tavik.example',
+    firstName: 'Samuel',
+    lastName: 'Jablonski',
+    tests: [['NEGATIVE', 30, 1, 2, 20]],
+    vaccine: [2, 10, null],
+  },
 ];
 
 const AVATAR_COLOURS: [number, number, number][] = [

@@ -57,3 +57,5 @@ export { UploadPicture } from './UploadPicture';
 export type { UploadPictureProps } from './UploadPicture';
 export { FullCameraModal } from './FullCameraModal';
 export type { FullCameraModalProps } from './FullCameraModal';
+export { CustomDatePicker } from './CustomDatePicker';
+export type { CustomDatePickerProps } from './CustomDatePicker';

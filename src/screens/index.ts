@@ -15,6 +15,6 @@ export const ProfileScreen = createPlaceholderScreen('Profile');
 export const AboutScreen = createPlaceholderScreen('About');
 export const ChangePasswordScreen = createPlaceholderScreen('Change password');
 export const TestHistory = createPlaceholderScreen('Test history');
-export const Vaccine = createPlaceholderScreen('Vaccination status');
-export const Sworn = createPlaceholderScreen('Sworn declaration');
+export { Vaccine } from './Vaccine';
+export { Sworn } from './Sworn';
 export { ReturnScreen } from './Return';

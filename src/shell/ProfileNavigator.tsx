@@ -1,14 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ROUTES } from '../constants';
-import {
-  AboutScreen,
-  ChangePasswordScreen,
-  ProfileScreen,
-  Sworn,
-  TestHistory,
-  Vaccine,
-} from '../screens';
+import { AboutScreen, ChangePasswordScreen, ProfileScreen, TestHistory } from '../screens';
+import { Sworn } from '../screens/Sworn';
+import { Vaccine } from '../screens/Vaccine';
 import type { ProfileStackParamList } from '../state';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

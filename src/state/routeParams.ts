@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { VaccineRecord } from '../services/types';
+
 /** Parameters of every route, by navigator. The keys are the values of ROUTES and NAVIGATORS. */
 export type LoginStackParamList = {
   Login: undefined;
@@ -19,7 +21,8 @@ export type ProfileStackParamList = {
   About: undefined;
   ChangePassword: undefined;
   TestHistory: undefined;
-  Vaccine: undefined;
+  /** No record: a new vaccination; the latest record: its second dose. */
+  Vaccine: { vaccine?: VaccineRecord | null } | undefined;
   Sworm: undefined;
 };
 

@@ -39,6 +39,15 @@ jest.mock('../../screens/ProfilePhoto', () => {
   const { Text } = jest.requireActual('react-native');
   return { ProfilePhotoScreen: () => <Text>screen ProfilePhotoScreen</Text> };
 });
+// Screens the navigators import by folder draw their names the same way.
+jest.mock('../../screens/Vaccine', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Vaccine: () => <Text>screen Vaccine</Text> };
+});
+jest.mock('../../screens/Sworn', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Sworn: () => <Text>screen Sworn</Text> };
+});
 
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 

@@ -1,0 +1,29 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useEffectEvent } from 'react';
+
+import type { DatePickerDialogProps } from './DatePickerDialog.types';
+
+/** Android's own modal calendar, opened each time `visible` becomes true. */
+export function DatePickerDialog({
+  visible,
+  value,
+  minimumDate,
+  onConfirm,
+  onCancel,
+}: DatePickerDialogProps) {
+  const open = useEffectEvent(() => {
+    DateTimePickerAndroid.open({
+      value,
+      mode: 'date',
+      minimumDate,
+      onValueChange: (_event, date) => onConfirm(date),
+      onDismiss: () => onCancel(),
+    });
+  });
+
+  useEffect(() => {
+    if (visible) open();
+  }, [visible]);
+
+  return null;
+}

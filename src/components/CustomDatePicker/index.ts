@@ -1,0 +1,3 @@
+export { CustomDatePicker } from './CustomDatePicker';
+export type { CustomDatePickerProps } from './types';
+export { formatPickedDate, fromCalendarDay, startOfDay, toCalendarDay } from './dateText';

@@ -1,0 +1,1 @@
+export { Sworn } from './Sworn';

@@ -1,0 +1,433 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getSwornDeclration, getVaccineTypes } from '../../../services/api';
+import { reset } from '../../../services/navigation';
+import { showErrorNotice } from '../../../services/snackbar';
+import type { UploadResponse, VaccineFormData, VaccineRecord } from '../../../services/types';
+import { onSubmitVaccineForm, onSubmitVaccineFormSecondDose } from '../../../services/uploads';
+import { APP_CONTEXT_FALLBACK, AppContext, type ProfileStackParamList } from '../../../state';
+import { Sworn } from '../../Sworn';
+import { Vaccine } from '../Vaccine';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../../services/api', () => ({
+  getVaccineTypes: jest.fn(),
+  getSwornDeclration: jest.fn(),
+}));
+jest.mock('../../../services/uploads', () => ({
+  onSubmitVaccineForm: jest.fn(),
+  onSubmitVaccineFormSecondDose: jest.fn(),
+}));
+jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('../../../services/snackbar', () => ({
+  showErrorNotice: jest.fn(),
+  showSuccessNotice: jest.fn(),
+}));
+jest.mock('../../../components/HtmlDocument', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HtmlDocument: ({ html }: { html: string }) => <Text>{html}</Text> };
+});
+
+// The phone's calendar: confirming picks the day the test chose last.
+const mockCalendar = { next: new Date(2021, 2, 15) };
+jest.mock('../../../components/CustomDatePicker/DatePickerDialog', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    DatePickerDialog: ({
+      visible,
+      onConfirm,
+    }: {
+      visible: boolean;
+      onConfirm: (d: Date) => void;
+    }) =>
+      visible ? (
+        <Pressable accessibilityRole="button" onPress={() => onConfirm(mockCalendar.next)}>
+          <Text>Confirm date</Text>
+        </Pressable>
+      ) : null,
+  };
+});
+
+// The camera control: a "photo" that arrives through the camera or through the library.
+jest.mock('../CardPhoto', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  return {
+    CardPhoto: ({
+      disabled,
+      takePhoto,
+      setUriCallback,
+    }: {
+      disabled?: boolean;
+      takePhoto?: (photo: { uri: string; base64?: string }) => void;
+      setUriCallback?: (uri: string) => void;
+    }) => (
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Take card photo"
+          accessibilityState={{ disabled: !!disabled }}
+          disabled={disabled}
+          onPress={() => takePhoto?.({ uri: 'file:///card.jpg', base64: 'AAAA' })}
+        >
+          <Text>camera</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pick card photo"
+          disabled={disabled}
+          onPress={() => setUriCallback?.('file:///library.jpg')}
+        >
+          <Text>library</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+
+const TYPES = [
+  { id: 1, name: 'Pfizer-BioNTech COVID-19 Vaccine', twoDosesVaccine: true },
+  { id: 2, name: 'Moderna COVID-19 Vaccine', twoDosesVaccine: true },
+  { id: 3, name: 'Janssen COVID-19 Vaccine', twoDosesVaccine: false },
+];
+
+const RECORD: VaccineRecord = {
+  id: 42,
+  status: 'PENDING_SECOND_DOSE',
+  doses: [
+    { doseDate: '2021-03-01', status: 'COMPLETED' },
+    { doseDate: '2021-03-29', status: 'PENDING' },
+  ],
+  vaccineType: { id: 2, name: 'Moderna COVID-19 Vaccine', twoDosesVaccine: true },
+};
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+const setIsLoading = jest.fn();
+const setResultType = jest.fn();
+
+async function openForm(vaccine: VaccineRecord | null = null) {
+  render(
+    <AppContext.Provider value={{ ...APP_CONTEXT_FALLBACK, setIsLoading, setResultType }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Vaccine" component={Vaccine} initialParams={{ vaccine }} />
+          <Stack.Screen name="Sworm" component={Sworn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppContext.Provider>,
+  );
+  // The types arrive; the overlay ends a second later.
+  await act(async () => {});
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+const submitButton = () => screen.getByRole('button', { name: 'Submit' });
+const isEnabled = (name: string) =>
+  !screen.getByRole('button', { name }).props.accessibilityState?.disabled;
+
+function chooseType(name: string) {
+  fireEvent.press(
+    screen.getByRole('button', { name: /^(Select COVID-19 Vaccine|COVID-19 vaccine:)/ }),
+  );
+  fireEvent.press(screen.getByLabelText(name));
+}
+
+function pickDate(field: 'First Dose Date' | 'Second Dose Date', day: Date) {
+  mockCalendar.next = day;
+  fireEvent.press(screen.getByRole('button', { name: field }));
+  fireEvent.press(screen.getByText('Confirm date'));
+}
+
+const fieldText = (field: string) =>
+  screen.getByRole('button', { name: field }).props.accessibilityValue?.text;
+
+const toggleDeclaration = () =>
+  fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the Sworn Declaration' }));
+
+interface Fill {
+  type?: string;
+  first?: boolean;
+  second?: boolean;
+  photo?: boolean;
+  sworn?: boolean;
+}
+
+function fill({ type, first, second, photo, sworn }: Fill) {
+  if (type) chooseType(type);
+  if (first) pickDate('First Dose Date', new Date(2021, 2, 15));
+  if (second) pickDate('Second Dose Date', new Date(2021, 3, 12));
+  if (photo) fireEvent.press(screen.getByRole('button', { name: 'Take card photo' }));
+  if (sworn) toggleDeclaration();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  jest.mocked(getVaccineTypes).mockResolvedValue({ status: 200, data: TYPES } as never);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('enabling rules', () => {
+  it.each<[string, boolean, VaccineRecord | null, Fill]>([
+    [
+      'one dose with its photo',
+      true,
+      null,
+      { type: 'Janssen COVID-19 Vaccine', first: true, photo: true, sworn: true },
+    ],
+    [
+      'two doses, first date only, no photo, new record',
+      true,
+      null,
+      { type: 'Moderna COVID-19 Vaccine', first: true, sworn: true },
+    ],
+    [
+      'two doses, both dates, no photo',
+      false,
+      null,
+      { type: 'Moderna COVID-19 Vaccine', first: true, second: true, sworn: true },
+    ],
+    [
+      'one dose without its photo',
+      false,
+      null,
+      { type: 'Janssen COVID-19 Vaccine', first: true, sworn: true },
+    ],
+    ['second dose without anything new', false, RECORD, {}],
+    ['second dose with its date but no photo', false, RECORD, { second: true }],
+    ['second dose with its date and the photo', true, RECORD, { second: true, photo: true }],
+  ])('%s: Submit enabled %s', async (_case, enabled, vaccine, entries) => {
+    await openForm(vaccine);
+    fill(entries);
+    expect(isEnabled('Submit')).toBe(enabled);
+
+    // The declaration gates every mode.
+    toggleDeclaration();
+    expect(isEnabled('Submit')).toBe(false);
+  });
+
+  it('opens empty with Submit, the second date and the photo disabled', async () => {
+    await openForm();
+    expect(isEnabled('Submit')).toBe(false);
+    expect(isEnabled('Second Dose Date')).toBe(false);
+    expect(isEnabled('Take card photo')).toBe(false);
+    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(false);
+
+    fill({ type: 'Janssen COVID-19 Vaccine', first: true });
+    expect(isEnabled('Take card photo')).toBe(true);
+    expect(isEnabled('Second Dose Date')).toBe(false);
+
+    chooseType('Moderna COVID-19 Vaccine');
+    pickDate('First Dose Date', new Date(2021, 2, 15));
+    expect(isEnabled('Second Dose Date')).toBe(true);
+    expect(isEnabled('Take card photo')).toBe(false);
+  });
+
+  it('in second-dose mode locks type and first date, ticks the box and selects the type a second after the types arrive', async () => {
+    render(
+      <AppContext.Provider value={{ ...APP_CONTEXT_FALLBACK, setIsLoading, setResultType }}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Vaccine" component={Vaccine} initialParams={{ vaccine: RECORD }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppContext.Provider>,
+    );
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Select COVID-19 Vaccine' })).toBeOnTheScreen();
+    expect(setIsLoading).toHaveBeenLastCalledWith(true);
+
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(setIsLoading).toHaveBeenLastCalledWith(false);
+    const typeList = screen.getByRole('button', {
+      name: 'COVID-19 vaccine: Moderna COVID-19 Vaccine',
+    });
+    expect(typeList.props.accessibilityState.disabled).toBe(true);
+    expect(isEnabled('First Dose Date')).toBe(false);
+    expect(fieldText('First Dose Date')).toBe('03/01/21');
+    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
+    // The photo waits for the second date.
+    expect(isEnabled('Take card photo')).toBe(false);
+  });
+});
+
+it('changing the type empties both dates and keeps the photo', async () => {
+  await openForm();
+  fill({ type: 'Moderna COVID-19 Vaccine', first: true, second: true, photo: true, sworn: true });
+  expect(isEnabled('Submit')).toBe(true);
+
+  chooseType('Pfizer-BioNTech COVID-19 Vaccine');
+  expect(fieldText('First Dose Date')).toBe('');
+  expect(fieldText('Second Dose Date')).toBe('');
+  // The form forgot the dates too: the second field waits for a first date again.
+  expect(isEnabled('Second Dose Date')).toBe(false);
+  expect(isEnabled('Submit')).toBe(false);
+
+  // With the photo kept, both dates bring Submit back; the first alone does not.
+  pickDate('First Dose Date', new Date(2021, 4, 2));
+  expect(isEnabled('Submit')).toBe(false);
+  pickDate('Second Dose Date', new Date(2021, 4, 23));
+  expect(isEnabled('Submit')).toBe(true);
+
+  fireEvent.press(submitButton());
+  expect(onSubmitVaccineForm).toHaveBeenCalledWith(
+    {
+      firstDoseDate: '2021-05-02',
+      secondDoseDate: '2021-05-23',
+      vaccineId: '1',
+      uri: 'file:///card.jpg',
+    },
+    expect.any(Function),
+    expect.any(Function),
+  );
+});
+
+describe('submission', () => {
+  it.each<[string, VaccineRecord | null, Fill, VaccineFormData]>([
+    [
+      'one dose: no second date',
+      null,
+      { type: 'Janssen COVID-19 Vaccine', first: true, photo: true, sworn: true },
+      { firstDoseDate: '2021-03-15', vaccineId: '3', uri: 'file:///card.jpg' },
+    ],
+    [
+      'two doses, first only: no photo',
+      null,
+      { type: 'Pfizer-BioNTech COVID-19 Vaccine', first: true, sworn: true },
+      { firstDoseDate: '2021-03-15', vaccineId: '1' },
+    ],
+  ])('a new record, %s', async (_case, vaccine, entries, data) => {
+    await openForm(vaccine);
+    fill(entries);
+    fireEvent.press(submitButton());
+    expect(setIsLoading).toHaveBeenLastCalledWith(true);
+    expect(onSubmitVaccineForm).toHaveBeenCalledWith(
+      data,
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(onSubmitVaccineFormSecondDose).not.toHaveBeenCalled();
+  });
+
+  it('a second dose goes to the record, with a library photo', async () => {
+    await openForm(RECORD);
+    pickDate('Second Dose Date', new Date(2021, 3, 2));
+    fireEvent.press(screen.getByRole('button', { name: 'Pick card photo' }));
+    fireEvent.press(submitButton());
+    expect(onSubmitVaccineFormSecondDose).toHaveBeenCalledWith(
+      42,
+      expect.objectContaining({
+        firstDoseDate: '2021-03-01',
+        secondDoseDate: '2021-04-02',
+        uri: 'file:///library.jpg',
+      }),
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(onSubmitVaccineForm).not.toHaveBeenCalled();
+  });
+
+  async function submitAndAnswer(answer: UploadResponse | 'no answer') {
+    await openForm();
+    fill({ type: 'Janssen COVID-19 Vaccine', first: true, photo: true, sworn: true });
+    fireEvent.press(submitButton());
+    const [, onSuccess, onFailure] = jest.mocked(onSubmitVaccineForm).mock.calls[0]!;
+    setIsLoading.mockClear();
+    await act(async () => {
+      if (answer === 'no answer') onFailure(new Error('offline'));
+      else onSuccess(answer);
+    });
+  }
+
+  it('a 200 answer switches the key tab to the vaccine key', async () => {
+    await submitAndAnswer({ status: 200, body: '{"id":7}' });
+    expect(setResultType).toHaveBeenCalledWith('VACCINE');
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Result' }] });
+    expect(setIsLoading).toHaveBeenLastCalledWith(false);
+    expect(showErrorNotice).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, UploadResponse | 'no answer', string | undefined]>([
+    ['a 201 answer', { status: 201, body: '{"id":7}' }, undefined],
+    [
+      'a SNACKBAR answer',
+      {
+        status: 400,
+        body: JSON.stringify({
+          showAs: 'SNACKBAR',
+          errorMessage: 'Bad date.',
+          error: 'Bad Request',
+        }),
+      },
+      'Bad date.',
+    ],
+    [
+      'another answer',
+      {
+        status: 500,
+        body: JSON.stringify({ showAs: 'MODAL', errorMessage: 'Hidden', error: 'Server trouble' }),
+      },
+      'Server trouble',
+    ],
+    ['no answer at all', 'no answer', undefined],
+  ])('after %s the form stays with every entry', async (_case, answer, notice) => {
+    await submitAndAnswer(answer);
+    expect(setResultType).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+    expect(setIsLoading).toHaveBeenLastCalledWith(false);
+    if (notice) expect(showErrorNotice).toHaveBeenCalledWith(notice);
+    else expect(showErrorNotice).not.toHaveBeenCalled();
+
+    expect(
+      screen.getByRole('button', { name: 'COVID-19 vaccine: Janssen COVID-19 Vaccine' }),
+    ).toBeOnTheScreen();
+    expect(fieldText('First Dose Date')).toBe('03/15/21');
+    expect(isEnabled('Submit')).toBe(true);
+  });
+});
+
+describe('sworn declaration', () => {
+  it('shows the converted document and comes back to the form as it was', async () => {
+    jest.mocked(getSwornDeclration).mockResolvedValue({
+      status: 200,
+      data: { text: '&lt;p&gt;I declare &#34;truly&#34;.&lt;/p&gt;' },
+    } as never);
+    await openForm();
+    fill({ type: 'Moderna COVID-19 Vaccine', first: true, sworn: true });
+
+    fireEvent.press(screen.getByRole('link', { name: 'Sworn Declaration' }));
+    expect(await screen.findByText('<p>I declare truly.</p>')).toBeOnTheScreen();
+    expect(getSwornDeclration).toHaveBeenCalledTimes(1);
+    expect(setIsLoading).toHaveBeenLastCalledWith(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await act(async () => {});
+    expect(screen.queryByText('<p>I declare truly.</p>')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'COVID-19 vaccine: Moderna COVID-19 Vaccine' }),
+    ).toBeOnTheScreen();
+    expect(fieldText('First Dose Date')).toBe('03/15/21');
+    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
+    expect(isEnabled('Submit')).toBe(true);
+    // The types are not fetched again on the way back.
+    expect(getVaccineTypes).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed load shows the title only', async () => {
+    jest.mocked(getSwornDeclration).mockResolvedValue(undefined);
+    await openForm();
+    fireEvent.press(screen.getByRole('link', { name: 'Sworn Declaration' }));
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: 'Sworn Declaration' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Sworn declaration document')).toBeNull();
+    expect(setIsLoading).toHaveBeenLastCalledWith(false);
+  });
+});

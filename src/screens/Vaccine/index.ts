@@ -1,0 +1,1 @@
+export { Vaccine } from './Vaccine';
