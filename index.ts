@@ -1,8 +1,11 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
+import { createElement } from 'react';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { AppRoot, configurePushNotifications } from './src/shell';
+import { API_URL_PROBLEM } from './src/services/config';
+import { ConfigProblem } from './src/shell/ConfigProblem';
 import { isGalleryRequested } from './src/shell/devGallery';
 
 // Font scaling is off by default for every text and text input: the kit's Text and TextInput
@@ -15,7 +18,14 @@ LogBox.ignoreLogs(['Require cycle: ']);
 
 configurePushNotifications();
 
-if (__DEV__ && isGalleryRequested()) {
+if (API_URL_PROBLEM) {
+  // A release build with a backend address it must not use: say so instead of starting.
+  const problem = API_URL_PROBLEM;
+  const Refused = () => createElement(ConfigProblem, { problem });
+  SplashScreen.hideAsync().catch(() => {});
+  AppRegistry.registerComponent('TavikEmployee', () => Refused);
+  registerRootComponent(Refused);
+} else if (__DEV__ && isGalleryRequested()) {
   // Development only: every kit component and icon on one page.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   registerRootComponent(require('./src/components/Gallery/Gallery').default);

@@ -42,10 +42,29 @@ export function checkApiUrl(url: string, isRelease: boolean): string {
   );
 }
 
-const configured: unknown = Constants.expoConfig?.extra?.apiUrl;
+/** Where calls go from a build whose address was refused: never resolves, never in the clear. */
+export const REFUSED_API_URL = 'https://backend-address-refused.invalid/';
+
+/**
+ * The backend root of this build and, when it was refused, why. A refused build starts to a
+ * screen that says so instead of the app, and its client points nowhere.
+ */
+export function resolveApiUrl(
+  configured: unknown,
+  isRelease: boolean,
+): { url: string; problem?: string } {
+  const url = typeof configured === 'string' && configured !== '' ? configured : DEFAULT_API_URL;
+  try {
+    return { url: checkApiUrl(url, isRelease) };
+  } catch (error) {
+    return { url: REFUSED_API_URL, problem: (error as Error).message };
+  }
+}
+
+const resolved = resolveApiUrl(Constants.expoConfig?.extra?.apiUrl, !__DEV__);
 
 /** The backend root, ending with exactly one slash; the base of every call and upload. */
-export const API_URL: string = checkApiUrl(
-  typeof configured === 'string' && configured !== '' ? configured : DEFAULT_API_URL,
-  !__DEV__,
-);
+export const API_URL: string = resolved.url;
+
+/** Why this build refuses its backend root address; undefined when the address is fine. */
+export const API_URL_PROBLEM: string | undefined = resolved.problem;

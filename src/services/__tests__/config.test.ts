@@ -1,6 +1,6 @@
 import { URL as ExpoURL } from 'whatwg-url-minimum';
 
-import { checkApiUrl } from '../config';
+import { REFUSED_API_URL, checkApiUrl, resolveApiUrl } from '../config';
 
 const runtimeURL = globalThis.URL;
 
@@ -66,5 +66,37 @@ describe('checkApiUrl in a development build', () => {
     'http://evil.example\\@localhost/',
   ])('takes %s', (url) => {
     expect(checkApiUrl(url, false)).toBe(url);
+  });
+});
+
+describe('resolveApiUrl', () => {
+  it.each([
+    [
+      'a release build with an https root',
+      'https://api.tavik.example/',
+      true,
+      'https://api.tavik.example/',
+      undefined,
+    ],
+    ['a release build without a root', undefined, true, 'http://127.0.0.1:4000/', undefined],
+    [
+      'a development build with a LAN root',
+      'http://192.168.1.20:4000/',
+      false,
+      'http://192.168.1.20:4000/',
+      undefined,
+    ],
+    [
+      'a release build with a LAN root',
+      'http://192.168.1.20:4000/',
+      true,
+      REFUSED_API_URL,
+      /needs an https:\/\/ backend root/,
+    ],
+  ])('%s', (_name, configured, isRelease, url, problem) => {
+    const resolved = resolveApiUrl(configured, isRelease);
+    expect(resolved.url).toBe(url);
+    if (problem) expect(resolved.problem).toMatch(problem);
+    else expect(resolved.problem).toBeUndefined();
   });
 });
