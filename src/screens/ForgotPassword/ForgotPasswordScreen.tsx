@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 
-import {
-  Background,
-  Button,
-  Error,
-  KeyboardScrollView,
-  TavikLogoWhite,
-  Text,
-} from '../../components';
+import { Background } from '../../components/Background';
+import { Button } from '../../components/Button';
+import { Error } from '../../components/Error';
+import { KeyboardScrollView } from '../../components/KeyboardScrollView';
+import { Text } from '../../components/Text';
+import { TavikLogoWhite } from '../../components/icons/TavikLogoWhite';
 import { EmailField } from '../../components/FormField';
 import { BUTTONS, MESSAGES, PALETTE, ROUTES } from '../../constants';
 import { onForgotPassword } from '../../services/api';

@@ -1,9 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../components/Glyph/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInputInstance } from 'react-native';
 
-import { Background, Button, HeaderBig, KeyboardScrollView, Text } from '../../components';
+import { Background } from '../../components/Background';
+import { Button } from '../../components/Button';
+import { HeaderBig } from '../../components/HeaderBig';
+import { KeyboardScrollView } from '../../components/KeyboardScrollView';
+import { Text } from '../../components/Text';
 import { EmailField, FormField } from '../../components/FormField';
 import { TermsModal } from '../../components/TermsModal';
 import { BUTTONS, PALETTE, ROUTES } from '../../constants';

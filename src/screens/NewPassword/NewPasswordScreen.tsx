@@ -1,16 +1,14 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/Glyph/FontAwesome';
 import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInputInstance } from 'react-native';
 
-import {
-  Background,
-  Button,
-  Error,
-  HeaderBig,
-  KeyboardScrollView,
-  Modal,
-  Text,
-} from '../../components';
+import { Background } from '../../components/Background';
+import { Button } from '../../components/Button';
+import { Error } from '../../components/Error';
+import { HeaderBig } from '../../components/HeaderBig';
+import { KeyboardScrollView } from '../../components/KeyboardScrollView';
+import { Modal } from '../../components/Modal';
+import { Text } from '../../components/Text';
 import { FormField } from '../../components/FormField';
 import { Requirements } from '../../components/Requirements';
 import { BUTTONS, PALETTE, ROUTES } from '../../constants';

@@ -3,13 +3,13 @@
  */
 // Node environment: the client's calls really go over HTTP to the local server below (under the
 // React Native environment axios would stay inside the process).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { StyleSheet } from 'react-native';
 
 import { PALETTE } from '../../../constants';
+import { MaterialIcons } from '../../Glyph/MaterialIcons';
 import { closedOrigin } from '../../../services/__fixtures__/recordingServer';
 import { apiClient } from '../../../services/apiClient';
 import { setSessionEndedHandler } from '../../../services/sessionEvents';
@@ -40,9 +40,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-const glyph = (name: 'check' | 'close') =>
-  String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 
 /** Renders the dialog host, makes one call that the server answers as given, returns its result. */
 async function callWith(status: number, body: unknown) {
@@ -112,9 +109,7 @@ describe('InterceptorModal', () => {
 
     const circle = screen.getByTestId('server-message-icon', { includeHiddenElements: true });
     expect(StyleSheet.flatten(circle.props.style).backgroundColor).toBe(fill);
-    expect(
-      await within(circle).findByText(glyph(icon), { includeHiddenElements: true }),
-    ).toBeTruthy();
+    expect(within(circle).UNSAFE_getByType(MaterialIcons).props.name).toBe(icon);
   });
 
   it.each([
