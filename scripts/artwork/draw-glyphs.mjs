@@ -41,6 +41,14 @@ const nums = (values) => values.map((v, i) => (i > 0 && !v.startsWith('-') ? ` $
 /** The glyph's outline in font units, y downwards from the baseline, with relative commands. */
 function outline(commands) {
   let d = '';
+  let last = '';
+  // A command repeated needs no letter of its own (after a move, bare pairs would be lines).
+  const emit = (letter, values) => {
+    const text = nums(values);
+    if (letter === last && letter !== 'm') d += text.startsWith('-') ? text : ` ${text}`;
+    else d += letter + text;
+    last = letter;
+  };
   let x = 0;
   let y = 0;
   let startX = 0;
@@ -49,21 +57,22 @@ function outline(commands) {
     const p = (px, py) => [num(px - x), num(-py - y)];
     switch (c.type) {
       case 'M':
-        d += `m${nums(p(c.x, c.y))}`;
+        emit('m', p(c.x, c.y));
         startX = c.x;
         startY = -c.y;
         break;
       case 'L':
-        d += `l${nums(p(c.x, c.y))}`;
+        emit('l', p(c.x, c.y));
         break;
       case 'Q':
-        d += `q${nums([...p(c.x1, c.y1), ...p(c.x, c.y)])}`;
+        emit('q', [...p(c.x1, c.y1), ...p(c.x, c.y)]);
         break;
       case 'C':
-        d += `c${nums([...p(c.x1, c.y1), ...p(c.x2, c.y2), ...p(c.x, c.y)])}`;
+        emit('c', [...p(c.x1, c.y1), ...p(c.x2, c.y2), ...p(c.x, c.y)]);
         break;
       case 'Z':
         d += 'z';
+        last = 'z';
         x = startX;
         y = startY;
         continue;

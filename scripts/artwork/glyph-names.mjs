@@ -5,7 +5,7 @@
  */
 export const GLYPH_NAMES = {
   MaterialIcons: [
-    // In use: card back arrow, error bar, list search, sign-in fields, dialogs, password rules.
+    // Card back arrow, error bar, list search, sign-in fields, dialogs, password rules.
     'keyboard-arrow-left',
     'warning',
     'search',
@@ -17,82 +17,36 @@ export const GLYPH_NAMES = {
     'check',
     'close',
     'done',
-    // For the screens still to come: key, venues, labs, profile, vaccine form, camera, history.
-    'lock',
-    'info',
-    'info-outline',
-    'check-circle',
-    'cancel',
-    'access-time',
-    'timer',
+    // The hidden profile key.
     'block',
-    'remove-red-eye',
-    'place',
-    'phone',
-    'add',
-    'error-outline',
-    'history',
-    'camera-alt',
-    'photo-library',
-    'flip-camera-ios',
-    'logout',
-    'arrow-back',
-    'chevron-right',
   ],
   FontAwesome: [
-    // In use: profile tab, new-password fields.
+    // Profile tab, password fields, profile menu, vaccination form.
     'user',
     'unlock',
-    // For the screens still to come.
-    'lock',
-    'pencil',
     'info',
-    'info-circle',
-    'calendar',
     'sign-out',
+    'pencil',
+    'calendar',
+    // Result and vaccination cards, venues, testing sites, test history.
+    'info-circle',
     'check-circle',
-    'times',
     'times-circle',
     'clock-o',
     'eye',
+    'plus',
     'map-marker',
     'phone',
-    'plus',
     'ban',
-    'ticket',
-    'camera',
-    'history',
-    'search',
-    'chevron-right',
   ],
   Fontisto: [
-    // In use: key tab, dialog close icon.
+    // Key tab, dialog close icon.
     'key',
     'close-a',
-    // For the screens still to come.
-    'eye',
-    'map-marker-alt',
-    'phone',
-    'plus-a',
-    'stopwatch',
-    'info',
-    'clock',
   ],
   Entypo: [
-    // In use: venues tab.
+    // Venues tab and the chosen venue's card; the pending second dose and the pending test.
     'ticket',
-    // For the screens still to come.
     'stopwatch',
-    'info',
-    'info-with-circle',
-    'eye',
-    'location-pin',
-    'phone',
-    'plus',
-    'circle-with-cross',
-    'clock',
-    'block',
-    'cross',
-    'check',
   ],
 };
