@@ -1,4 +1,4 @@
-import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 /** Where a set's glyphs sit, in font units: a line's height and its top above the baseline. */
@@ -72,17 +72,18 @@ export function createGlyphSet<Name extends string>(
           accessibilityElementsHidden: true,
           importantForAccessibility: 'no-hide-descendants',
         } as const);
+    // A plain view carries placement and accessibility on every platform (the drawing's own
+    // element would hand unknown props to the page on the web).
     return (
-      <Svg
-        width={advance * scale}
-        height={lineHeight * scale}
-        viewBox={`0 ${top} ${advance} ${lineHeight}`}
-        style={style}
-        {...hidden}
-        {...accessibility}
-      >
-        <Path d={d} fill={color} />
-      </Svg>
+      <View style={style} {...hidden} {...accessibility}>
+        <Svg
+          width={advance * scale}
+          height={lineHeight * scale}
+          viewBox={`0 ${top} ${advance} ${lineHeight}`}
+        >
+          <Path d={d} fill={color} />
+        </Svg>
+      </View>
     );
   }
   GlyphSet.displayName = family;
