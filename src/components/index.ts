@@ -49,3 +49,5 @@ export { SnackbarHost } from './SnackbarHost';
 export { TermsModal } from './TermsModal';
 export { Requirements, RequirementRow } from './Requirements';
 export { EmailField, FormField } from './FormField';
+export { Entypo, FontAwesome, Fontisto, MaterialIcons } from './Glyph';
+export type { EntypoName, FontAwesomeName, FontistoName, MaterialIconsName } from './Glyph';
