@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { PALETTE } from '../../constants';
 import { openExternalLink } from '../../services/externalLinks';
@@ -67,6 +67,15 @@ function renderBlocks(blocks: DocumentBlock[]) {
   });
 }
 
+/**
+ * On the web a link is a real anchor, so it takes the keyboard (Enter) and shows its address;
+ * the press still goes through the app's opener, never the page's own navigation.
+ */
+const anchorProps = (href: string): object =>
+  Platform.OS === 'web'
+    ? { href, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } }
+    : {};
+
 function renderRun(run: TextRun, index: number) {
   const style = [run.bold && styles.bold, run.italic && styles.italic];
   if (run.href !== undefined) {
@@ -76,7 +85,11 @@ function renderRun(run: TextRun, index: number) {
         key={index}
         style={[...style, styles.link]}
         accessibilityRole="link"
-        onPress={() => void openExternalLink(href)}
+        {...anchorProps(href)}
+        onPress={(event?: GestureResponderEvent) => {
+          event?.preventDefault();
+          void openExternalLink(href);
+        }}
       >
         {run.text}
       </Text>
