@@ -59,3 +59,5 @@ export { FullCameraModal } from './FullCameraModal';
 export type { FullCameraModalProps } from './FullCameraModal';
 export { CustomDatePicker } from './CustomDatePicker';
 export type { CustomDatePickerProps } from './CustomDatePicker';
+export { Entypo, FontAwesome, Fontisto, MaterialIcons } from './Glyph';
+export type { EntypoName, FontAwesomeName, FontistoName, MaterialIconsName } from './Glyph';

@@ -1,6 +1,6 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Fontisto from '@expo/vector-icons/Fontisto';
+import { Entypo } from '../components/Glyph/Entypo';
+import { FontAwesome } from '../components/Glyph/FontAwesome';
+import { Fontisto } from '../components/Glyph/Fontisto';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

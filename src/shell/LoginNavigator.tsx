@@ -1,14 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ROUTES } from '../constants';
-import {
-  ForgotPasswordScreen,
-  LoginScreen,
-  NewPasswordScreen,
-  TermsAndConditions,
-} from '../screens';
+import { ForgotPasswordScreen } from '../screens/ForgotPassword';
+import { LoginScreen } from '../screens/Login';
+import { NewPasswordScreen } from '../screens/NewPassword';
 import { ProfilePhotoScreen } from '../screens/ProfilePhoto';
+import { TermsAndConditions } from '../screens/TermsAndConditions';
 import type { LoginStackParamList } from '../state';
+
+// Screens by folder, never through the screens' index: this area is the first web chunk and must
+// not pull in the signed-in screens.
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 

@@ -1,13 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { InterceptorModal } from '../components/InterceptorModal';
 import { NAVIGATORS, PALETTE, ROUTES } from '../constants';
-import { ReturnScreen } from '../screens';
+import { ReturnScreen } from '../screens/Return';
 import { navigationRef } from '../services/navigation';
 import { useAppContext, type RootStackParamList } from '../state';
 import { DeviceIntegrityNotice } from './DeviceIntegrityNotice';
-import { EmployeeNavigator } from './EmployeeNavigator';
+import { EmployeeArea, prefetchEmployeeArea } from './employeeArea';
 import { linking } from './linking';
 import { LoadingOverlay } from './LoadingOverlay';
 import { LoginNavigator } from './LoginNavigator';
@@ -42,6 +43,9 @@ export function RootNavigator({ deviceTrusted }: RootNavigatorProps) {
   const { isLoading, isLogged, showSecondSplash, isChangePassword } = useAppContext();
   const area = chooseRootArea({ showSecondSplash, deviceTrusted, isLogged, isChangePassword });
 
+  // The splash or the sign-in screen is showing: fetch the signed-in area meanwhile (web).
+  useEffect(prefetchEmployeeArea, []);
+
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
       {!showSecondSplash && <LoadingOverlay visible={isLoading} />}
@@ -53,7 +57,7 @@ export function RootNavigator({ deviceTrusted }: RootNavigatorProps) {
           <Stack.Screen name={NAVIGATORS.LOGIN} component={LoginNavigator} />
         )}
         {area === NAVIGATORS.EMPLOYEE && (
-          <Stack.Screen name={NAVIGATORS.EMPLOYEE} component={EmployeeNavigator} />
+          <Stack.Screen name={NAVIGATORS.EMPLOYEE} component={EmployeeArea} />
         )}
       </Stack.Navigator>
       {!showSecondSplash && !deviceTrusted && <DeviceIntegrityNotice />}

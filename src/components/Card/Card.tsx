@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../Glyph/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   Pressable,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../Glyph/MaterialIcons';
 
 import { PALETTE } from '../../constants';
 import { FormField, type FormFieldProps } from './FormField';

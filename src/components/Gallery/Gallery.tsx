@@ -1,6 +1,6 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Fontisto from '@expo/vector-icons/Fontisto';
+import { Entypo } from '../Glyph/Entypo';
+import { FontAwesome } from '../Glyph/FontAwesome';
+import { Fontisto } from '../Glyph/Fontisto';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 

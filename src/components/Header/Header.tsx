@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PALETTE } from '../../constants';
-import { HeaderIcon, Label, TavikLogoWhite } from '../icons';
+import { HeaderIcon } from '../icons/HeaderIcon';
+import { Label } from '../icons/Label';
+import { TavikLogoWhite } from '../icons/TavikLogoWhite';
 
 export interface HeaderProps {
   children?: ReactNode;

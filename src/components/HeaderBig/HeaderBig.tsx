@@ -1,7 +1,9 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PALETTE } from '../../constants';
-import { HeaderIconBig, LabelBig, TavikLogoBlue } from '../icons';
+import { HeaderIconBig } from '../icons/HeaderIconBig';
+import { LabelBig } from '../icons/LabelBig';
+import { TavikLogoBlue } from '../icons/TavikLogoBlue';
 
 /** The tall light header of the sign-in and password screens; clipped to its rounded shape. */
 export function HeaderBig() {

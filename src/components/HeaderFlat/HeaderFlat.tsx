@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '../../constants';
-import { TavikLogoWhite } from '../icons';
+import { TavikLogoWhite } from '../icons/TavikLogoWhite';
 
 export interface HeaderFlatProps {
   children?: ReactNode;

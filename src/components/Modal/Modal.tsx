@@ -1,4 +1,4 @@
-import Fontisto from '@expo/vector-icons/Fontisto';
+import { Fontisto } from '../Glyph/Fontisto';
 import type { ReactNode } from 'react';
 import {
   Pressable,

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/Glyph/FontAwesome';
 import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInputInstance } from 'react-native';
 

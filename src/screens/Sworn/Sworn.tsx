@@ -9,8 +9,6 @@ import { useAppContext } from '../../state';
 import { convertToHtml } from '../../utils/html';
 
 const BODY_PADDING = 20;
-// Card margins (16 each side), its borders and the body's padding: what the document cannot use.
-const DOCUMENT_INSET = 2 * 16 + 2 + 2 * BODY_PADDING;
 
 function declarationText(data: unknown): string {
   if (typeof data !== 'object' || data === null) return '';
@@ -49,7 +47,7 @@ export function Sworn() {
             accessibilityLabel="Sworn declaration document"
             contentContainerStyle={styles.body}
           >
-            <HtmlDocument html={markup} horizontalInset={DOCUMENT_INSET} />
+            <HtmlDocument html={markup} />
           </ScrollView>
         ) : null}
       </Card>

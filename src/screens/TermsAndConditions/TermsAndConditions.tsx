@@ -16,8 +16,6 @@ import { useAppContext, type LoginStackParamList } from '../../state';
 import { convertToHtml } from '../../utils';
 
 const BODY_PADDING = 20;
-// Card margins (16 each side), its borders and the body's padding: what the document cannot use.
-const DOCUMENT_INSET = 2 * 16 + 2 + 2 * BODY_PADDING;
 
 /** The first document's text, or the empty text for any answer that does not carry one. */
 function firstDocumentText(data: unknown): string {
@@ -74,7 +72,7 @@ export function TermsAndConditions() {
             accessibilityLabel="Terms and conditions document"
             contentContainerStyle={styles.body}
           >
-            <HtmlDocument html={markup} horizontalInset={DOCUMENT_INSET} />
+            <HtmlDocument html={markup} />
           </ScrollView>
         ) : null}
       </Card>

@@ -43,11 +43,14 @@ function tabLooks() {
         isVisible(node)
       );
     })[0];
-    const glyph = square?.findAll((node) => (node.type as unknown) === 'Text')[0];
+    // The glyph component: a set drawing one named glyph in one colour.
+    const glyph = square?.findAll(
+      (node) => typeof node.type !== 'string' && typeof node.props.name === 'string',
+    )[0];
     return {
       label,
       square: StyleSheet.flatten(square?.props.style)?.backgroundColor,
-      icon: StyleSheet.flatten(glyph?.props.style)?.color,
+      icon: glyph?.props.color,
     };
   });
 }

@@ -8,23 +8,8 @@ import { ProfileNavigator } from '../ProfileNavigator';
 import { VenueNavigator } from '../VenueNavigator';
 
 // Every screen draws its own export name, so a route wired to the wrong screen shows.
-jest.mock('../../screens', () => {
+function mockScreens(...names: string[]) {
   const { Text } = jest.requireActual('react-native');
-  const names = [
-    'LoginScreen',
-    'ForgotPasswordScreen',
-    'ProfilePhotoScreen',
-    'NewPasswordScreen',
-    'TermsAndConditions',
-    'VenueScreen',
-    'LabsScreen',
-    'ProfileScreen',
-    'AboutScreen',
-    'ChangePasswordScreen',
-    'TestHistory',
-    'Vaccine',
-    'Sworn',
-  ];
   return Object.fromEntries(
     names.map((name) => [
       name,
@@ -33,7 +18,28 @@ jest.mock('../../screens', () => {
       },
     ]),
   );
-});
+}
+// The sign-in area takes its screens by folder; the signed-in stacks still use the index.
+jest.mock('../../screens/Login', () => mockScreens('LoginScreen'));
+jest.mock('../../screens/ForgotPassword', () => mockScreens('ForgotPasswordScreen'));
+jest.mock('../../screens/NewPassword', () => mockScreens('NewPasswordScreen'));
+jest.mock('../../screens/TermsAndConditions', () => mockScreens('TermsAndConditions'));
+// The one placeholder the sign-in area makes is the photo step.
+jest.mock('../../screens/Placeholder', () => ({
+  createPlaceholderScreen: () => mockScreens('ProfilePhotoScreen').ProfilePhotoScreen,
+}));
+jest.mock('../../screens', () =>
+  mockScreens(
+    'VenueScreen',
+    'LabsScreen',
+    'ProfileScreen',
+    'AboutScreen',
+    'ChangePasswordScreen',
+    'TestHistory',
+    'Vaccine',
+    'Sworn',
+  ),
+);
 
 jest.mock('../../screens/ProfilePhoto', () => {
   const { Text } = jest.requireActual('react-native');

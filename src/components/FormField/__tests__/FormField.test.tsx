@@ -4,9 +4,6 @@ import { Platform, Text } from 'react-native';
 import { PALETTE } from '../../../constants';
 import { FormField } from '../FormField';
 
-// Icon fonts count as loaded, so the icons do not re-render after the test has moved on.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('FormField cursor', () => {

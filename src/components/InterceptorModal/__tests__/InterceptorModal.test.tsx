@@ -1,15 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PALETTE } from '../../../constants';
 import { showServerMessage } from '../../../services/serverMessages';
+import { MaterialIcons } from '../../Glyph/MaterialIcons';
 import { InterceptorModal } from '../InterceptorModal';
 
 // The client's last step publishes "MODAL" bodies (tested over HTTP in the services' tests); here
 // the dialog host only has to present what is published.
-const glyph = (name: 'check' | 'close') =>
-  String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 
 const publish = (kind: string | undefined, message: string) =>
   act(() => showServerMessage({ kind, message }));
@@ -70,9 +68,7 @@ describe('InterceptorModal', () => {
 
     const circle = screen.getByTestId('server-message-icon', { includeHiddenElements: true });
     expect(StyleSheet.flatten(circle.props.style).backgroundColor).toBe(fill);
-    expect(
-      await within(circle).findByText(glyph(icon), { includeHiddenElements: true }),
-    ).toBeTruthy();
+    expect(within(circle).UNSAFE_getByType(MaterialIcons).props.name).toBe(icon);
   });
 
   it('an unknown kind gets a cross on no colour', () => {

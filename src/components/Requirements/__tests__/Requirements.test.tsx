@@ -3,9 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import { checkPasswordRequirements } from '../../../utils/passwordRequirements';
 import { Requirements } from '../Requirements';
 
-// Icon fonts count as loaded, so the icons do not re-render after the test has moved on.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const RULES = ['8 or more characters', 'Uppercase letters', 'Lowercase letters', '1 Symbol'];
 const GREY = '#8D8D8D';
 const WHITE = '#FFFFFF';

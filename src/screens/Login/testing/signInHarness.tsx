@@ -1,4 +1,3 @@
-/* global jest */
 /**
  * Test harness for the sign-in area: a real AppContext provider holding the app's own state, and
  * a stack with the sign-in screens. The latest context value is readable through `app.current`.
@@ -19,9 +18,6 @@ import { ForgotPasswordScreen } from '../../ForgotPassword';
 import { NewPasswordScreen } from '../../NewPassword';
 import { TermsAndConditions } from '../../TermsAndConditions';
 import { LoginScreen } from '../LoginScreen';
-
-// Icon fonts count as loaded, so the icons do not re-render after the test has moved on.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 export interface AppProbe {
   current: AppContextValue;

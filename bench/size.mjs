@@ -1,0 +1,118 @@
+#!/usr/bin/env node
+/**
+ * The size budget: reads the exports that `npm run export` wrote to dist/ (it builds nothing),
+ * prints each figure beside its budget and exits with 1 when one is broken.
+ *
+ *   web JS before the first screen: the scripts index.html loads, gzip
+ *   all web JS: every script of the web export (lazy chunks too), gzip
+ *   Android and iOS: the Hermes bytecode bundle of each phone
+ *
+ * Run: npm run bench:size [-- --dist <folder>] [-- --json]
+ */
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+// Decimal units, as the budgets are written.
+const KB = 1000;
+const MB = 1000 * 1000;
+
+/** The phones' budget once every screen of the app is written; the budget below holds until then. */
+export const WHOLE_APP_PHONE_BUNDLE_BUDGET = 4.2 * MB;
+
+const BUDGETS = {
+  webFirstScreen: 285 * KB,
+  webAll: 450 * KB,
+  android: 3.9 * MB,
+  ios: 3.9 * MB,
+};
+
+const args = process.argv.slice(2);
+const distArg = args.indexOf('--dist');
+const DIST = distArg >= 0 ? args[distArg + 1] : fileURLToPath(new URL('../dist', import.meta.url));
+
+const fail = (message) => {
+  console.error(`bench:size: ${message}`);
+  process.exit(2);
+};
+
+if (!existsSync(join(DIST, 'index.html'))) {
+  fail(`no web export in ${DIST}; run \`npm run export\` first`);
+}
+
+const files = (dir) =>
+  existsSync(dir)
+    ? readdirSync(dir, { recursive: true })
+        .map((name) => join(dir, String(name)))
+        .filter((path) => statSync(path).isFile())
+    : [];
+// zlib's default level, as `gzip` and most servers use; the figure is the same on every run.
+const gzipped = (path) => gzipSync(readFileSync(path)).length;
+
+// The entry scripts are the ones the page itself names; everything else is fetched on demand.
+const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+const entries = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) =>
+  join(DIST, m[1].replace(/^\//, '')),
+);
+if (entries.length === 0) fail('index.html loads no script');
+for (const path of entries) if (!existsSync(path)) fail(`index.html names ${path}, missing`);
+
+const webScripts = files(join(DIST, '_expo/static/js/web')).filter((p) => p.endsWith('.js'));
+const hermes = (platform) => {
+  const bundles = files(join(DIST, `_expo/static/js/${platform}`)).filter((p) =>
+    p.endsWith('.hbc'),
+  );
+  if (bundles.length !== 1)
+    fail(`expected one Hermes bundle for ${platform}, found ${bundles.length}`);
+  return statSync(bundles[0]).size;
+};
+const fonts = files(join(DIST, 'assets')).filter((p) => /\.(ttf|otf|woff2?)$/i.test(p));
+
+const figures = [
+  {
+    key: 'webFirstScreen',
+    label: 'web JS before the first screen (gzip)',
+    size: entries.reduce((sum, p) => sum + gzipped(p), 0),
+    unit: KB,
+  },
+  {
+    key: 'webAll',
+    label: 'all web JS (gzip)',
+    size: webScripts.reduce((sum, p) => sum + gzipped(p), 0),
+    unit: KB,
+  },
+  { key: 'android', label: 'Android Hermes bundle', size: hermes('android'), unit: MB },
+  { key: 'ios', label: 'iOS Hermes bundle', size: hermes('ios'), unit: MB },
+];
+
+const show = (size, unit) =>
+  unit === KB ? `${(size / KB).toFixed(1)} KB` : `${(size / MB).toFixed(2)} MB`;
+
+if (args.includes('--json')) {
+  console.log(
+    JSON.stringify(
+      Object.fromEntries([
+        ...figures.map((f) => [f.key, f.size]),
+        ['fonts', fonts.map((p) => relative(DIST, p))],
+      ]),
+    ),
+  );
+}
+
+let broken = 0;
+for (const f of figures) {
+  const budget = BUDGETS[f.key];
+  const ok = f.size <= budget;
+  if (!ok) broken += 1;
+  console.log(
+    `${ok ? 'ok  ' : 'OVER'}  ${f.label.padEnd(40)} ${show(f.size, f.unit).padStart(10)}  budget ${show(budget, f.unit)}`,
+  );
+}
+console.log(
+  `      web scripts: ${webScripts.length} (${entries.length} loaded by the page); font files: ${fonts.length}`,
+);
+if (broken > 0) {
+  console.error(`bench:size: ${broken} figure(s) over budget`);
+  process.exit(1);
+}

@@ -1,0 +1,29 @@
+// What the browser fetches: the sign-in screen comes without icon fonts, and the signed-in area's
+// chunk is fetched while the splash shows, so signing in never waits for it.
+import assert from 'node:assert/strict';
+
+import { journey, keyTab, openApp, signIn, signInTitle } from '../harness.mjs';
+
+journey('the sign-in screen fetches no font and the signed-in area ahead', async ({ page }) => {
+  const fetched = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await openApp(page);
+  await signInTitle(page).waitFor();
+
+  assert.deepEqual(
+    fetched.filter((file) => /\.(ttf|otf|woff2?)$/i.test(file)),
+    [],
+    'no font files',
+  );
+  const areaChunk = fetched.find((file) => /\/EmployeeNavigator-[^/]*\.js$/.test(file));
+  assert.ok(areaChunk, `the signed-in area was fetched before sign-in (fetched: ${fetched})`);
+
+  const beforeSignIn = fetched.length;
+  await signIn(page, 'valid@tavik.example');
+  await keyTab(page).waitFor();
+  assert.deepEqual(
+    fetched.slice(beforeSignIn).filter((file) => file.endsWith('.js')),
+    [],
+    'signing in fetched no more code',
+  );
+});

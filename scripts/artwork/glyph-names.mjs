@@ -1,0 +1,57 @@
+/**
+ * The glyphs of the four icon fonts that the app draws, by set. Only these are generated into
+ * src/components/Glyph; to draw another one, add its name here (as the font's glyph map spells
+ * it) and run `npm run icons`.
+ */
+export const GLYPH_NAMES = {
+  MaterialIcons: [
+    // Card back arrow, error bar, list search, sign-in fields, dialogs, password rules.
+    'keyboard-arrow-left',
+    'warning',
+    'search',
+    'clear',
+    'email',
+    'lock-open',
+    'visibility',
+    'visibility-off',
+    'check',
+    'close',
+    'done',
+    // The hidden profile key.
+    'block',
+    // Vaccination form: the type drop-down and the declaration's check box.
+    'keyboard-arrow-down',
+    'keyboard-arrow-up',
+    'check-box',
+    'check-box-outline-blank',
+  ],
+  FontAwesome: [
+    // Profile tab, password fields, profile menu, vaccination form.
+    'user',
+    'unlock',
+    'info',
+    'sign-out',
+    'pencil',
+    'calendar',
+    // Result and vaccination cards, venues, testing sites, test history.
+    'info-circle',
+    'check-circle',
+    'times-circle',
+    'clock-o',
+    'eye',
+    'plus',
+    'map-marker',
+    'phone',
+    'ban',
+  ],
+  Fontisto: [
+    // Key tab, dialog close icon.
+    'key',
+    'close-a',
+  ],
+  Entypo: [
+    // Venues tab and the chosen venue's card; the pending second dose and the pending test.
+    'ticket',
+    'stopwatch',
+  ],
+};
