@@ -86,9 +86,15 @@ export function Countdown({ testData }: CountdownProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  middle: { flex: 1, marginLeft: 10 },
+  middle: { flexShrink: 0, marginLeft: 10, marginRight: 8 },
   title: { fontSize: 20, fontWeight: 'bold', color: PALETTE.MINE_SHAFT },
   time: { fontSize: 19, color: PALETTE.DOVE_GRAY, marginTop: 4 },
   spinner: { alignSelf: 'flex-start', marginTop: 4 },
-  dueDate: { alignSelf: 'flex-end', fontSize: 16, color: PALETTE.DOVE_GRAY },
+  dueDate: {
+    flex: 1,
+    alignSelf: 'flex-end',
+    textAlign: 'right',
+    fontSize: 16,
+    color: PALETTE.DOVE_GRAY,
+  },
 });

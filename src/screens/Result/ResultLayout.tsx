@@ -168,9 +168,11 @@ export function ResultLayout({ onRefresh, showModal, children }: ResultLayoutPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PALETTE.GALLERY },
-  content: { flexGrow: 1 },
+  // Room below the last card for the tab bar's raised icons.
+  content: { flexGrow: 1, paddingBottom: 36 },
   swipe: { flexGrow: 1 },
-  flatCard: { flex: 0, paddingBottom: 0 },
+  // Sized by their content inside the scrolling area, not stretched over the screen.
+  flatCard: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingBottom: 0 },
   user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   avatar: {
     width: AVATAR,

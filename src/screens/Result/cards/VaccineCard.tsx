@@ -49,7 +49,13 @@ function CardPhotoPreview({ uri, onClose }: { uri: string; onClose: () => void }
   const [loading, setLoading] = useState(true);
   const side = Math.min(width - 48, 480);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Vaccination card"
+    >
       <SwipeGesture
         style={styles.previewFill}
         onSwipeRight={Platform.OS === 'ios' ? onClose : undefined}

@@ -47,7 +47,13 @@ export function EnlargedKey({ token, onClose }: EnlargedKeyProps) {
   useEffect(() => navigation?.addListener('blur', onClose), [navigation, onClose]);
 
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={ENLARGED_KEY_LABEL}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
