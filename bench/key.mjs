@@ -171,13 +171,6 @@ async function main() {
     const runs = [];
     for (let run = 1; run <= RUNS; run++) {
       const page = await context.newPage();
-      const requests = [];
-      page.on('request', (request) => {
-        const url = new URL(request.url());
-        if (url.origin === apiOrigin && request.method() !== 'OPTIONS') {
-          requests.push({ path: url.pathname, at: Date.now() });
-        }
-      });
       const scripts = [];
       page.on('response', (response) => {
         if (response.url().endsWith('.js')) scripts.push(new URL(response.url()).pathname);
@@ -187,13 +180,27 @@ async function main() {
       await key.waitFor({ timeout: 30_000 });
       await page.waitForFunction(() => window.__keyMarks.keyShown !== undefined);
       const marks = await page.evaluate(() => window.__keyMarks);
+      // Where the time went: each backend call's start and end, from the end of the splash.
+      const calls = await page.evaluate(
+        ([origin, from]) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.startsWith(origin))
+            .map((entry) => ({
+              path: new URL(entry.name).pathname,
+              start: Math.round(entry.startTime - from),
+              end: Math.round(entry.responseEnd - from),
+            })),
+        [apiOrigin, marks.splashGone],
+      );
       const decoded = await decodeQr(key);
       if (!decoded) throw new Error(`run ${run}: the QR code on screen cannot be decoded`);
       const ms = marks.keyShown - marks.splashGone;
       runs.push(ms);
       process.stdout.write(
         `run ${run}: ${ms.toFixed(0)} ms from the end of the splash to the key ` +
-          `(backend calls: ${requests.map((r) => r.path).join(', ')}; scripts: ${scripts.length})\n`,
+          `(scripts loaded: ${scripts.length})\n` +
+          calls.map((c) => `    ${c.path}: ${c.start} → ${c.end} ms\n`).join(''),
       );
       await page.close();
     }

@@ -29,6 +29,8 @@ export interface ResultLayoutProps {
 }
 
 const AVATAR = 90;
+/** How far the tab bar's icon squares reach up into the screen. */
+const TAB_ICON_RISE = 24;
 
 function UserCard({ vaccine }: { vaccine: boolean }) {
   const { userData } = useAppContext();
@@ -158,9 +160,11 @@ export function ResultLayout({ onRefresh, showModal, children }: ResultLayoutPro
         </SwipeGesture>
       </ScrollView>
       {showToast ? (
-        <Toast>
-          {`Your vaccine digital key will be enabled ${VaccineData?.vaccineType?.immunizationPeriodInDays ?? ''} days after the last dose`}
-        </Toast>
+        <View style={styles.toastArea} pointerEvents="none">
+          <Toast>
+            {`Your vaccine digital key will be enabled ${VaccineData?.vaccineType?.immunizationPeriodInDays ?? ''} days after the last dose`}
+          </Toast>
+        </View>
       ) : null}
     </View>
   );
@@ -168,8 +172,10 @@ export function ResultLayout({ onRefresh, showModal, children }: ResultLayoutPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PALETTE.GALLERY },
+  // The toast's parent ends where the tab bar's raised icons begin, so they never cover its text.
+  toastArea: { position: 'absolute', left: 0, right: 0, bottom: TAB_ICON_RISE, height: 60 },
   // Room below the last card for the tab bar's raised icons.
-  content: { flexGrow: 1, paddingBottom: 36 },
+  content: { flexGrow: 1, paddingBottom: TAB_ICON_RISE + 12 },
   swipe: { flexGrow: 1 },
   // Sized by their content inside the scrolling area, not stretched over the screen.
   flatCard: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingBottom: 0 },

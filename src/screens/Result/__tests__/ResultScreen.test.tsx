@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { SwipeGesture } from '../../../components/SwipeGesture';
 import * as api from '../../../services/api';
 import type { TestResultRecord, VaccineRecord } from '../../../services/types';
+import { KeyQr } from '../key/KeyQr';
 import { keyNavigation, renderKeyScreen } from '../testing/keyHarness';
 
 jest.mock('../../../services/api');
@@ -78,7 +78,7 @@ beforeEach(() => {
   mocked.getCustomer.mockResolvedValue(undefined);
 });
 
-const qrValue = () => screen.UNSAFE_getByType(QRCode).props.value;
+const qrValue = () => screen.UNSAFE_getByType(KeyQr).props.value;
 
 describe('the key screen', () => {
   it('shows the negative card first and the QR code once the signed key arrives', async () => {

@@ -61,7 +61,7 @@ export function EnlargedKey({ token, onClose }: EnlargedKeyProps) {
         accessibilityLabel={ENLARGED_KEY_LABEL}
         accessibilityHint="Closes the enlarged code"
       >
-        <KeyQr token={token} size={side} />
+        <KeyQr value={JSON.stringify(token)} size={side} />
       </Pressable>
     </Modal>
   );

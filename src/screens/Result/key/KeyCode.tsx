@@ -37,7 +37,7 @@ export function KeyCode({ token, label }: KeyCodeProps) {
         onPress={() => setEnlarged(true)}
         style={({ pressed }) => [styles.area, pressed && styles.pressed]}
       >
-        <KeyQr token={token} size={KEY_AREA} />
+        <KeyQr value={JSON.stringify(token)} size={KEY_AREA} />
       </Pressable>
       {enlarged ? <EnlargedKey token={token} onClose={() => setEnlarged(false)} /> : null}
     </>

@@ -1,20 +1,20 @@
 import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
 
 /**
- * Door scanners read the key best with medium error correction: a token of about 250 characters
- * then needs far fewer modules than at Q, so each module is larger in the same 200 points, and a
- * phone screen is not a printed card that gets scratched.
+ * Door scanners read the key best with medium error correction: a token of about 250 to 350
+ * characters then needs far fewer modules than at Q, so each module is larger in the same 200
+ * points, and a phone screen is not a printed card that gets scratched.
  */
 export const KEY_ERROR_CORRECTION = 'M' as const;
 
 /** The white margin around the code, in modules (the QR standard asks for four). */
 export const QUIET_ZONE_MODULES = 4;
 
-/** How many modules one side of the code has, or 0 when the text does not fit a QR code. */
-export function moduleCount(value: string): number {
+/** The code's modules row by row (1 = dark), or null when the text does not fit a QR code. */
+export function keyModules(value: string): number[][] | null {
   try {
-    return genMatrix(value, KEY_ERROR_CORRECTION).length;
+    return genMatrix(value, KEY_ERROR_CORRECTION);
   } catch {
-    return 0;
+    return null;
   }
 }
