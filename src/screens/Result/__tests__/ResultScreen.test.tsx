@@ -293,3 +293,29 @@ describe('the isolation notice', () => {
     await waitFor(() => expect(screen.queryByText(/isolate yourself/)).toBeNull());
   });
 });
+
+describe('the countdown on the key screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('turns the negative card into the expired card within 5000 ms of the expiry, without a call', async () => {
+    jest.useFakeTimers();
+    // Valid for 72 hours from its update; 7 seconds are left.
+    mocked.getTestResults.mockImplementation(async () =>
+      answer([negative({ updatedAt: iso(Date.now() - 72 * HOUR + 7000) })]),
+    );
+    renderKeyScreen();
+    expect(await screen.findByText('EXPIRES IN')).toBeTruthy();
+    const callsBefore = calls.length;
+
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(screen.getByText('00h:00m')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(screen.getByText('EXPIRED. Please, re-take the test')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Digital key' })).toBeNull();
+    expect(calls).toHaveLength(callsBefore);
+  });
+});
