@@ -1,4 +1,5 @@
-import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
+// The encoder alone: the package's entry points also bring its canvas, SVG text and PNG renderers.
+import { create } from 'qrcode/lib/core/qrcode';
 
 /**
  * Door scanners read the key best with medium error correction: a token of about 250 to 350
@@ -13,7 +14,10 @@ export const QUIET_ZONE_MODULES = 4;
 /** The code's modules row by row (1 = dark), or null when the text does not fit a QR code. */
 export function keyModules(value: string): number[][] | null {
   try {
-    return genMatrix(value, KEY_ERROR_CORRECTION);
+    const { size, data } = create(value, { errorCorrectionLevel: KEY_ERROR_CORRECTION }).modules;
+    return Array.from({ length: size }, (_, row) =>
+      Array.from(data.subarray(row * size, (row + 1) * size)),
+    );
   } catch {
     return null;
   }
