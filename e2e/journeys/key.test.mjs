@@ -61,6 +61,16 @@ async function expectKey(page, locator, tokens, kind) {
   return payload;
 }
 
+/** Presses Tab until the control named `name` has the keyboard focus. */
+async function tabTo(page, name) {
+  for (let step = 0; step < 30; step++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    if (focused === name) return;
+  }
+  assert.fail(`Tab never reached "${name}"`);
+}
+
 async function settled(page) {
   await loadingOverlay(page).waitFor({ state: 'hidden' });
 }
@@ -92,6 +102,16 @@ journey('the valid account: a test key and a vaccine key that scan', async ({ pa
   await text(page, 'My Vaccine Digital Key').waitFor();
   const vaccineKey = await expectKey(page, keyCode(page, 'Vaccine digital key'), tokens, 'vaccine');
   assert.equal(vaccineKey.kind, 'VACCINE');
+
+  // From the keyboard: Tab reaches the key, Enter opens it enlarged, Escape closes it.
+  await page.locator('body').focus();
+  await tabTo(page, 'Vaccine digital key');
+  await page.keyboard.press('Enter');
+  // The dialog takes keys once it has faded in.
+  await page.getByRole('dialog', { name: 'Digital key, enlarged' }).waitFor();
+  await page.keyboard.press('Escape');
+  await keyCode(page, 'Digital key, enlarged').waitFor({ state: 'detached' });
+
   await text(page, 'Second Dose').waitFor();
   await settled(page);
   await shot('vaccine key');
