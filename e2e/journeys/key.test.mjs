@@ -92,6 +92,7 @@ journey('the valid account: a test key and a vaccine key that scan', async ({ pa
   await expectKey(page, enlarged, tokens, 'test');
   const box = await enlarged.boundingBox();
   assert.ok(box.width >= 360, `the enlarged key is ${box.width} wide`);
+  await page.getByRole('dialog', { name: 'Digital key, enlarged' }).waitFor();
   await shot('enlarged key');
   await expectAccessible(page, 'the enlarged key');
   await enlarged.click();
@@ -116,6 +117,19 @@ journey('the valid account: a test key and a vaccine key that scan', async ({ pa
   await settled(page);
   await shot('vaccine key');
   await expectAccessible(page, 'the vaccine key');
+
+  // The vaccination card photo opens over a blue backdrop, which a press closes.
+  await page.getByRole('button', { name: 'Vaccination Card', exact: true }).click();
+  const photo = page.getByRole('img', { name: 'Vaccination card photo' });
+  await photo.waitFor();
+  await page.getByLabel('Loading the vaccination card photo').waitFor({ state: 'detached' });
+  await page.getByRole('dialog', { name: 'Vaccination card' }).waitFor();
+  await shot('vaccination card photo');
+  await expectAccessible(page, 'the vaccination card photo');
+  await page
+    .getByRole('button', { name: 'Close the vaccination card' })
+    .click({ position: { x: 20, y: 20 } });
+  await photo.waitFor({ state: 'detached' });
 
   // Back to the test key with the other dot: shown at once.
   await dot(page, 'Test key').click();

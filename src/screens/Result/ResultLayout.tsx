@@ -148,7 +148,7 @@ export function ResultLayout({ onRefresh, showModal, children }: ResultLayoutPro
             </Header>
           )}
           <UserCard vaccine={resultType === 'VACCINE'} />
-          <Card style={styles.flatCard}>
+          <Card style={[styles.flatCard, styles.statusCard]}>
             <TestResult />
           </Card>
           {children}
@@ -179,6 +179,7 @@ const styles = StyleSheet.create({
   swipe: { flexGrow: 1 },
   // Sized by their content inside the scrolling area, not stretched over the screen.
   flatCard: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingBottom: 0 },
+  statusCard: { paddingBottom: 20 },
   user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   avatar: {
     width: AVATAR,
