@@ -24,6 +24,13 @@ export const GLYPH_NAMES = {
     'keyboard-arrow-up',
     'check-box',
     'check-box-outline-blank',
+    // Result cards, the expiry countdown and the isolation notice.
+    'info',
+    'check-circle',
+    'schedule',
+    'cancel',
+    'timer',
+    'info-outline',
   ],
   FontAwesome: [
     // Profile tab, password fields, profile menu, vaccination form.

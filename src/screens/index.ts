@@ -8,7 +8,7 @@ export { TermsAndConditions } from './TermsAndConditions';
 export { ProfilePhotoScreen } from './ProfilePhoto';
 
 // Screens of the signed-in area.
-export const ResultScreen = createPlaceholderScreen('Digital key');
+export { ResultScreen } from './Result';
 export const VenueScreen = createPlaceholderScreen('Venues');
 export const LabsScreen = createPlaceholderScreen('Testing sites');
 export const ProfileScreen = createPlaceholderScreen('Profile');
