@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '../../constants';
@@ -59,7 +59,11 @@ export function List<T extends ListItem>({
       });
   };
 
-  const items = filterBySearch(data, searchTerms, search);
+  // Recomputed only when the data, the terms or the search text change, not on every drawing.
+  const items = useMemo(
+    () => filterBySearch(data, searchTerms, search),
+    [data, searchTerms, search],
+  );
 
   return (
     <View style={styles.container}>
