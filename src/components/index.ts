@@ -49,3 +49,5 @@ export { SnackbarHost } from './SnackbarHost';
 export { TermsModal } from './TermsModal';
 export { Requirements, RequirementRow } from './Requirements';
 export { EmailField, FormField } from './FormField';
+export { Toast } from './Toast';
+export type { ToastProps } from './Toast';

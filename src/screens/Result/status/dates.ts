@@ -1,0 +1,78 @@
+/**
+ * Reading the backend's dates for the status rules. Anything that cannot be read gives `undefined`;
+ * the rules then take the cautious side (no valid key from a date nobody can read).
+ */
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_AT_START = /^(\d{4})-(\d{2})-(\d{2})/;
+/** A date-time without a zone designator: the backend means UTC by it. */
+const ZONELESS_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/;
+
+export const HOUR_MS = 3_600_000;
+
+/** The local midnight of a calendar date, when the year, month and day form a real date. */
+function localMidnight(year: number, month: number, day: number, plusDays = 0): Date | undefined {
+  const check = new Date(year, month - 1, day);
+  if (check.getFullYear() !== year || check.getMonth() !== month - 1 || check.getDate() !== day) {
+    return undefined;
+  }
+  // Calendar days in local time: a daylight-saving change in between does not move the midnight.
+  return new Date(year, month - 1, day + plusDays);
+}
+
+function utcMidnight(year: number, month: number, day: number): Date | undefined {
+  const instant = new Date(Date.UTC(year, month - 1, day));
+  if (
+    instant.getUTCFullYear() !== year ||
+    instant.getUTCMonth() !== month - 1 ||
+    instant.getUTCDate() !== day
+  ) {
+    return undefined;
+  }
+  return instant;
+}
+
+/**
+ * The instant a backend date-time denotes, in milliseconds. A date written without a time is read
+ * as midnight UTC or local midnight, as the field's meaning asks.
+ */
+export function parseInstant(
+  value: unknown,
+  dateOnlyAs: 'utc' | 'local' = 'utc',
+): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (text === '') return undefined;
+  const dateOnly = DATE_ONLY.exec(text);
+  if (dateOnly) {
+    const [year, month, day] = dateOnly.slice(1).map(Number);
+    const midnight =
+      dateOnlyAs === 'local' ? localMidnight(year, month, day) : utcMidnight(year, month, day);
+    return midnight?.getTime();
+  }
+  const normalised = ZONELESS_DATE_TIME.test(text) ? `${text.replace(' ', 'T')}Z` : text;
+  const instant = Date.parse(normalised);
+  return Number.isNaN(instant) ? undefined : instant;
+}
+
+/** Local midnight of the calendar date written at the start of `value`, plus whole days. */
+export function localCalendarDate(value: unknown, plusDays = 0): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = DATE_AT_START.exec(value.trim());
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number);
+  return localMidnight(year, month, day, plusDays);
+}
+
+/** The year, month and day written at the start of a date, as "M/D/YYYY" without leading zeros. */
+export function formatShortDate(value: unknown): string {
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) return '';
+    return `${value.getMonth() + 1}/${value.getDate()}/${value.getFullYear()}`;
+  }
+  if (typeof value !== 'string') return '';
+  const match = DATE_AT_START.exec(value.trim());
+  if (!match) return '';
+  const [year, month, day] = match.slice(1).map(Number);
+  return `${month}/${day}/${year}`;
+}

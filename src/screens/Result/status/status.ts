@@ -1,0 +1,187 @@
+/**
+ * The status rules of the digital key: what the backend says about tests and vaccinations,
+ * reduced to what the key screen and the test history show. No state, no calls; "now" is the
+ * device clock unless a caller passes another instant.
+ *
+ * Unreadable dates never give a valid key:
+ * - a test whose `updatedAt` cannot be read is ordered by its `registrationDate` (records with
+ *   neither come last, in the backend's order), and a negative one counts as expired, as does one
+ *   without a readable validity;
+ * - a vaccination whose `availableAt` cannot be read is "INVALID"; one whose `expiresAt` is given
+ *   but cannot be read counts as expired;
+ * - a pending second dose whose first `doseDate` cannot be read is still pending, without an
+ *   estimated date.
+ */
+import type { TestResultRecord, VaccineRecord } from '../../../services/types';
+import { formatDate } from '../../../utils/dates';
+import { HOUR_MS, localCalendarDate, parseInstant } from './dates';
+
+export type TestKeyStatus = 'NO_TEST' | 'PENDING' | 'POSITIVE' | 'NEGATIVE' | 'EXPIRED';
+export type VaccineKeyStatus = 'INVALID' | 'VALID' | 'EXPIRED';
+
+export interface TestKeyData {
+  status: TestKeyStatus;
+  lastTest?: TestResultRecord;
+}
+
+/** A vaccination record with the second-dose fields the rules add. */
+export interface KeyVaccineRecord extends VaccineRecord {
+  isSecondDosePending?: boolean;
+  /** Local midnight of the day the second dose is due. */
+  EstimatedDoseDate?: Date;
+}
+
+export interface VaccineKeyData {
+  status: 'VALID' | 'INVALID';
+  vaccine: KeyVaccineRecord;
+}
+
+/** One row of the test history: the record with display values for status and expiry. */
+export type TestHistoryEntry = TestResultRecord & {
+  status: string;
+  expirationDate: string;
+  isExpired: boolean;
+};
+
+type Now = number | Date;
+const instantOf = (now: Now): number => (typeof now === 'number' ? now : now.getTime());
+
+const isFilled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** The end of a result's validity, or `undefined` when it cannot be worked out. */
+export function getTestExpiry(record: TestResultRecord): number | undefined {
+  const start = parseInstant(record.updatedAt);
+  const validity = record.test?.validity;
+  if (start === undefined || typeof validity !== 'number' || !Number.isFinite(validity)) {
+    return undefined;
+  }
+  return start + validity * HOUR_MS;
+}
+
+/** Expired strictly after the expiry instant; a result without one counts as expired. */
+function isTestExpired(record: TestResultRecord, now: number): boolean {
+  const expiry = getTestExpiry(record);
+  return expiry === undefined || now > expiry;
+}
+
+/**
+ * Newest first by the given timestamp; equal timestamps keep the input order, and records without
+ * a readable timestamp come last in the input order.
+ */
+function newestFirst<T>(
+  records: readonly T[],
+  timestampOf: (record: T) => number | undefined,
+): T[] {
+  return records
+    .map((record, index) => ({ record, index, time: timestampOf(record) }))
+    .sort((a, b) => {
+      if (a.time !== b.time) {
+        if (a.time === undefined) return 1;
+        if (b.time === undefined) return -1;
+        return b.time - a.time;
+      }
+      return a.index - b.index;
+    })
+    .map(({ record }) => record);
+}
+
+const orderingTimestamp = (record: TestResultRecord): number | undefined =>
+  isFilled(record.updatedAt)
+    ? (parseInstant(record.updatedAt) ?? parseInstant(record.registrationDate))
+    : parseInstant(record.registrationDate);
+
+/** The latest non-void test result and the status of the test key. */
+export function getTestData(
+  records: readonly TestResultRecord[] | null | undefined,
+  now: Now = Date.now(),
+): TestKeyData {
+  if (!Array.isArray(records) || records.length === 0) return { status: 'NO_TEST' };
+  const kept = records.filter((record) => record && record.status !== 'VOID');
+  const [latest] = newestFirst(kept, orderingTimestamp);
+  if (!latest || !isFilled(latest.status)) return { status: 'NO_TEST' };
+
+  switch (latest.status) {
+    case 'CREATED':
+    case 'PENDING':
+      return { status: 'PENDING', lastTest: latest };
+    case 'POSITIVE':
+      return { status: 'POSITIVE', lastTest: latest };
+    case 'NEGATIVE':
+      return {
+        status: isTestExpired(latest, instantOf(now)) ? 'EXPIRED' : 'NEGATIVE',
+        lastTest: latest,
+      };
+    default:
+      return { status: 'NO_TEST', lastTest: latest };
+  }
+}
+
+/** The rows of the test history, newest first. The caller has already left out VOID results. */
+export function getTestHistoryData(
+  records: readonly TestResultRecord[],
+  now: Now = Date.now(),
+): TestHistoryEntry[] {
+  const instant = instantOf(now);
+  const entries = records.map((record): TestHistoryEntry => {
+    const isExpired = isTestExpired(record, instant);
+    switch (record.status) {
+      case 'CREATED':
+      case 'PENDING':
+        return { ...record, status: 'PENDING', expirationDate: '', isExpired };
+      case 'POSITIVE':
+        return { ...record, status: 'POSITIVE', expirationDate: '', isExpired };
+      default:
+        return {
+          ...record,
+          expirationDate:
+            typeof record.expirationDate === 'string' ? formatDate(record.expirationDate) : '',
+          isExpired,
+        };
+    }
+  });
+  return newestFirst(entries, (entry) => parseInstant(entry.updatedAt));
+}
+
+/**
+ * The vaccine key's status from the record's own status and `availableAt`, and the second-dose
+ * fields, which are added to the very record passed in.
+ */
+export function getVaccineData(record: VaccineRecord, now: Now = Date.now()): VaccineKeyData {
+  const vaccine = record as KeyVaccineRecord;
+  const doses = Array.isArray(vaccine.doses) ? vaccine.doses : [];
+  if (
+    vaccine.vaccineType?.twoDosesVaccine === true &&
+    doses.length > 0 &&
+    doses.some((dose) => dose?.status === 'PENDING')
+  ) {
+    vaccine.isSecondDosePending = true;
+    const days = vaccine.vaccineType.daysBetweenDoses;
+    const estimated = Number.isInteger(days)
+      ? localCalendarDate(doses[0]?.doseDate, days)
+      : undefined;
+    if (estimated) vaccine.EstimatedDoseDate = estimated;
+  }
+
+  const availableAt = parseInstant(vaccine.availableAt, 'local');
+  const status =
+    vaccine.status === 'VALID' && availableAt !== undefined && availableAt <= instantOf(now)
+      ? 'VALID'
+      : 'INVALID';
+  return { status, vaccine };
+}
+
+/** Whether the coverage has ended: `expiresAt` lies before now (a bare date is midnight UTC). */
+export function isVaccineCoverageOver(record: VaccineRecord, now: Now = Date.now()): boolean {
+  if (!isFilled(record.expiresAt)) return false;
+  const end = parseInstant(record.expiresAt, 'utc');
+  return end === undefined || end < instantOf(now);
+}
+
+/** The vaccine key's status as shown: "EXPIRED" once coverage has ended, whatever the rest says. */
+export function getShownVaccineStatus(
+  record: VaccineRecord,
+  keyStatus: VaccineKeyData['status'],
+  now: Now = Date.now(),
+): VaccineKeyStatus {
+  return isVaccineCoverageOver(record, now) ? 'EXPIRED' : keyStatus;
+}
