@@ -9,12 +9,12 @@ export const ProfilePhotoScreen = createPlaceholderScreen('Profile photo');
 
 // Screens of the signed-in area.
 export const ResultScreen = createPlaceholderScreen('Digital key');
-export const VenueScreen = createPlaceholderScreen('Venues');
-export const LabsScreen = createPlaceholderScreen('Testing sites');
-export const ProfileScreen = createPlaceholderScreen('Profile');
-export const AboutScreen = createPlaceholderScreen('About');
-export const ChangePasswordScreen = createPlaceholderScreen('Change password');
-export const TestHistory = createPlaceholderScreen('Test history');
+export { VenueScreen } from './Venue';
+export { LabsScreen } from './Labs';
+export { ProfileScreen } from './Profile';
+export { AboutScreen } from './About';
+export { ChangePasswordScreen } from './ChangePassword';
+export { TestHistory } from './TestHistory';
 export const Vaccine = createPlaceholderScreen('Vaccination status');
 export const Sworn = createPlaceholderScreen('Sworn declaration');
 export { ReturnScreen } from './Return';

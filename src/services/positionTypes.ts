@@ -13,5 +13,4 @@ export const POSITION_TIMEOUT_MS = 10_000;
 
 /** Either a position or the reason there is none. Never rejects. */
 export type PositionResult =
-  | { ok: true; latitude: number; longitude: number }
-  | { ok: false; code: number };
+  { ok: true; latitude: number; longitude: number } | { ok: false; code: number };

@@ -1,14 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ROUTES } from '../constants';
-import {
-  AboutScreen,
-  ChangePasswordScreen,
-  ProfileScreen,
-  Sworn,
-  TestHistory,
-  Vaccine,
-} from '../screens';
+import { Sworn, Vaccine } from '../screens';
+import { AboutScreen } from '../screens/About';
+import { ChangePasswordScreen } from '../screens/ChangePassword';
+import { ProfileScreen } from '../screens/Profile';
+import { TestHistory } from '../screens/TestHistory';
 import type { ProfileStackParamList } from '../state';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

@@ -61,9 +61,7 @@ export function LabsScreen() {
     const permission = await requestLocationPermission();
     if (permission !== 'granted') {
       setIsLoading(false);
-      showError(
-        permission === 'denied' ? MESSAGES.LABS_ERROR : MESSAGES.LOCATION_BLOCKED_ERROR,
-      );
+      showError(permission === 'denied' ? MESSAGES.LABS_ERROR : MESSAGES.LOCATION_BLOCKED_ERROR);
       return;
     }
     const position = await getCurrentPosition();
@@ -87,7 +85,7 @@ export function LabsScreen() {
   useEffect(() => {
     // Opened without a venue (a reload of the page, say): nothing to search for.
     if (venueId === undefined) leave();
-    else void search();
+    else void Promise.resolve().then(search);
     // Runs once, when the screen is created; later searches come from a pull or the error box.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -26,8 +26,12 @@ export function VenueScreen() {
   }, []);
 
   useEffect(() => {
-    setIsLoading(true);
-    void load().finally(() => setIsLoading(false));
+    const firstLoad = async () => {
+      setIsLoading(true);
+      await load();
+      setIsLoading(false);
+    };
+    void firstLoad();
   }, [load, setIsLoading]);
 
   const sorted = useMemo(() => sortVenues(venues), [venues]);
