@@ -34,4 +34,8 @@ export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
   { email: 'noterms@tavik.example', description: 'terms not accepted yet' },
   { email: 'outsider@tavik.example', description: 'role TAVIK_ADMIN: not admitted to the app' },
   { email: 'large@tavik.example', description: '1,000 venues and 500 test results' },
+  {
+    email: 'changepw@tavik.example',
+    description: 'complete profile, one negative test; its password gets changed by the journeys',
+  },
 ];

@@ -353,6 +353,12 @@ const ACCOUNTS: SeedAccount[] = [
     customer: 'northwind',
     tests: largeTests(),
   },
+  {
+    email: 'changepw@tavik.example',
+    firstName: 'Casey',
+    lastName: 'Chambers',
+    tests: [['NEGATIVE', 3, 1, 2, 20]],
+  },
 ];
 
 const AVATAR_COLOURS: [number, number, number][] = [

@@ -107,6 +107,8 @@ export function List<T extends ListItem>({
           renderItem={({ item }) => render(item)}
           style={styles.fill}
           showsVerticalScrollIndicator={false}
+          // In the browser the list itself takes the focus, so that a keyboard can scroll it.
+          focusable={Platform.OS === 'web'}
           keyboardShouldPersistTaps="handled"
           refreshControl={
             onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined

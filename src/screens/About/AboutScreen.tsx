@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PALETTE.GALLERY },
   content: { flexGrow: 1 },
   // Only as tall as its content: the blue body ends the card.
-  card: { flex: 0, paddingBottom: 0, backgroundColor: PALETTE.TORY_BLUE },
+  card: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingBottom: 0 },
   body: { paddingHorizontal: 15, paddingTop: 32, backgroundColor: PALETTE.TORY_BLUE },
   support: { color: PALETTE.WHITE, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
   text: { color: PALETTE.WHITE, fontSize: 16, lineHeight: 24 },

@@ -20,6 +20,9 @@ export interface LabItemProps {
   tests?: readonly LaboratoryTestRecord[];
 }
 
+/** Symbols are decoration: the button's name is its text. */
+const HIDDEN = { 'aria-hidden': true } as const;
+
 const NO_TESTS: readonly LaboratoryTestRecord[] = [];
 
 /** One testing site; pressing it lists the tests it offers. */
@@ -39,12 +42,10 @@ export const LabItem = memo(function LabItem({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[name, miles, address, formattedPhone].filter(Boolean).join(', ')}
-        accessibilityHint="Shows the tests this site offers"
         onPress={() => setModalOpen(true)}
         style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       >
-        <View style={styles.plus}>
+        <View style={styles.plus} {...HIDDEN}>
           <Entypo name="plus" size={16} color={PALETTE.TORY_BLUE} />
         </View>
         <View style={styles.line}>
@@ -55,14 +56,18 @@ export const LabItem = memo(function LabItem({
         </View>
         <View style={styles.line}>
           <View style={styles.detail}>
-            <MaterialIcons name="place" size={20} color={PALETTE.TORY_BLUE} />
+            <View {...HIDDEN}>
+              <MaterialIcons name="place" size={20} color={PALETTE.TORY_BLUE} />
+            </View>
             <Text style={styles.detailText} numberOfLines={1}>
               {place}
             </Text>
           </View>
           {formattedPhone ? (
             <View style={styles.detail}>
-              <FontAwesome name="phone" size={20} color={PALETTE.TORY_BLUE} />
+              <View {...HIDDEN}>
+                <FontAwesome name="phone" size={20} color={PALETTE.TORY_BLUE} />
+              </View>
               <Text style={styles.detailText} numberOfLines={1}>
                 {formattedPhone}
               </Text>
@@ -115,5 +120,6 @@ const styles = StyleSheet.create({
   distance: { fontSize: 14, fontWeight: 'bold', color: PALETTE.TORY_BLUE },
   detail: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexShrink: 1 },
   detailText: { marginLeft: 4, fontSize: 16, color: PALETTE.TUNDORA, flexShrink: 1 },
-  address: { marginTop: 6, fontSize: 16, color: PALETTE.DUSTY_GRAY },
+  // A darker grey than the dusty one, so that the address stays readable on the grey box.
+  address: { marginTop: 6, fontSize: 16, color: PALETTE.DOVE_GRAY },
 });

@@ -112,7 +112,7 @@ export function LabsScreen() {
 
   const title = (
     <View style={styles.title}>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden>
         <Entypo name="ticket" size={24} color={PALETTE.TUNDORA} />
       </View>
       <Text accessibilityRole="header" style={styles.venueName} numberOfLines={1}>

@@ -23,6 +23,7 @@ export function TestingSiteModal({ isVisible, tests, toggleVisibility }: Testing
       deniedButton={false}
       showCloseIcon={false}
       closeOnBackdropPress={false}
+      accessibilityLabel="Available Tests"
     >
       <View style={styles.titleRow}>
         <Doctor />
@@ -34,7 +35,7 @@ export function TestingSiteModal({ isVisible, tests, toggleVisibility }: Testing
         You have to take one of these tests<Text style={styles.bold}> to enter the Venue.</Text>
       </Text>
       <View style={styles.frame}>
-        <ScrollView accessibilityRole="list" accessibilityLabel="Available tests">
+        <ScrollView>
           {tests.map((test, index) => (
             <View
               key={String(test.id ?? index)}

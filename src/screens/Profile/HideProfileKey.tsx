@@ -8,7 +8,7 @@ import { PALETTE } from '../../constants';
 export function HideProfileKey() {
   return (
     <View style={styles.box}>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden>
         <MaterialIcons name="block" size={70} color="#afafaf" />
       </View>
       <Text style={styles.text}>NOTHING TO DISPLAY</Text>

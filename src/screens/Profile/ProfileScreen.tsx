@@ -56,11 +56,7 @@ function MenuEntry({
       onPress={onPress}
       style={({ pressed }) => [styles.menuEntry, pressed && styles.pressed]}
     >
-      <View
-        style={styles.menuIcon}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <View style={styles.menuIcon} aria-hidden>
         <FontAwesome name={icon} size={20} color={PALETTE.TORY_BLUE} />
       </View>
       <Text style={styles.menuLabel}>{label}</Text>
@@ -223,8 +219,9 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   contentAboveNotice: { paddingBottom: 60 },
-  card: { flexGrow: 1, flex: 0, paddingBottom: 24 },
-  body: { paddingHorizontal: 16, paddingTop: 20, alignItems: 'center' },
+  card: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingBottom: 24 },
+  // Room at the top for the tag that hangs from the card's edge.
+  body: { paddingHorizontal: 16, paddingTop: 44, alignItems: 'center' },
   identity: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   photoFrame: {
     width: 114,

@@ -8,11 +8,7 @@ import { PALETTE } from '../../constants';
 export function VaccinatedLabel() {
   return (
     <View style={styles.tag}>
-      <View
-        style={styles.circle}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <View style={styles.circle} aria-hidden>
         <MaterialIcons name="check" size={26} color={PALETTE.EMERALD} />
       </View>
       <Text style={styles.text}>Vaccinated</Text>

@@ -42,7 +42,7 @@ function NoTests() {
   return (
     <View style={styles.emptyPanel}>
       <View style={styles.emptyBox}>
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View aria-hidden>
           <FontAwesome name="ban" size={70} color={PALETTE.SILVER_CHALICE} />
         </View>
         <Text style={styles.emptyText}>{"You don't have\nTests yet"}</Text>

@@ -19,11 +19,7 @@ export const VenueItem = memo(function VenueItem({ name, onItemPress }: VenueIte
       onPress={onItemPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View
-        style={styles.badge}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <View style={styles.badge} aria-hidden>
         <FontAwesome name="info" size={18} color={PALETTE.TORY_BLUE} />
       </View>
       <Text style={styles.name}>{name}</Text>
