@@ -25,7 +25,8 @@ export function toHistory(answer: unknown): TestHistoryEntry[] {
   return getTestHistoryData(kept);
 }
 
-function renderEntry(entry: TestHistoryEntry) {
+/** One row of the history list. */
+export function renderEntry(entry: TestHistoryEntry) {
   return (
     <TestItem
       testName={entry.test?.name}
