@@ -34,6 +34,7 @@ export function List<T extends ListItem>({
   // In the browser the field box shows the focus, not the input's own outline inside it.
   const [focused, setFocused] = useState(false);
   const mounted = useRef(true);
+  const listRef = useRef<FlatList<T>>(null);
   const navigation = useScreenNavigation();
 
   useEffect(() => {
@@ -47,6 +48,11 @@ export function List<T extends ListItem>({
     if (!navigation) return undefined;
     return navigation.addListener('blur', () => setSearch(''));
   }, [navigation]);
+
+  // A new search starts at the top of what it found.
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [search]);
 
   const refresh = () => {
     if (!onRefresh) return;
@@ -102,6 +108,7 @@ export function List<T extends ListItem>({
           would apply the list's own style twice, to the control and to the scroll view. */}
       <View style={styles.list}>
         <FlatList
+          ref={listRef}
           data={items}
           keyExtractor={(item) => String(item.id)}
           renderItem={({ item }) => render(item)}

@@ -28,6 +28,9 @@ import { signOut } from './signOut';
 import { VaccinatedLabel } from './VaccinatedLabel';
 
 const QR_SIZE = 220;
+const NOTICE_HEIGHT = 60;
+/** How far the tab bar's icon squares reach up into the screen. */
+const TAB_RAISE = 16;
 
 /** `hasPreviousVaccines` of a status answer; undefined when the answer is missing or odd. */
 function hasPreviousVaccines(data: VaccineStatusRecord | undefined): boolean | undefined {
@@ -203,7 +206,11 @@ export function ProfileScreen() {
           ) : null}
         </Card>
       </ScrollView>
-      {notice !== '' ? <Toast>{notice}</Toast> : null}
+      {notice !== '' ? (
+        <View style={styles.noticeArea}>
+          <Toast>{notice}</Toast>
+        </View>
+      ) : null}
       <Modal
         isVisible={signOutVisible}
         toggleVisibility={() => setSignOutVisible(false)}
@@ -218,7 +225,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PALETTE.GALLERY },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
-  contentAboveNotice: { paddingBottom: 60 },
+  contentAboveNotice: { paddingBottom: NOTICE_HEIGHT + TAB_RAISE },
+  // The notice sits just above the raised squares of the tab bar, which would cover its text.
+  noticeArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: TAB_RAISE,
+    height: NOTICE_HEIGHT,
+  },
   card: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', paddingBottom: 24 },
   // Room at the top for the tag that hangs from the card's edge.
   body: { paddingHorizontal: 16, paddingTop: 44, alignItems: 'center' },
