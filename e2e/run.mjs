@@ -160,7 +160,11 @@ async function startBackend({ port, dataDir, corsOrigin }) {
   const { child, exited, logPath } = startProcess(
     path.join(BIN, 'tsx'),
     ['server/main.ts', '--port', String(port), '--data', dataDir, '--cors-origin', corsOrigin],
-    { env: { TAVIK_DEMO_PASSWORD: DEMO_PASSWORD }, logName: 'backend.log' },
+    {
+      // The journeys read the outbox and expire sessions through the test hooks.
+      env: { TAVIK_DEMO_PASSWORD: DEMO_PASSWORD, TAVIK_TEST_HOOKS: '1' },
+      logName: 'backend.log',
+    },
   );
   const listening = new Promise((resolve) => {
     let seen = '';

@@ -83,7 +83,13 @@ function portIsFree(port) {
 
 function startBackend() {
   return new Promise((resolve, reject) => {
-    const backend = run(process.execPath, ['--import', 'tsx', 'server/main.ts'], {}, true);
+    // The test hooks hand out the outbox's temporary passwords: a development start wants them.
+    const backend = run(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts'],
+      { TAVIK_TEST_HOOKS: '1' },
+      true,
+    );
     let buffer = '';
     let ready = false;
     backend.stdout.on('data', (chunk) => {

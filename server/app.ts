@@ -17,7 +17,7 @@ import { MAX_UPLOAD_BYTES } from './files';
 import { loadApiDocument, type ApiDocument } from './openapi';
 import { accountHandlers } from './routes/account';
 import { documentHandlers, resultHandlers } from './routes/results';
-import { TOO_LARGE } from './routes/uploads';
+import { TOO_LARGE, UNREADABLE } from './routes/uploads';
 import { vaccineHandlers } from './routes/vaccines';
 import { registerTestHooks } from './testHooks';
 
@@ -26,6 +26,39 @@ export interface AppOptions {
   testHooks: boolean;
   /** Checks every JSON answer against its documented schema (development and tests). */
   checkResponses: boolean;
+  timeouts?: Partial<Timeouts>;
+}
+
+export interface Timeouts {
+  /** From the connection (or the end of the last answer) to the end of the request headers. */
+  headersMs: number;
+  /** From the connection to the end of the whole request, body included (10 MB from a phone). */
+  requestMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 120_000,
+  idleMs: 120_000,
+};
+
+/** The roles the app admits. Others may read their own profile (to be told) and end the session. */
+export const ADMITTED_ROLES = [
+  'CUSTOMER_ADMIN',
+  'CUSTOMER_EMPLOYEE',
+  'CUSTOMER_MONITORING',
+  'CUSTOMER_TEST',
+];
+const OPEN_TO_EVERY_ROLE = new Set(['getProfile', 'endSession']);
+const NOT_ADMITTED = 'This account is not admitted to the app.';
+
+/** Whether a parsed query or JSON body holds a number beyond the finite ones (1e400, Infinity). */
+function holdsNonFinite(value: unknown, depth = 0): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value);
+  if (depth > 20 || !value || typeof value !== 'object') return false;
+  return Object.values(value).some((item) => holdsNonFinite(item, depth + 1));
 }
 
 type Validator = ((data: unknown) => boolean) & { errors?: unknown };
@@ -65,7 +98,18 @@ export const registeredRoutes = new WeakMap<FastifyInstance, string[]>();
 
 export async function buildApp(ctx: Context, options: AppOptions): Promise<FastifyInstance> {
   const api = loadApiDocument();
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // A client that sends slowly (a byte now and then) is cut off instead of holding a connection.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
+  });
   const routes: string[] = [];
   registeredRoutes.set(app, routes);
   app.addHook('onRoute', (route) => {
@@ -73,6 +117,11 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
   });
   app.decorateRequest('user', null);
   app.decorateRequest('sessionHash', null);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    // Answers carry sessions, profiles and signed keys; the few that may be kept say so themselves.
+    reply.header('cache-control', 'no-store');
+  });
 
   await app.register(cors, {
     origin: options.corsOrigins,
@@ -84,14 +133,24 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
   });
   for (const schema of api.schemas) app.addSchema(schema);
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      if (error.headers) reply.headers(error.headers);
+      return reply.code(error.statusCode).send(error.body);
+    }
     if (error.validation) {
       const failed = snackbar(400, `Some of the information sent is not valid (${error.message}).`);
       return reply.code(400).send(failed.body);
     }
     if (error.code === 'FST_REQ_FILE_TOO_LARGE')
       return reply.code(413).send(snackbar(413, TOO_LARGE).body);
+    // A multipart type the parser cannot read (an empty boundary) is a broken upload, not a new type.
+    if (
+      error.code?.startsWith('FST_ERR_CTP_') &&
+      /^multipart\//i.test(request.headers['content-type'] ?? '')
+    ) {
+      return reply.code(400).send(snackbar(400, UNREADABLE).body);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply
@@ -139,6 +198,7 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
   for (const op of api.operations) {
     const handler = handlers[op.operationId];
     if (!handler) throw new Error(`No handler for operation ${op.operationId}`);
+    const everyRole = OPEN_TO_EVERY_ROLE.has(op.operationId);
     app.route({
       method: op.method as 'GET',
       url: op.url,
@@ -153,9 +213,19 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
               : undefined;
             // Stale sessions get no on-screen message: the app simply returns to sign-in.
             if (!user) throw silent(401, SESSION_ENDED);
+            // Checked here as well as in the app: a client of its own gets no further.
+            if (!everyRole && !ADMITTED_ROLES.includes(user.role)) {
+              throw snackbar(403, NOT_ADMITTED);
+            }
             request.user = user;
             request.sessionHash = hash;
           },
+      // Ajv turns "Infinity" and "1e400" into numbers that pass every bound.
+      preHandler: async (request) => {
+        if (holdsNonFinite(request.query) || holdsNonFinite(request.body)) {
+          throw snackbar(400, 'Some of the information sent is not valid (a number is too large).');
+        }
+      },
       handler,
     });
   }

@@ -162,23 +162,6 @@ describe('passwords', () => {
     await backend.login('temporary@tavik.example', 'My-Own-Pass1');
   });
 
-  it('forgot password: mails a temporary password that signs in and must be replaced', async () => {
-    const answer = await backend.call('POST', '/tavikUsers/forgotPassword?app=EMPLOYEE', {
-      body: { email: 'voided@tavik.example' },
-    });
-    assert.equal(answer.status, 200);
-    const outbox = await backend.call('GET', '/__test__/outbox?email=voided@tavik.example');
-    assert.equal(outbox.body.length, 1);
-    const mail = outbox.body[0];
-    assert.ok(mail.text.includes(mail.password), 'the mail carries the password');
-    await assert.rejects(backend.login('voided@tavik.example'), 'the old password no longer works');
-    const token = await backend.login('voided@tavik.example', mail.password);
-    assert.equal(
-      (await backend.call('GET', '/tavikUsers/current', { token })).body.changePassword,
-      true,
-    );
-  });
-
   it('forgot password for an unknown e-mail: a dialog message and no mail', async () => {
     const answer = await backend.call('POST', '/tavikUsers/forgotPassword?app=EMPLOYEE', {
       body: { email: 'nobody@tavik.example' },

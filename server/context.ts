@@ -3,11 +3,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { FileStore } from './files';
 import type { Signer } from './keys';
+import type { Limiter, Limits } from './limits';
 
 export interface Settings {
   sessionTtlMs: number;
   /** Root address for the image links the records carry; from the request's host when absent. */
   publicUrl?: string;
+  limits: Limits;
 }
 
 export interface Context {
@@ -15,6 +17,7 @@ export interface Context {
   files: FileStore;
   signer: Signer;
   settings: Settings;
+  limiter: Limiter;
   /** Server log for operators (the stand-in for sent mail goes here too). */
   log(line: string): void;
   now(): Date;
@@ -47,6 +50,9 @@ export interface ServerErrorBody {
 
 /** A failure answered with a `ServerErrorBody`; `showAs` absent means the app shows nothing. */
 export class HttpError extends Error {
+  /** Extra response headers, such as `Retry-After`. */
+  headers?: Record<string, string>;
+
   constructor(
     readonly statusCode: number,
     readonly body: ServerErrorBody,

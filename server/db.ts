@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
 export type Db = Database.Database;
@@ -50,6 +51,18 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+CREATE TABLE IF NOT EXISTS password_resets (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  password_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS failed_attempts (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS rate_events (key TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS rate_events_key ON rate_events(key, at);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL,
@@ -137,11 +150,26 @@ CREATE TABLE IF NOT EXISTS documents (
 );
 `;
 
+export const DATABASE_FILES = ['tavik.sqlite', 'tavik.sqlite-wal', 'tavik.sqlite-shm'];
+
+/** Owner-only access for whatever of the database exists, also for a folder made by an older version. */
+function restrictDatabaseFiles(dataDir: string): void {
+  for (const name of DATABASE_FILES) {
+    const file = path.join(dataDir, name);
+    if (fs.existsSync(file)) fs.chmodSync(file, 0o600);
+  }
+}
+
 export function openDatabase(dataDir: string): Db {
-  const db = new Database(path.join(dataDir, 'tavik.sqlite'));
+  const file = path.join(dataDir, 'tavik.sqlite');
+  // Created owner-only before SQLite opens it; SQLite gives its -wal and -shm files the same mode.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  restrictDatabaseFiles(dataDir);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  restrictDatabaseFiles(dataDir);
   return db;
 }
 

@@ -70,21 +70,6 @@ describe('fault injection', () => {
     assert.equal((await backend.call('GET', '/myCustomer', { token })).status, 200);
   });
 
-  it('test hooks are off with TAVIK_DISABLE_TEST_HOOKS=1', async () => {
-    process.env.TAVIK_DISABLE_TEST_HOOKS = '1';
-    const locked = await startBackend();
-    delete process.env.TAVIK_DISABLE_TEST_HOOKS;
-    try {
-      assert.equal(
-        (await locked.call('POST', '/__test__/faults', { body: { status: 500 } })).status,
-        404,
-      );
-      assert.equal((await locked.call('GET', '/__test__/outbox')).status, 404);
-    } finally {
-      await locked.close();
-    }
-  });
-
   const external = Object.values(os.networkInterfaces())
     .flat()
     .find((address) => address && address.family === 'IPv4' && !address.internal)?.address;
@@ -93,7 +78,7 @@ describe('fault injection', () => {
     'test hooks answer only callers on this machine',
     { skip: external ? false : 'no non-loopback address' },
     async () => {
-      const open = await startBackend({ host: '0.0.0.0' });
+      const open = await startBackend({ host: '0.0.0.0', publicUrl: 'http://tavik.test/' });
       try {
         const port = new URL(open.url).port;
         const remote = await fetch(`http://${external}:${port}/__test__/outbox`);
@@ -105,4 +90,67 @@ describe('fault injection', () => {
       }
     },
   );
+});
+
+describe('test hooks are switched on only on request, never in production', () => {
+  /** Runs `start` with the given environment variables set, and puts the old values back. */
+  async function withEnv<T>(env: Record<string, string>, start: () => Promise<T>): Promise<T> {
+    const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
+    Object.assign(process.env, env);
+    try {
+      return await start();
+    } finally {
+      for (const [name, value] of Object.entries(saved)) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+  }
+
+  const cases: [string, Record<string, string>, boolean | undefined, 'on' | 'off' | 'refused'][] = [
+    ['neither the option nor TAVIK_TEST_HOOKS', {}, undefined, 'off'],
+    ['TAVIK_TEST_HOOKS=1', { TAVIK_TEST_HOOKS: '1' }, undefined, 'on'],
+    ['TAVIK_TEST_HOOKS=true (only "1" counts)', { TAVIK_TEST_HOOKS: 'true' }, undefined, 'off'],
+    ['the former TAVIK_DISABLE_TEST_HOOKS=0', { TAVIK_DISABLE_TEST_HOOKS: '0' }, undefined, 'off'],
+    ['the option off beats TAVIK_TEST_HOOKS=1', { TAVIK_TEST_HOOKS: '1' }, false, 'off'],
+    [
+      'TAVIK_TEST_HOOKS=1 with NODE_ENV=production',
+      { TAVIK_TEST_HOOKS: '1', NODE_ENV: 'production' },
+      undefined,
+      'refused',
+    ],
+    ['the option with NODE_ENV=production', { NODE_ENV: 'production' }, true, 'refused'],
+  ];
+  for (const [label, env, option, expected] of cases) {
+    it(`${label}: ${expected}`, async () => {
+      const started = withEnv(env, () => startBackend({ testHooks: option }));
+      if (expected === 'refused') {
+        await assert.rejects(started, /NODE_ENV=production/);
+        return;
+      }
+      const server = await started;
+      try {
+        const status = expected === 'on' ? 200 : 404;
+        assert.equal((await server.call('GET', '/__test__/outbox')).status, status);
+        const fault = await server.call('POST', '/__test__/faults', { body: { status: 500 } });
+        assert.equal(fault.status, expected === 'on' ? 201 : 404);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  it('a request that came through a proxy on this machine is refused, whatever its address', async () => {
+    const headers: Record<string, string>[] = [
+      { 'x-forwarded-for': '203.0.113.9' },
+      { forwarded: 'for=203.0.113.9' },
+      { 'x-real-ip': '203.0.113.9' },
+      { 'x-forwarded-host': 'tavik.example' },
+    ];
+    for (const header of headers) {
+      const answer = await backend.call('GET', '/__test__/outbox', { headers: header });
+      assert.equal(answer.status, 404, JSON.stringify(header));
+    }
+    assert.equal((await backend.call('GET', '/__test__/outbox')).status, 200, 'without: answered');
+  });
 });

@@ -27,17 +27,35 @@ export interface FileStore {
   save(bytes: Buffer, contentType: string, ownerId: number | null): string;
   /** Looks a file up by its id only; the id never becomes part of a path unchecked. */
   find(id: string): { contentType: string; filePath: string } | null;
+  /** Deletes a file unless a profile or a vaccination record still points to it. */
+  discard(id: string): void;
+  /** Deletes every stored file that nothing points to, and stray files without a row. */
+  sweep(): number;
 }
+
+const UNREFERENCED = `
+  SELECT id FROM files f
+  WHERE NOT EXISTS (SELECT 1 FROM users u WHERE u.photo_file_id = f.id)
+    AND NOT EXISTS (SELECT 1 FROM vaccine_records v WHERE v.card_file_id = f.id)`;
 
 const FILE_ID_RE = /^[A-Za-z0-9_-]{22}$/;
 
 export function createFileStore(db: Db, dataDir: string): FileStore {
   const dir = path.join(dataDir, 'files');
-  fs.mkdirSync(dir, { recursive: true });
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dir, 0o700);
   const insert = db.prepare(
     'INSERT INTO files (id, owner_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const select = db.prepare('SELECT id, content_type FROM files WHERE id = ?');
+  const unreferenced = db.prepare(`${UNREFERENCED} AND f.id = ?`);
+  const unreferencedAll = db.prepare(UNREFERENCED);
+  const known = db.prepare('SELECT 1 FROM files WHERE id = ?');
+  const remove = db.prepare('DELETE FROM files WHERE id = ?');
+  const removeFile = (id: string) => {
+    remove.run(id);
+    fs.rmSync(path.join(dir, id), { force: true });
+  };
   return {
     dir,
     save(bytes, contentType, ownerId) {
@@ -52,6 +70,23 @@ export function createFileStore(db: Db, dataDir: string): FileStore {
       if (!row) return null;
       // The path is built from the stored id, not from the request.
       return { contentType: row.content_type, filePath: path.join(dir, row.id) };
+    },
+    discard(id) {
+      if (unreferenced.get(id)) removeFile(id);
+    },
+    sweep() {
+      let removed = 0;
+      for (const { id } of unreferencedAll.all() as { id: string }[]) {
+        removeFile(id);
+        removed += 1;
+      }
+      for (const name of fs.readdirSync(dir)) {
+        if (!FILE_ID_RE.test(name) || !known.get(name)) {
+          fs.rmSync(path.join(dir, name), { force: true, recursive: true });
+          removed += 1;
+        }
+      }
+      return removed;
     },
   };
 }

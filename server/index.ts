@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildApp } from './app';
+import { buildApp, type Timeouts } from './app';
 import type { Context } from './context';
-import { isSeeded, openDatabase } from './db';
+import { DATABASE_FILES, isSeeded, openDatabase } from './db';
 import { createFileStore } from './files';
 import { loadSigner } from './keys';
+import { createLimiter, DEFAULT_LIMITS, type Limits } from './limits';
 import { DEMO_PASSWORD_DEFAULT } from './seed/accounts';
 import { seedDatabase } from './seed/seed';
 import { HOUR_MS } from './time';
@@ -19,10 +20,15 @@ export interface StartOptions {
   quiet?: boolean;
   /** Session lifetime; default 12 hours (`TAVIK_SESSION_TTL_HOURS`). */
   sessionTtlHours?: number;
-  /** Root address for image links; default the request's own host (`TAVIK_PUBLIC_URL`). */
+  /**
+   * Root address for image links (`TAVIK_PUBLIC_URL`); the request's own host when absent, which
+   * only a loopback address may rely on.
+   */
   publicUrl?: string;
-  /** Test hooks under /__test__ (loopback only); default on unless `TAVIK_DISABLE_TEST_HOOKS=1`. */
+  /** Test hooks under /__test__ (loopback only); off unless `TAVIK_TEST_HOOKS=1`, never in production. */
   testHooks?: boolean;
+  limits?: Partial<Limits>;
+  timeouts?: Partial<Timeouts>;
 }
 
 export interface RunningServer {
@@ -33,34 +39,66 @@ export interface RunningServer {
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 function removeData(dataDir: string): void {
-  for (const name of ['tavik.sqlite', 'tavik.sqlite-wal', 'tavik.sqlite-shm']) {
+  for (const name of DATABASE_FILES) {
     fs.rmSync(path.join(dataDir, name), { force: true });
   }
   fs.rmSync(path.join(dataDir, 'files'), { recursive: true, force: true });
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+
+/** The public root address, checked: absolute http(s), nothing after the path. */
+function checkPublicUrl(value: string | undefined, host: string): string | undefined {
+  if (value === undefined || value === '') {
+    if (LOOPBACK_HOSTS.has(host)) return undefined;
+    // Beyond loopback the Host header is the client's to choose, and so would be the image links.
+    throw new Error(
+      `Bound to ${host}, the backend needs TAVIK_PUBLIC_URL: the root address its image links start with.`,
+    );
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`TAVIK_PUBLIC_URL "${value}" is not an absolute address.`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.search || url.hash || url.username) {
+    throw new Error(`TAVIK_PUBLIC_URL "${value}" must be a plain http(s) root address.`);
+  }
+  return url.href;
+}
+
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const env = process.env;
+  const testHooks = options.testHooks ?? env.TAVIK_TEST_HOOKS === '1';
+  if (testHooks && env.NODE_ENV === 'production') {
+    throw new Error(
+      'The test hooks hand out passwords and shape answers: never with NODE_ENV=production.',
+    );
+  }
+  const host = options.host ?? '127.0.0.1';
+  const publicUrl = checkPublicUrl(options.publicUrl ?? env.TAVIK_PUBLIC_URL, host);
   const dataDir = path.resolve(options.dataDir ?? env.TAVIK_DATA_DIR ?? '.data');
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
   if (options.reset) removeData(dataDir);
 
   const quiet = options.quiet ?? false;
   const ttlHours = options.sessionTtlHours ?? Number(env.TAVIK_SESSION_TTL_HOURS ?? 12);
   if (!(ttlHours > 0)) throw new Error('The session lifetime must be a positive number of hours.');
   const db = openDatabase(dataDir);
+  const now = () => new Date();
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: Context = {
     db,
     files: createFileStore(db, dataDir),
     signer: await loadSigner(dataDir),
-    settings: {
-      sessionTtlMs: ttlHours * HOUR_MS,
-      publicUrl: options.publicUrl ?? env.TAVIK_PUBLIC_URL,
-    },
+    settings: { sessionTtlMs: ttlHours * HOUR_MS, publicUrl, limits },
+    limiter: createLimiter(db, limits, now),
     log: (line) => {
       if (!quiet) console.log(line);
     },
-    now: () => new Date(),
+    now,
   };
   if (!isSeeded(db)) {
     await seedDatabase(
@@ -69,13 +107,16 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       options.demoPassword ?? env.TAVIK_DEMO_PASSWORD ?? DEMO_PASSWORD_DEFAULT,
     );
   }
+  // Files left behind by an upload cut short, or by a version that kept replaced ones.
+  const swept = ctx.files.sweep();
+  if (swept > 0) ctx.log(`Removed ${swept} stored files that nothing pointed to.`);
 
   const app = await buildApp(ctx, {
     corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
-    testHooks: options.testHooks ?? env.TAVIK_DISABLE_TEST_HOOKS !== '1',
+    testHooks,
     checkResponses: env.NODE_ENV !== 'production',
+    timeouts: options.timeouts,
   });
-  const host = options.host ?? '127.0.0.1';
   try {
     await app.listen({ port: options.port ?? 4000, host });
   } catch (error) {

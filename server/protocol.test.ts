@@ -9,6 +9,7 @@ import type { Context } from './context';
 import { openDatabase } from './db';
 import { createFileStore } from './files';
 import { loadSigner } from './keys';
+import { createLimiter, DEFAULT_LIMITS } from './limits';
 import { TEST_PREFIX } from './testHooks';
 import { loadApiDocument } from './openapi';
 import { DEMO_ACCOUNTS } from './seed/accounts';
@@ -37,7 +38,8 @@ describe('the OpenAPI document and the routes agree', () => {
       db,
       files: createFileStore(db, dataDir),
       signer: await loadSigner(dataDir),
-      settings: { sessionTtlMs: 60_000 },
+      settings: { sessionTtlMs: 60_000, limits: DEFAULT_LIMITS },
+      limiter: createLimiter(db, DEFAULT_LIMITS, () => new Date()),
       log: () => {},
       now: () => new Date(),
     };
@@ -77,6 +79,7 @@ describe('the OpenAPI document and the routes agree', () => {
     ];
     for (const { email } of DEMO_ACCOUNTS) {
       if (email === 'large@tavik.example') continue; // its venues are not the ones of venue 1
+      if (email === 'outsider@tavik.example') continue; // its role is refused (sessions.test.ts)
       const token = await backend.login(email);
       for (const [url, address] of reads) {
         const answer = await backend.call('GET', address, { token });

@@ -16,8 +16,15 @@ export const TEST_PREFIX = '/__test__';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_DELAY_MS = 60_000;
 
-function isLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK.has(request.socket.remoteAddress ?? '');
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-ip'];
+
+/**
+ * A caller on this machine that did not come through a proxy. A reverse proxy on the same host
+ * makes outside requests look local; the ones that say so by a forwarding header are refused too.
+ */
+function isLocalCaller(request: FastifyRequest): boolean {
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return false;
+  return FORWARDING_HEADERS.every((name) => request.headers[name] === undefined);
 }
 
 function matches(fault: Fault, method: string, urlPath: string): boolean {
@@ -28,8 +35,14 @@ function matches(fault: Fault, method: string, urlPath: string): boolean {
     : urlPath === fault.path;
 }
 
-/** Hooks under /__test__ that let tests shape the next answers. Reachable from this machine only. */
+/**
+ * Hooks under /__test__ that let tests shape the next answers and read the outbox. Switched on
+ * only on request (`TAVIK_TEST_HOOKS=1`), never in production, and reachable from this machine only.
+ */
 export function registerTestHooks(app: FastifyInstance, ctx: Context): void {
+  if (process.env.NODE_ENV === 'production') {
+    throw new Error('The test hooks are not for production.');
+  }
   let faults: Fault[] = [];
 
   app.addHook('onRequest', async (request, reply) => {
@@ -59,7 +72,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: Context): void {
   app.register(
     async (hooks) => {
       hooks.addHook('onRequest', async (request) => {
-        if (!isLoopback(request)) throw silent(404, NOT_FOUND);
+        if (!isLocalCaller(request)) throw silent(404, NOT_FOUND);
       });
 
       hooks.post('/faults', {

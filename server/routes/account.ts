@@ -12,8 +12,8 @@ import {
 } from '../context';
 import { detectImageType } from '../files';
 import { hashPassword, passwordProblem, temporaryPassword, verifyPassword } from '../passwords';
-import { addDays } from '../time';
-import { readUpload } from './uploads';
+import { addDays, HOUR_MS } from '../time';
+import { countUpload, readUpload } from './uploads';
 
 const LOGIN_FAILED = 'Invalid email or password. Please try again.';
 const PHOTO_TAKEN = 'Your profile photo has already been taken.';
@@ -71,11 +71,22 @@ function reloadUser(ctx: Context, id: number): UserRow {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
-/** Compared against when the e-mail is unknown, so both failures take as long. */
+/** Compared against when there is nothing to compare with, so that every path does the same work. */
 let decoyHash: Promise<string> | null = null;
+const decoy = () => (decoyHash ??= hashPassword(randomBytes(12).toString('hex')));
+
+interface ResetRow {
+  password_hash: string;
+  expires_at: number;
+}
 
 export function accountHandlers(ctx: Context): Record<string, Handler> {
   const findByEmail = ctx.db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE');
+  const pendingReset = ctx.db.prepare(
+    'SELECT password_hash, expires_at FROM password_resets WHERE user_id = ?',
+  );
+  const dropReset = ctx.db.prepare('DELETE FROM password_resets WHERE user_id = ?');
+  const limits = ctx.settings.limits;
 
   const setPassword = async (user: UserRow, password: string, keepSession: string | null) => {
     const hash = await hashPassword(password);
@@ -86,6 +97,8 @@ export function accountHandlers(ctx: Context): Record<string, Handler> {
           'UPDATE users SET password_hash = ?, change_password = 0, updated_at = ? WHERE id = ?',
         )
         .run(hash, now, user.id);
+      // A temporary password asked for earlier must not replace the one chosen now.
+      dropReset.run(user.id);
       // Other devices signed in with the old password are signed out.
       ctx.db
         .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?')
@@ -93,33 +106,89 @@ export function accountHandlers(ctx: Context): Record<string, Handler> {
     })();
   };
 
-  const checkNewPassword = async (user: UserRow, newPassword: string) => {
+  /** The same-password check tells whether a guess is the current password: it counts as a try. */
+  const checkNewPassword = async (request: FastifyRequest, user: UserRow, newPassword: string) => {
     const problem = passwordProblem(newPassword);
     if (problem) throw snackbar(400, problem);
+    const check = ctx.limiter.passwordCheck(user.email, request.ip);
     if (await verifyPassword(newPassword, user.password_hash)) throw snackbar(400, SAME_PASSWORD);
+    check.succeeded();
+  };
+
+  /**
+   * Which password signs the account in: its own, or a temporary one not yet used and not expired.
+   * Both are always compared (against a decoy when there is nothing), so the time taken tells
+   * neither whether the account exists nor whether a reset is pending.
+   */
+  const matchPassword = async (user: UserRow | undefined, password: string) => {
+    const reset = user ? (pendingReset.get(user.id) as ResetRow | undefined) : undefined;
+    const usable = reset && reset.expires_at > ctx.now().getTime() ? reset : undefined;
+    const [own, temporary] = await Promise.all([
+      verifyPassword(password, user?.password_hash ?? (await decoy())),
+      verifyPassword(password, usable?.password_hash ?? (await decoy())),
+    ]);
+    if (!user) return null;
+    if (own) return { user, temporary: null };
+    if (temporary && usable) return { user, temporary: usable };
+    return null;
+  };
+
+  const openSession = (userId: number) => {
+    const token = randomBytes(32).toString('base64url');
+    const now = ctx.now();
+    const expiresAt = now.getTime() + ctx.settings.sessionTtlMs;
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(
+          'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(hashToken(token), userId, now.toISOString(), expiresAt);
+      ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now.getTime());
+      // The newest sessions stay; the oldest beyond the cap end.
+      ctx.db
+        .prepare(
+          `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
+             SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
+        )
+        .run(userId, userId, limits.sessionsPerAccount);
+    })();
+    return { token, expiresAt };
   };
 
   return {
     async login(request, reply) {
       const { email, password } = request.body as { email: string; password: string };
+      const check = ctx.limiter.passwordCheck(email, request.ip);
       const user = findByEmail.get(email) as UserRow | undefined;
-      if (!user) {
-        decoyHash ??= hashPassword(randomBytes(12).toString('hex'));
-        await verifyPassword(password, await decoyHash);
-        throw snackbar(401, LOGIN_FAILED);
+      const match = await matchPassword(user, password);
+      if (!match) throw snackbar(401, LOGIN_FAILED);
+      check.succeeded();
+      const now = ctx.now().toISOString();
+      if (match.temporary) {
+        // The first use of a temporary password retires the old one and every session opened with
+        // it: whoever knew the old password is signed out, and the account must choose a new one.
+        ctx.db.transaction(() => {
+          ctx.db
+            .prepare(
+              'UPDATE users SET password_hash = ?, change_password = 1, updated_at = ? WHERE id = ?',
+            )
+            .run(match.temporary.password_hash, now, match.user.id);
+          dropReset.run(match.user.id);
+          ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(match.user.id);
+        })();
+      } else {
+        // The own password still works: a reset asked for meanwhile (perhaps by someone else) lapses.
+        dropReset.run(match.user.id);
       }
-      if (!(await verifyPassword(password, user.password_hash))) throw snackbar(401, LOGIN_FAILED);
-      const token = randomBytes(32).toString('base64url');
-      const now = ctx.now();
-      const expiresAt = now.getTime() + ctx.settings.sessionTtlMs;
-      ctx.db
-        .prepare(
-          'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(hashToken(token), user.id, now.toISOString(), expiresAt);
-      ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now.getTime());
-      reply.header('authorization', token);
-      return { expiresAt: new Date(expiresAt).toISOString(), tokenType: 'opaque' };
+      const session = openSession(match.user.id);
+      reply.header('authorization', session.token);
+      return { expiresAt: new Date(session.expiresAt).toISOString(), tokenType: 'opaque' };
+    },
+
+    async endSession(request, reply) {
+      requireUser(request);
+      ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(request.sessionHash);
+      return reply.code(204).send();
     },
 
     async getProfile(request) {
@@ -136,29 +205,39 @@ export function accountHandlers(ctx: Context): Record<string, Handler> {
 
     async forgotPassword(request) {
       const { email } = request.body as { email: string };
+      ctx.limiter.count(
+        [
+          [`reset:address:${email.toLowerCase()}`, limits.resetsPerAddress],
+          [`reset:client:${request.ip}`, limits.resetsPerClient],
+        ],
+        'A new password has been asked for too often. Please try again later.',
+      );
       const user = findByEmail.get(email) as UserRow | undefined;
+      const password = temporaryPassword();
+      // Hashed for an unknown address too, so that both answers take as long.
+      const hash = await hashPassword(password);
       if (!user) {
         throw modal(
           404,
           'We could not find an account for this email. Please check the address and try again.',
         );
       }
-      const password = temporaryPassword();
-      const hash = await hashPassword(password);
-      const now = ctx.now().toISOString();
+      const now = ctx.now();
       const subject = 'Your new Tavik password';
-      const text = `Hello ${user.first_name},\n\nYour new temporary password is: ${password}\nSign in with it and choose a password of your own.\n\nTavik`;
+      const hours = Math.round(limits.temporaryPasswordMs / HOUR_MS);
+      const text = `Hello ${user.first_name},\n\nYour new temporary password is: ${password}\nSign in with it within ${hours} hours and choose a password of your own. Until you do, your current password keeps working.\n\nTavik`;
       ctx.db.transaction(() => {
+        // The account stays as it is until the temporary password is first used.
         ctx.db
           .prepare(
-            'UPDATE users SET password_hash = ?, change_password = 1, updated_at = ? WHERE id = ?',
+            'INSERT INTO password_resets (user_id, password_hash, expires_at) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET password_hash = excluded.password_hash, expires_at = excluded.expires_at',
           )
-          .run(hash, now, user.id);
+          .run(user.id, hash, now.getTime() + limits.temporaryPasswordMs);
         ctx.db
           .prepare(
             'INSERT INTO outbox (email, subject, text, password, created_at) VALUES (?, ?, ?, ?, ?)',
           )
-          .run(user.email, subject, text, password, now);
+          .run(user.email, subject, text, password, now.toISOString());
       })();
       // No mail is sent: the outbox and this log line stand in for the mail server.
       ctx.log(`[mail] to ${user.email}: ${subject}: temporary password ${password}`);
@@ -170,7 +249,7 @@ export function accountHandlers(ctx: Context): Record<string, Handler> {
       const { newPassword } = request.body as { newPassword: string };
       if (user.change_password !== 1)
         throw snackbar(409, 'Your password does not need to be replaced.');
-      await checkNewPassword(user, newPassword);
+      await checkNewPassword(request, user, newPassword);
       await setPassword(user, newPassword, request.sessionHash);
       return profileRecord(ctx, request, reloadUser(ctx, user.id));
     },
@@ -181,12 +260,15 @@ export function accountHandlers(ctx: Context): Record<string, Handler> {
         oldPassword: string;
         newPassword: string;
       };
+      const check = ctx.limiter.passwordCheck(user.email, request.ip);
       // 403, not 401: a 401 would end the session in the app.
       if (!(await verifyPassword(oldPassword, user.password_hash))) {
         throw snackbar(403, 'Your current password is not correct. Please try again.');
       }
+      check.succeeded();
       if (oldPassword === newPassword) throw snackbar(400, SAME_PASSWORD);
-      await checkNewPassword(user, newPassword);
+      const problem = passwordProblem(newPassword);
+      if (problem) throw snackbar(400, problem);
       await setPassword(user, newPassword, request.sessionHash);
       return profileRecord(ctx, request, reloadUser(ctx, user.id));
     },
@@ -208,6 +290,7 @@ export function accountHandlers(ctx: Context): Record<string, Handler> {
       const user = requireUser(request);
       // The selfie is taken once; it cannot be replaced afterwards.
       if (user.photo_file_id) throw snackbar(409, PHOTO_TAKEN);
+      countUpload(ctx, user);
       const upload = await readUpload(request);
       const photo = upload.files.photo;
       if (!photo) throw snackbar(400, 'Please take a photo to upload.');
@@ -219,7 +302,11 @@ export function accountHandlers(ctx: Context): Record<string, Handler> {
           'UPDATE users SET photo_file_id = ?, updated_at = ? WHERE id = ? AND photo_file_id IS NULL',
         )
         .run(fileId, ctx.now().toISOString(), user.id);
-      if (changed.changes === 0) throw snackbar(409, PHOTO_TAKEN);
+      if (changed.changes === 0) {
+        // Another upload won the race: this one's file would be left with nothing pointing to it.
+        ctx.files.discard(fileId);
+        throw snackbar(409, PHOTO_TAKEN);
+      }
       return profileRecord(ctx, request, reloadUser(ctx, user.id));
     },
 

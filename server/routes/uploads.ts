@@ -1,7 +1,25 @@
 import type { FastifyRequest } from 'fastify';
-import { snackbar } from '../context';
+import { HttpError, snackbar, type Context, type UserRow } from '../context';
 
 export const TOO_LARGE = 'The photo is larger than 10 MB. Please take a smaller one.';
+export const UNREADABLE = 'The upload could not be read. Please try again.';
+const TOO_MANY_UPLOADS = 'You have sent many uploads in a short time. Please try again later.';
+
+/** Counts an upload request of the account against its hourly quota, before its body is read. */
+export function countUpload(ctx: Context, user: UserRow): void {
+  ctx.limiter.count(
+    [[`upload:account:${user.id}`, ctx.settings.limits.uploadsPerAccount]],
+    TOO_MANY_UPLOADS,
+  );
+}
+
+/** The multipart plugin's own refusals (limits) keep their status; a body it cannot read is a 400. */
+function uploadFailure(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return error;
+  return snackbar(400, UNREADABLE);
+}
 
 export interface Upload {
   fields: Record<string, string>;
@@ -14,14 +32,18 @@ export async function readUpload(request: FastifyRequest): Promise<Upload> {
   if (!request.isMultipart())
     throw snackbar(400, 'The upload must be sent as multipart form data.');
   const upload: Upload = { fields: {}, files: {} };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (bytes.length > 0) upload.files[part.fieldname] = bytes;
-    } else {
-      upload.fields[part.fieldname] =
-        typeof part.value === 'string' ? part.value : String(part.value ?? '');
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (bytes.length > 0) upload.files[part.fieldname] = bytes;
+      } else {
+        upload.fields[part.fieldname] =
+          typeof part.value === 'string' ? part.value : String(part.value ?? '');
+      }
     }
+  } catch (error) {
+    throw uploadFailure(error);
   }
   return upload;
 }

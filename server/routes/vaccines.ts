@@ -20,7 +20,7 @@ import {
 } from '../records';
 import { latestToday, parseCalendarDate } from '../time';
 import { parseId } from './results';
-import { readUpload, type Upload } from './uploads';
+import { countUpload, readUpload, type Upload } from './uploads';
 
 const TYPE_SELECT = `
   SELECT v.*, p.name AS pathogen_name, p.disease AS pathogen_disease
@@ -120,6 +120,7 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
 
     async createVaccine(request) {
       const user = requireUser(request);
+      countUpload(ctx, user);
       const upload = await readUpload(request);
       const typeId = parseId((upload.fields.vaccineId ?? '').trim());
       const type =
@@ -157,6 +158,7 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
       if (record.doses[1]?.status === 'COMPLETED') {
         throw snackbar(409, 'The second dose of this vaccination is already recorded.');
       }
+      countUpload(ctx, user);
       const upload = await readUpload(request);
       const today = latestToday(ctx.now());
       const secondText = (upload.fields.secondDoseDate ?? '').trim();
@@ -169,6 +171,8 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
           'UPDATE vaccine_records SET second_dose_date = ?, card_file_id = ?, updated_at = ? WHERE id = ?',
         )
         .run(secondText, card, ctx.now().toISOString(), row.id);
+      // A card photo replaced by a new one is no longer shown anywhere.
+      if (row.card_file_id && row.card_file_id !== card) ctx.files.discard(row.card_file_id);
       return toRecord(request, { ...row, second_dose_date: secondText, card_file_id: card });
     },
 

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type StartOptions } from '../index';
@@ -10,11 +11,20 @@ export interface Backend {
   url: string;
   dataDir: string;
   server: RunningServer;
-  /** A JSON call; `token` goes into Authorization unchanged, as the app sends it. */
+  /**
+   * A JSON call; `token` goes into Authorization unchanged, as the app sends it. `from` sends it
+   * from another loopback address (127.x.y.z), as if from another client.
+   */
   call(
     method: string,
     pathAndQuery: string,
-    options?: { token?: string; body?: unknown; form?: FormData },
+    options?: {
+      token?: string;
+      body?: unknown;
+      form?: FormData;
+      from?: string;
+      headers?: Record<string, string>;
+    },
   ): Promise<Answer>;
   login(email: string, password?: string): Promise<string>;
   close(): Promise<void>;
@@ -30,24 +40,29 @@ export interface Answer {
 /** A backend on a free port with a fresh, freshly seeded data folder. */
 export async function startBackend(options: StartOptions = {}): Promise<Backend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavik-test-'));
-  const server = await startServer({ port: 0, dataDir, quiet: true, ...options });
-  const call: Backend['call'] = async (method, pathAndQuery, { token, body, form } = {}) => {
-    const headers: Record<string, string> = {};
+  const server = await startServer({ port: 0, dataDir, quiet: true, testHooks: true, ...options });
+  const call: Backend['call'] = async (method, pathAndQuery, options = {}) => {
+    const { token, body, form, from } = options;
+    const headers: Record<string, string> = { ...options.headers };
     if (token !== undefined) headers.authorization = token;
     if (body !== undefined) headers['content-type'] = 'application/json';
-    const response = await fetch(new URL(pathAndQuery.replace(/^\//, ''), server.url), {
-      method,
-      headers,
-      body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
-    });
-    const text = await response.text();
+    const url = new URL(pathAndQuery.replace(/^\//, ''), server.url);
+    const payload = form ?? (body === undefined ? undefined : JSON.stringify(body));
+    const answer =
+      from === undefined
+        ? await fetch(url, { method, headers, body: payload }).then(async (response) => ({
+            status: response.status,
+            headers: response.headers,
+            text: await response.text(),
+          }))
+        : await sendFrom(from, url, method, headers, payload as string | undefined);
     let parsed: unknown = undefined;
     try {
-      parsed = text ? JSON.parse(text) : undefined;
+      parsed = answer.text ? JSON.parse(answer.text) : undefined;
     } catch {
       parsed = undefined;
     }
-    return { status: response.status, headers: response.headers, text, body: parsed };
+    return { ...answer, body: parsed };
   };
   return {
     url: server.url,
@@ -66,6 +81,35 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A request from a chosen local address (fetch cannot choose one). */
+function sendFrom(
+  localAddress: string,
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; headers: Headers; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers, localAddress }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) answerHeaders.set(name, [value].flat().join(', '));
+        }
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: answerHeaders,
+          text: Buffer.concat(chunks).toString('utf8'),
+        });
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 /** A real 1×1 PNG. */

@@ -3,40 +3,40 @@ import Constants from 'expo-constants';
 /** Used when the build carries no backend root: the local reference backend. */
 const DEFAULT_API_URL = 'http://127.0.0.1:4000/';
 
-const IPV4_LOOPBACK = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
-
-function isLoopbackHost(host: string): boolean {
-  if (host === 'localhost' || host === '[::1]') return true;
-  const octets = IPV4_LOOPBACK.exec(host);
-  return octets !== null && octets.slice(1).every((octet) => Number(octet) <= 255);
-}
+const IPV4_LOOPBACK = /^127\.\d+\.\d+\.\d+$/;
 
 /**
- * Scheme and host of an absolute address, parsed by hand: the URL class of React Native does not
- * understand bracketed IPv6 hosts, and user info ("user@") must not be mistaken for the host.
+ * A host that is this device itself, as the standard URL parser has normalised it: lower case,
+ * IPv4 in dotted decimal (so "0x7f.1" arrives as "127.0.0.1"), IPv6 in brackets and compressed.
  */
-function schemeAndHost(url: string): { scheme: string; host: string } | undefined {
-  const match =
-    /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)(?::\d*)?(?:[/?#]|$)/i.exec(
-      url,
-    );
-  if (!match || !match[2]) return undefined;
-  return { scheme: match[1].toLowerCase(), host: match[2].toLowerCase() };
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || IPV4_LOOPBACK.test(hostname);
 }
 
 /**
  * Refuses, in a release build, a backend root that is not HTTPS unless it is this device itself
- * (the session token must never cross a network in the clear). Development builds take any root.
- * Returns the address unchanged when it is acceptable.
+ * (the session token must never cross a network in the clear). The address is read by the standard
+ * URL parser (Expo installs one on the phones; browsers and Node have their own), as the HTTP client
+ * reads it, so that a backslash or a user-info part cannot make the two disagree about the host.
+ * A root with user info is refused in any case. Development builds take any root. Returns the
+ * address unchanged when it is acceptable.
  */
 export function checkApiUrl(url: string, isRelease: boolean): string {
   if (!isRelease) return url;
-  const parts = schemeAndHost(url);
-  if (!parts) {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
     throw new Error(`The backend root address "${url}" is not an absolute http(s) address.`);
   }
-  if (parts.scheme === 'https') return url;
-  if (parts.scheme === 'http' && isLoopbackHost(parts.host)) return url;
+  const { protocol, hostname, username, password } = parsed;
+  if (protocol !== 'https:' && protocol !== 'http:') {
+    throw new Error(`The backend root address "${url}" is not an absolute http(s) address.`);
+  }
+  if (username !== '' || password !== '') {
+    throw new Error(`The backend root address "${url}" must not carry a user name or password.`);
+  }
+  if (protocol === 'https:' || isLoopbackHost(hostname)) return url;
   throw new Error(
     `A release build needs an https:// backend root address (or a loopback one); got "${url}".`,
   );

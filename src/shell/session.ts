@@ -1,5 +1,6 @@
 import { MESSAGES, ROUTES, isAdmittedRole } from '../constants';
 import { getProfile, onDeleteFirebaseToken } from '../services/api';
+import { endSession } from '../services/endSession';
 import { reset } from '../services/navigation';
 import { sendStoredPushToken } from '../services/pushToken';
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
@@ -20,6 +21,8 @@ export async function discardSession({ setIsLoading }: Pick<SessionSetters, 'set
     // The backend keeps the push token; the session still ends here.
   }
   try {
+    const token = await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+    if (token) endSession(token);
     await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
     reset({ routes: [{ name: ROUTES.LOGIN }] });
   } catch {
@@ -55,6 +58,7 @@ export async function restoreSession(setters: SessionSetters): Promise<void> {
     setIsolation(profile.isolated ?? undefined);
 
     if (!isAdmittedRole(profile.role)) {
+      endSession(token);
       await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
       showErrorNotice(MESSAGES.ROLE_ERROR);
     } else if (profile.acceptTermsAndConditions !== true) {

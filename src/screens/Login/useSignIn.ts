@@ -1,5 +1,6 @@
 import { MESSAGES, NAVIGATORS, ROUTES, isAdmittedRole } from '../../constants';
 import { getProfile, onAcceptTermsAndConditions, onLogin } from '../../services/api';
+import { endSession } from '../../services/endSession';
 import { reset } from '../../services/navigation';
 import { sendStoredPushToken } from '../../services/pushToken';
 import { STORAGE_KEYS, secureStorage } from '../../services/secureStorage';
@@ -57,6 +58,7 @@ export function useSignIn() {
       setUserData(profile);
 
       if (!isAdmittedRole(profile.role)) {
+        endSession(token);
         await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
         showErrorNotice(MESSAGES.ROLE_ERROR);
       } else if (profile.acceptTermsAndConditions === true) {
@@ -88,6 +90,8 @@ export function useSignIn() {
 
   const declineTerms = async () => {
     try {
+      const token = await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+      if (token) endSession(token);
       await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
     } catch {
       // Nothing stored to remove.

@@ -1,34 +1,70 @@
+import { URL as ExpoURL } from 'whatwg-url-minimum';
+
 import { checkApiUrl } from '../config';
 
-describe('checkApiUrl', () => {
+const runtimeURL = globalThis.URL;
+
+// The same table for this runtime's parser and for the one Expo installs on the phones.
+describe.each([
+  ['this runtime', runtimeURL],
+  ["Expo's", ExpoURL as unknown as typeof URL],
+])('checkApiUrl in a release build, with %s URL parser', (_name, Parser) => {
+  beforeAll(() => {
+    globalThis.URL = Parser;
+  });
+  afterAll(() => {
+    globalThis.URL = runtimeURL;
+  });
+
   it.each([
-    ['https://api.tavik.example/', true],
-    ['HTTPS://api.tavik.example:8443/gateway/', true],
-    ['http://127.0.0.1:4000/', true],
-    ['http://127.255.0.9/', true],
-    ['http://localhost:4000/', true],
-    ['http://[::1]:4000/', true],
-  ])('a release build accepts %s', (url) => {
+    ['https://api.tavik.example/', 'https'],
+    ['HTTPS://api.tavik.example:8443/gateway/', 'upper-case scheme'],
+    ['http://127.0.0.1:4000/', 'IPv4 loopback'],
+    ['http://127.5.6.7/', 'anywhere in 127/8'],
+    ['http://127.255.0.9/', 'anywhere in 127/8'],
+    ['HTTP://LOCALHOST:4000/', 'upper-case scheme and host'],
+    ['http://localhost:4000/', 'localhost'],
+    ['http://[::1]:4000/', 'IPv6 loopback'],
+    ['http://[0:0:0:0:0:0:0:1]/', 'IPv6 loopback written out'],
+    ['http://0x7f.1/', 'IPv4 loopback in hex, as the parser reads it'],
+    ['http://2130706433/', 'IPv4 loopback as one number'],
+    ['http://localhost\\@evil.example/', 'a backslash ends the host: the host is localhost'],
+    [' http://127.0.0.1:4000/', 'leading space, trimmed by the parser'],
+  ])('accepts %s (%s)', (url) => {
     expect(checkApiUrl(url, true)).toBe(url);
   });
 
   it.each([
-    'http://192.168.1.20:4000/',
-    'http://api.tavik.example/',
-    'http://127.0.0.1.attacker.example/',
-    'http://localhost@attacker.example/',
-    'http://127.0.0.300/',
-    'ftp://127.0.0.1/',
-    'api.tavik.example/',
-    '',
-  ])('a release build refuses %p', (url) => {
+    ['http://evil.example\\@localhost/', 'a backslash ends the host: the host is evil.example'],
+    ['http:\\\\evil.example\\localhost', 'backslashes for slashes'],
+    ['http://localhost@evil.example/', 'user info before the real host'],
+    ['http://localhost:4000@evil.example/', 'user info with a port-like password'],
+    ['http://user:secret@localhost/', 'user info, even for loopback'],
+    ['https://user@api.tavik.example/', 'user info, even for https'],
+    ['http://localhost.evil.example/', 'localhost as a subdomain'],
+    ['http://127.0.0.1.nip.io/', 'a loopback address as a subdomain'],
+    ['http://127.0.0.1.attacker.example/', 'a loopback address as a subdomain'],
+    ['http://[::ffff:7f00:1]/', 'an IPv4-mapped IPv6 address'],
+    ['http://[::2]/', 'another IPv6 address'],
+    ['http://128.0.0.1/', 'outside 127/8'],
+    ['http://127.0.0.300/', 'not an address'],
+    ['http://192.168.1.20:4000/', 'a LAN address'],
+    ['http://api.tavik.example/', 'plain http'],
+    ['ftp://127.0.0.1/', 'another scheme'],
+    ['javascript:alert(1)//localhost/', 'another scheme'],
+    ['api.tavik.example/', 'no scheme'],
+    ['', 'empty'],
+  ])('refuses %p (%s)', (url) => {
     expect(() => checkApiUrl(url, true)).toThrow(/backend root address/);
   });
+});
 
-  it.each(['http://192.168.1.20:4000/', 'http://api.tavik.example/'])(
-    'a development build takes %s',
-    (url) => {
-      expect(checkApiUrl(url, false)).toBe(url);
-    },
-  );
+describe('checkApiUrl in a development build', () => {
+  it.each([
+    'http://192.168.1.20:4000/',
+    'http://api.tavik.example/',
+    'http://evil.example\\@localhost/',
+  ])('takes %s', (url) => {
+    expect(checkApiUrl(url, false)).toBe(url);
+  });
 });

@@ -1,5 +1,6 @@
 import { MESSAGES, ROUTES } from '../../constants';
 import { getProfile, onDeleteFirebaseToken, onUpdateFirebaseToken } from '../../services/api';
+import { endSession } from '../../services/endSession';
 import { reset } from '../../services/navigation';
 import { secureStorage } from '../../services/secureStorage';
 import { showErrorNotice } from '../../services/snackbar';
@@ -12,6 +13,7 @@ jest.mock('../../services/api', () => ({
   onUpdateFirebaseToken: jest.fn(),
 }));
 jest.mock('../../services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('../../services/endSession', () => ({ endSession: jest.fn() }));
 jest.mock('../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 jest.mock('../../services/secureStorage', () =>
   jest.requireActual('../../services/__fixtures__/memoryStorage').memoryStorage(),
@@ -48,6 +50,7 @@ const complete: ProfileRecord = {
 beforeEach(() => {
   events = [];
   store.clear();
+  jest.mocked(endSession).mockClear();
   jest.mocked(getProfile).mockReset();
   jest.mocked(onUpdateFirebaseToken).mockImplementation(async (token: string) => {
     events.push(`onUpdateFirebaseToken(${token})`);
@@ -179,6 +182,8 @@ describe('restoreSession', () => {
 
     expect(events).toEqual(expected);
     expect(store.has('authorizationToken')).toBe(tokenKept);
+    // A token the app drops is ended on the backend too.
+    expect(jest.mocked(endSession).mock.calls).toEqual(tokenKept ? [] : [['session-token']]);
     expect(store.get('pushNotificationsToken')).toBe(pushToken);
   });
 

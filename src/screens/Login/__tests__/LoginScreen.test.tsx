@@ -6,6 +6,7 @@ import {
   onLogin,
   onUpdateFirebaseToken,
 } from '../../../services/api';
+import { endSession } from '../../../services/endSession';
 import { reset } from '../../../services/navigation';
 import { showErrorNotice } from '../../../services/snackbar';
 import type { ProfileRecord } from '../../../services/types';
@@ -28,6 +29,7 @@ jest.mock('../../../services/snackbar', () => ({
   showSuccessNotice: jest.fn(),
 }));
 jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
 jest.mock('../../../services/externalLinks', () => ({ openExternalLink: jest.fn() }));
 // Jest cannot run the lazy chunk's dynamic import; the renderer is used directly instead.
 jest.mock('../../../components/HtmlDocument', () => ({
@@ -194,6 +196,8 @@ describe('sign-in routing by profile', () => {
 
     await waitFor(() => expect(app.current.isLoading).toBe(false));
     await waitFor(() => expect(stored.has('authorizationToken')).toBe(c.tokenKept));
+    // A token the app drops is ended on the backend too.
+    expect(jest.mocked(endSession).mock.calls).toEqual(c.tokenKept ? [] : [[TOKEN]]);
     expect(jest.mocked(reset).mock.calls).toEqual(
       c.lands ? [[{ routes: [{ name: c.lands }] }]] : [],
     );
