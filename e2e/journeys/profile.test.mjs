@@ -12,11 +12,11 @@ import {
   keyTab,
   loginAnswer,
   NOTICE_COLOURS,
-  passwordField,
   signIn,
   signInTitle,
   signInToKeyTab,
   waitForStart,
+  watchBackendRequests,
 } from '../harness.mjs';
 
 const profileTab = (page) => page.getByRole('tab', { name: 'Profile', exact: true });
@@ -216,12 +216,24 @@ journey(
     assert.equal(await keyTab(page).count(), 0);
     await shot('signed out');
 
-    await signIn(page, email, DEMO_PASSWORD);
-    await passwordField(page).waitFor();
-    assert.equal(await keyTab(page).count(), 0, 'the old password no longer works');
+    assert.notEqual((await loginAnswer(email, DEMO_PASSWORD)).status, 200, 'the old one is gone');
     await signIn(page, email, fresh);
     await keyTab(page).waitFor();
     await openProfile(page);
     await page.getByText('Casey Chambers', { exact: true }).waitFor();
+
+    // Online, signing out also ends the session on the backend.
+    const requests = watchBackendRequests(page);
+    await button(page, 'Log out').click();
+    await question.getByRole('button', { name: 'YES', exact: true }).click();
+    await signInTitle(page).waitFor();
+    await page.waitForLoadState('networkidle');
+    const sent = await requests.settled();
+    const token = sent.find((request) => request.authorization)?.authorization;
+    assert.ok(token, 'the sign-out carried the session token');
+    const after = await fetch(new URL('tavikUsers/current', apiUrl()), {
+      headers: { Authorization: token },
+    });
+    assert.equal(after.status, 401, 'the session no longer works on the backend');
   },
 );

@@ -1,5 +1,6 @@
 import { NAVIGATORS } from '../../constants';
 import { onDeleteFirebaseToken } from '../../services/api';
+import { endSession } from '../../services/endSession';
 import { reset } from '../../services/navigation';
 import { STORAGE_KEYS, secureStorage } from '../../services/secureStorage';
 import type { AppContextValue } from '../../state';
@@ -36,12 +37,16 @@ function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
 
 /**
  * Signs the employee out: the backend stops sending this phone notifications (best effort), the
- * session token leaves the device, the app-wide state of the employee is cleared and the sign-in
+ * session ends on the backend (best effort, not waited for), the session token leaves the device, the app-wide state of the employee is cleared and the sign-in
  * area shows. The push token stays on the device for the next sign-in.
  */
 export async function signOut(setters: SignOutSetters): Promise<void> {
+  // First, while the session still holds: the push token is deleted with it.
   await settledWithin(onDeleteFirebaseToken(), PUSH_TOKEN_DELETE_WAIT_MS);
   try {
+    const token = await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+    // The backend ends the session too; nobody waits for it, and it never fails here.
+    if (token) endSession(token);
     await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
   } catch {
     // The state below still ends the session on screen; the next start finds a rejected token.

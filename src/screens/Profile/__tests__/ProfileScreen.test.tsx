@@ -8,6 +8,7 @@ import {
   getVaccineStatus,
   onDeleteFirebaseToken,
 } from '../../../services/api';
+import { endSession } from '../../../services/endSession';
 import { reset } from '../../../services/navigation';
 import { secureStorage } from '../../../services/secureStorage';
 import type { ProfileRecord } from '../../../services/types';
@@ -25,6 +26,7 @@ jest.mock('../../../services/secureStorage', () =>
   jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
 );
 jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
 // The QR code shows its text here; the browser journeys read the real one from a screenshot.
 jest.mock('react-native-qrcode-svg', () => {
   const { Text } = jest.requireActual('react-native');
@@ -218,6 +220,11 @@ describe('menu and sign-out', () => {
     expect(app.current.resultType).toBe('TEST');
     expect(store.has('authorizationToken')).toBe(false);
     expect(store.get('pushNotificationsToken')).toBe('push-1');
+    // The session ends on the backend too, after the push token was deleted with it.
+    expect(endSession).toHaveBeenCalledWith('session-1');
+    expect(jest.mocked(onDeleteFirebaseToken).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(endSession).mock.invocationCallOrder[0],
+    );
     expect(reset).toHaveBeenCalledWith({ routes: [{ name: 'LoginNavigator' }] });
   });
 });
@@ -245,6 +252,7 @@ describe('signOut', () => {
     expect(s.setIsLogged).toHaveBeenCalledWith(false);
     expect(s.setIsolation).toHaveBeenCalledWith(undefined);
     expect(store.has('authorizationToken')).toBe(false);
+    expect(endSession).toHaveBeenCalledWith('session-1');
   });
 
   it('a storage that fails still ends the session on screen', async () => {
