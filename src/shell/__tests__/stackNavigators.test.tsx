@@ -35,6 +35,26 @@ jest.mock('../../screens', () => {
   );
 });
 
+// Navigators take screens from their folders: those draw the same names.
+jest.mock('../../screens/Venue', () => ({
+  VenueScreen: jest.requireMock('../../screens').VenueScreen,
+}));
+jest.mock('../../screens/Labs', () => ({
+  LabsScreen: jest.requireMock('../../screens').LabsScreen,
+}));
+jest.mock('../../screens/Profile', () => ({
+  ProfileScreen: jest.requireMock('../../screens').ProfileScreen,
+}));
+jest.mock('../../screens/About', () => ({
+  AboutScreen: jest.requireMock('../../screens').AboutScreen,
+}));
+jest.mock('../../screens/ChangePassword', () => ({
+  ChangePasswordScreen: jest.requireMock('../../screens').ChangePasswordScreen,
+}));
+jest.mock('../../screens/TestHistory', () => ({
+  TestHistory: jest.requireMock('../../screens').TestHistory,
+}));
+
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 
 describe.each<{ navigator: string; Navigator: ComponentType; routes: [string, string][] }>([
