@@ -25,6 +25,22 @@ const heading = (page, name) =>
 const REGISTERED = /^\d\d\/\d\d\/\d{4} \d\d:\d\d [ap]m$/;
 const profileKey = (page) => page.getByRole('img', { name: 'Profile key', exact: true });
 
+/** The names of the controls the Tab key reaches, in order, starting from the page itself. */
+async function tabOrder(page, presses = 25) {
+  await page.locator('body').focus();
+  const names = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    names.push(
+      await page.evaluate(() => {
+        const element = document.activeElement;
+        return element?.getAttribute('aria-label') || element?.textContent?.trim() || '';
+      }),
+    );
+  }
+  return names;
+}
+
 /** The body of every profile answer the app received, in order. */
 function watchProfileAnswers(page) {
   const bodies = [];
@@ -70,6 +86,10 @@ journey('the profile key carries the profile as the backend sent it', async ({ p
   assert.equal(await button(page, 'ENTER COVID-19 VACCINE STATUS').isDisabled(), true);
   assert.equal(await page.getByText(/Profile Key again/).count(), 0, 'no isolation notice');
   await expectAccessible(page, 'profile');
+  const profileControls = await tabOrder(page);
+  for (const name of ['Change password', 'About', 'Log out', 'TEST HISTORY']) {
+    assert.ok(profileControls.includes(name), `Tab reaches "${name}": ${profileControls}`);
+  }
 
   await button(page, 'About').click();
   await heading(page, 'About').waitFor();
@@ -77,6 +97,10 @@ journey('the profile key carries the profile as the backend sent it', async ({ p
   await page.getByText('Support', { exact: true }).waitFor();
   await shot('about');
   await expectAccessible(page, 'about');
+  const aboutControls = await tabOrder(page, 12);
+  for (const name of ['Go back', 'www.tavik.example', 'see here']) {
+    assert.ok(aboutControls.includes(name), `Tab reaches "${name}": ${aboutControls}`);
+  }
   await button(page, 'Go back').click();
   await heading(page, 'Profile').waitFor();
 

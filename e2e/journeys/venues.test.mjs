@@ -59,13 +59,22 @@ journey('venue, testing sites near the phone, their tests, and back', async ({ p
   );
   await shot('venues');
   await expectAccessible(page, 'venues');
+  // From the keyboard: the search field, the list, then the first venue.
+  await search(page, 'Search').focus();
+  let focused = null;
+  for (let i = 0; i < 3 && !names.includes(focused); i++) {
+    await page.keyboard.press('Tab');
+    focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  }
+  assert.equal(focused, shown[0], 'Tab reaches the first venue');
 
   await search(page, 'Search').fill('depot');
   await button(page, 'Cedar Park Depot').waitFor();
   assert.equal(await button(page, 'Acme Logistics HQ').count(), 0);
   await search(page, 'Search').fill('');
 
-  await button(page, 'Acme Logistics HQ').click();
+  await button(page, 'Acme Logistics HQ').focus();
+  await page.keyboard.press('Enter');
   await heading(page, 'Acme Logistics HQ').waitFor();
   const [nearest] = sites;
   const distance = `${nearest.distanceInMiles.toFixed(2)} miles`;
