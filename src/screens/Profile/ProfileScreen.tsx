@@ -146,7 +146,9 @@ export function ProfileScreen() {
           {userData ? (
             <View style={styles.body}>
               <View style={styles.identity}>
-                {userData.photoUrl ? <ProfilePhoto uri={userData.photoUrl} name={name} /> : null}
+                {userData.photoUrl ? (
+                  <ProfilePhoto key={userData.photoUrl} uri={userData.photoUrl} name={name} />
+                ) : null}
                 <View style={styles.details}>
                   <Text style={styles.name}>{name}</Text>
                   <MenuEntry
