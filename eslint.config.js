@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'e2e/.artifacts/*'],
+    ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'e2e/.artifacts/*', 'bench/.web/*'],
   },
   {
     files: ['jest.setup.js', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -8,7 +8,7 @@ export { TermsAndConditions } from './TermsAndConditions';
 export const ProfilePhotoScreen = createPlaceholderScreen('Profile photo');
 
 // Screens of the signed-in area.
-export const ResultScreen = createPlaceholderScreen('Digital key');
+export { ResultScreen } from './Result';
 export { VenueScreen } from './Venue';
 export { LabsScreen } from './Labs';
 export { ProfileScreen } from './Profile';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabContainer } from '../components/TabContainer';
 import { NAVIGATORS, PALETTE, ROUTES } from '../constants';
-import { ResultScreen } from '../screens';
+import { ResultScreen } from '../screens/Result';
 import type { EmployeeTabParamList } from '../state';
 import { ProfileNavigator } from './ProfileNavigator';
 import { VenueNavigator } from './VenueNavigator';

@@ -8,3 +8,10 @@ export type {
   RootStackParamList,
   VenueStackParamList,
 } from './routeParams';
+export { ResultContext, RESULT_CONTEXT_FALLBACK, useResultContext } from './ResultContext';
+export type {
+  KeyVaccineRecord,
+  ResultContextValue,
+  TestKeyStatus,
+  VaccineKeyStatus,
+} from './ResultContext';

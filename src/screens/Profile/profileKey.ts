@@ -1,5 +1,5 @@
 import type { IsolationRecord, ProfileRecord } from '../../services/types';
-import { parseInstant } from '../Result/status/dates';
+import { parseInstant } from '../../utils/instants';
 
 /** The profile key's text: the profile exactly as received, as compact JSON in its own order. */
 export const profileKeyText = (profile: ProfileRecord): string => JSON.stringify(profile);

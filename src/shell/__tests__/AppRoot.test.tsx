@@ -21,6 +21,8 @@ jest.mock('../../services/api', () => {
 jest.mock('../../services/secureStorage', () =>
   jest.requireActual('../../services/__fixtures__/memoryStorage').memoryStorage(),
 );
+// The key screen's own loads are its tests' business.
+jest.mock('../../screens/Result', () => ({ ResultScreen: () => null }));
 jest.mock('../../services/sessionEvents', () => ({ setSessionEndedHandler: jest.fn() }));
 jest.mock('../../services/deviceIntegrity', () => ({
   isDeviceTrusted: () => jest.requireMock('../../services/deviceIntegrity').trusted,

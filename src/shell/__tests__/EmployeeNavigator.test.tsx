@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PALETTE } from '../../constants';
 import { EmployeeNavigator } from '../EmployeeNavigator';
 
+// The key screen's own loads are its tests' business.
+jest.mock('../../screens/Result', () => ({ ResultScreen: () => null }));
 const TABS = ['Digital key', 'Venues', 'Profile'] as const;
 
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();

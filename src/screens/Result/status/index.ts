@@ -14,4 +14,4 @@ export type {
   VaccineKeyData,
   VaccineKeyStatus,
 } from './status';
-export { formatShortDate } from './dates';
+export { formatShortDate } from '../../../utils/instants';

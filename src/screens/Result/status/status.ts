@@ -13,22 +13,19 @@
  *   estimated date.
  */
 import type { TestResultRecord, VaccineRecord } from '../../../services/types';
+import type {
+  KeyVaccineRecord,
+  TestKeyStatus,
+  VaccineKeyStatus,
+} from '../../../state/ResultContext';
 import { formatDate } from '../../../utils/dates';
-import { HOUR_MS, localCalendarDate, parseInstant } from './dates';
+import { HOUR_MS, localCalendarDate, parseInstant } from '../../../utils/instants';
 
-export type TestKeyStatus = 'NO_TEST' | 'PENDING' | 'POSITIVE' | 'NEGATIVE' | 'EXPIRED';
-export type VaccineKeyStatus = 'INVALID' | 'VALID' | 'EXPIRED';
+export type { KeyVaccineRecord, TestKeyStatus, VaccineKeyStatus };
 
 export interface TestKeyData {
   status: TestKeyStatus;
   lastTest?: TestResultRecord;
-}
-
-/** A vaccination record with the second-dose fields the rules add. */
-export interface KeyVaccineRecord extends VaccineRecord {
-  isSecondDosePending?: boolean;
-  /** Local midnight of the day the second dose is due. */
-  EstimatedDoseDate?: Date;
 }
 
 export interface VaccineKeyData {

@@ -1,0 +1,238 @@
+#!/usr/bin/env node
+// How fast the digital key is there for a returning user: from the end of the Return splash to a
+// decodable QR code on screen, for a stored session, on the web export against the local
+// reference backend. Prints every run, the median of seven and, for scale, how long the same
+// browser takes to show the first screen of a blank page. Not a test and not part of CI.
+//
+//   npm run bench                 builds the web export, then measures
+//   npm run bench -- --reuse-web  measures the export in bench/.web from an earlier run
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { decodeQr } from '../e2e/audit.mjs';
+import { findChromium } from '../e2e/chromium.mjs';
+import { startStaticServer } from '../e2e/staticServer.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const WEB_DIR = path.join(ROOT, 'bench', '.web');
+const BUILD_INFO = path.join(WEB_DIR, 'bench-build.json');
+const BIN = path.join(ROOT, 'node_modules', '.bin');
+const HOST = '127.0.0.1';
+const RUNS = 7;
+const BUDGET_MS = 400;
+const ACCOUNT = 'valid@tavik.example';
+const PASSWORD = process.env.TAVIK_DEMO_PASSWORD || 'Tavik-Demo-1';
+
+const children = [];
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Runs a helper in its own process group so that stopping it stops what it started. */
+function start(command, args, env = {}) {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  children.push(child);
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+  return { child, exited, output: () => output };
+}
+
+function stopAll() {
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    }
+  }
+}
+
+async function exportWeb(apiUrl) {
+  await rm(WEB_DIR, { recursive: true, force: true });
+  process.stdout.write(`building the web export against ${apiUrl} …\n`);
+  const cacheDir = await mkdtemp(path.join(os.tmpdir(), 'tavik-bench-metro-'));
+  const build = start(
+    path.join(BIN, 'expo'),
+    ['export', '--platform', 'web', '--output-dir', WEB_DIR],
+    { EXPO_PUBLIC_API_URL: apiUrl, CI: '1', TMPDIR: cacheDir },
+  );
+  const code = await build.exited;
+  await rm(cacheDir, { recursive: true, force: true });
+  if (code !== 0) throw new Error(`the web export failed:\n${build.output().slice(-2000)}`);
+  writeFileSync(BUILD_INFO, JSON.stringify({ apiUrl }));
+}
+
+async function startBackend(port, corsOrigin) {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'tavik-bench-data-'));
+  const backend = start(
+    path.join(BIN, 'tsx'),
+    ['server/main.ts', '--port', String(port), '--data', dataDir, '--cors-origin', corsOrigin],
+    { TAVIK_DEMO_PASSWORD: PASSWORD },
+  );
+  const deadline = Date.now() + 60_000;
+  while (!/listening on/.test(backend.output())) {
+    if (backend.child.exitCode !== null || Date.now() > deadline) {
+      throw new Error(`the backend did not start:\n${backend.output().slice(-2000)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return { dataDir };
+}
+
+/**
+ * Page-side clock: when the splash leaves the document, and when the key's QR code is drawn.
+ * The QR is the first SVG path inside the "Digital key" button.
+ */
+function markMilestones() {
+  const marks = {};
+  window.__keyMarks = marks;
+  const check = () => {
+    const now = performance.now();
+    const splash = document.querySelector('[role="img"][aria-label="TavikEmployee"]');
+    if (splash && marks.splashShown === undefined) marks.splashShown = now;
+    if (!splash && marks.splashShown !== undefined && marks.splashGone === undefined) {
+      marks.splashGone = now;
+    }
+    const key = document.querySelector('[role="button"][aria-label="Digital key"] svg path');
+    if (key && marks.keyShown === undefined) marks.keyShown = now;
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+  });
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  const reuse = process.argv.includes('--reuse-web') && existsSync(BUILD_INFO);
+  const apiUrl = reuse
+    ? JSON.parse(readFileSync(BUILD_INFO, 'utf8')).apiUrl
+    : `http://${HOST}:${await freePort()}/`;
+  if (!reuse) await exportWeb(apiUrl);
+
+  const web = await startStaticServer({ root: WEB_DIR, host: HOST });
+  const { dataDir } = await startBackend(Number(new URL(apiUrl).port), new URL(web.url).origin);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    // Sign in once: the session token is then stored in the browser like on a returning phone.
+    const first = await context.newPage();
+    await first.goto(web.url);
+    await first.getByPlaceholder('EMAIL', { exact: true }).fill(ACCOUNT);
+    await first.getByPlaceholder('PASSWORD', { exact: true }).fill(PASSWORD);
+    await first.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await first
+      .getByRole('button', { name: 'Digital key', exact: true })
+      .waitFor({ timeout: 30_000 });
+    await first.close();
+
+    await context.addInitScript(markMilestones);
+    const apiOrigin = new URL(apiUrl).origin;
+    const runs = [];
+    for (let run = 1; run <= RUNS; run++) {
+      const page = await context.newPage();
+      const scripts = [];
+      page.on('response', (response) => {
+        if (response.url().endsWith('.js')) scripts.push(new URL(response.url()).pathname);
+      });
+      await page.goto(web.url);
+      const key = page.getByRole('button', { name: 'Digital key', exact: true });
+      await key.waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => window.__keyMarks.keyShown !== undefined);
+      const marks = await page.evaluate(() => window.__keyMarks);
+      // Where the time went: each backend call's start and end, from the end of the splash.
+      const calls = await page.evaluate(
+        ([origin, from]) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.startsWith(origin))
+            .map((entry) => ({
+              path: new URL(entry.name).pathname,
+              start: Math.round(entry.startTime - from),
+              end: Math.round(entry.responseEnd - from),
+            })),
+        [apiOrigin, marks.splashGone],
+      );
+      const decoded = await decodeQr(key);
+      if (!decoded) throw new Error(`run ${run}: the QR code on screen cannot be decoded`);
+      const ms = marks.keyShown - marks.splashGone;
+      runs.push(ms);
+      process.stdout.write(
+        `run ${run}: ${ms.toFixed(0)} ms from the end of the splash to the key ` +
+          `(scripts loaded: ${scripts.length})\n` +
+          calls.map((c) => `    ${c.path}: ${c.start} → ${c.end} ms\n`).join(''),
+      );
+      await page.close();
+    }
+
+    // For scale: the first screen of a blank page from the same server, in the same browser.
+    const blank = await context.newPage();
+    await blank.route('**/__blank', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>blank</p>' }),
+    );
+    await blank.goto(new URL('__blank', web.url).href);
+    const blankMs = await blank.evaluate(
+      () =>
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
+        performance.getEntriesByType('navigation')[0].loadEventEnd,
+    );
+
+    const result = median(runs);
+    process.stdout.write(
+      `\nmedian of ${RUNS}: ${result.toFixed(0)} ms (budget ${BUDGET_MS} ms)\n` +
+        `first screen of a blank page: ${blankMs.toFixed(0)} ms\n`,
+    );
+    if (result > BUDGET_MS) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await web.close();
+    stopAll();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error.stack ?? error}\n`);
+  stopAll();
+  process.exit(1);
+});

@@ -1,0 +1,100 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { PALETTE } from '../../constants';
+import type { TestResultRecord } from '../../services/types';
+import { useResultContext } from '../../state/ResultContext';
+import { addLeadingZero, convertMStoHHMM } from '../../utils/dates';
+import { HOUR_MS, parseInstant } from '../../utils/instants';
+import { Text } from '../Text';
+
+export interface CountdownProps {
+  /** The latest test as the key screen holds it: `expirationDate` is already formatted. */
+  testData?: TestResultRecord;
+}
+
+const TICK_MS = 5000;
+
+/** The end of the test's validity; `undefined` when its start or validity cannot be read. */
+function expiryOf(testData: TestResultRecord | undefined): number | undefined {
+  if (!testData) return undefined;
+  const start = parseInstant(testData.updatedAt);
+  const validity = testData.test?.validity;
+  if (start === undefined || typeof validity !== 'number' || !Number.isFinite(validity)) {
+    return undefined;
+  }
+  return start + validity * HOUR_MS;
+}
+
+/**
+ * How long the test key stays valid, refreshed every five seconds. When it has run out the key
+ * screen switches to the expired status by itself, without asking the backend.
+ */
+export function Countdown({ testData }: CountdownProps) {
+  const { setTestStatus } = useResultContext();
+  const [remaining, setRemaining] = useState<{ hours: number; minutes: number }>();
+  const expiry = useMemo(() => expiryOf(testData), [testData]);
+
+  useEffect(() => {
+    if (!testData) return undefined;
+    const timer = setInterval(() => {
+      // An unreadable validity has no time left to count.
+      setRemaining(
+        expiry === undefined ? { hours: 0, minutes: -1 } : convertMStoHHMM(expiry - Date.now()),
+      );
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [testData, expiry]);
+
+  const isOver = remaining !== undefined && (remaining.hours < 0 || remaining.minutes < 0);
+  useEffect(() => {
+    if (isOver) setTestStatus('EXPIRED');
+  }, [isOver, setTestStatus]);
+
+  let time = null;
+  if (remaining === undefined) {
+    time = (
+      <ActivityIndicator
+        size="small"
+        color={PALETTE.CORN}
+        style={styles.spinner}
+        accessibilityLabel="Working out the time left"
+      />
+    );
+  } else if (!isOver) {
+    time = (
+      <Text style={styles.time}>
+        {`${addLeadingZero(remaining.hours)}h:${addLeadingZero(remaining.minutes)}m`}
+      </Text>
+    );
+  }
+
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name="timer" size={50} color={PALETTE.CORN} accessible={false} />
+      <View style={styles.middle}>
+        <Text style={styles.title}>EXPIRES IN</Text>
+        {time}
+      </View>
+      {testData ? (
+        <Text style={styles.dueDate}>{`Due Date ${testData.expirationDate ?? ''}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  middle: { flexShrink: 0, marginLeft: 10, marginRight: 8 },
+  title: { fontSize: 20, fontWeight: 'bold', color: PALETTE.MINE_SHAFT },
+  time: { fontSize: 19, color: PALETTE.DOVE_GRAY, marginTop: 4 },
+  spinner: { alignSelf: 'flex-start', marginTop: 4 },
+  dueDate: {
+    flex: 1,
+    alignSelf: 'flex-end',
+    textAlign: 'right',
+    fontSize: 16,
+    color: PALETTE.DOVE_GRAY,
+  },
+});

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { TestResultRecord } from '../../../services/types';
+import { RESULT_CONTEXT_FALLBACK, ResultContext } from '../../../state/ResultContext';
+import { Countdown } from '../Countdown';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const HOUR = 3_600_000;
+const START = Date.parse('2021-06-15T12:00:00Z');
+
+function renderCountdown(updatedAt: number, validity: number) {
+  const setTestStatus = jest.fn();
+  const testData = {
+    id: 1,
+    status: 'NEGATIVE',
+    registrationDate: '',
+    updatedAt: new Date(updatedAt).toISOString(),
+    expirationDate: '06/16/2021',
+    test: { validity },
+  } as TestResultRecord;
+  render(
+    <ResultContext.Provider value={{ ...RESULT_CONTEXT_FALLBACK, setTestStatus }}>
+      <Countdown testData={testData} />
+    </ResultContext.Provider>,
+  );
+  return setTestStatus;
+}
+
+const tick = (ms = 5000) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Countdown', () => {
+  it('shows a spinner until the first tick, then hours and minutes; 100 hours keep every digit', async () => {
+    renderCountdown(START + 5000, 100);
+    expect(screen.getByLabelText('Working out the time left')).toBeTruthy();
+    expect(screen.getByText('Due Date 06/16/2021')).toBeTruthy();
+    await tick(4999);
+    expect(screen.getByLabelText('Working out the time left')).toBeTruthy();
+    await tick(1);
+    expect(screen.getByText('100h:00m')).toBeTruthy();
+  });
+
+  it.each([
+    [47 * HOUR + 5 * 60_000 + 59_000, '47h:05m'],
+    [59 * 60_000 + 59_000, '00h:59m'],
+    [30_000, '00h:00m'],
+  ])('%p ms left shows %p', async (left, shown) => {
+    renderCountdown(START + 5000 + left - 24 * HOUR, 24);
+    await tick();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('switches the key to expired at the first tick after the expiry instant, and not before', async () => {
+    const setTestStatus = renderCountdown(START - 24 * HOUR + 7000, 24);
+    await tick();
+    expect(screen.getByText('00h:00m')).toBeTruthy();
+    expect(setTestStatus).not.toHaveBeenCalled();
+    await tick();
+    expect(setTestStatus).toHaveBeenCalledWith('EXPIRED');
+    expect(screen.queryByText(/h:/)).toBeNull();
+  });
+});

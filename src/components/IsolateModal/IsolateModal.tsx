@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { PALETTE } from '../../constants';
+import { Text } from '../Text';
+
+export interface IsolateModalProps {
+  /** Length of the isolation in whole days. */
+  daysOfIsolation?: number;
+}
+
+const BACKDROP = ['#04122E', '#0D2A62', '#0390D6'] as const;
+const ORANGE = '#EC7600';
+const FRAME_GREY = '#d4d4d4';
+
+/** "10 days", "1 day"; without a number only the word. */
+function isolationLength(days: number | undefined): string {
+  const word = typeof days === 'number' && days > 1 ? 'days' : 'day';
+  return typeof days === 'number' ? `${days} ${word}` : word;
+}
+
+/**
+ * The notice laid over the key screen while the employee must isolate. Its backdrop covers the
+ * whole screen area and takes every touch; it has no controls and stays as long as it is drawn.
+ */
+export function IsolateModal({ daysOfIsolation }: IsolateModalProps) {
+  return (
+    <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true}>
+      <LinearGradient colors={BACKDROP} style={[StyleSheet.absoluteFill, styles.backdrop]} />
+      <View style={styles.panel} accessibilityRole="alert" accessibilityViewIsModal>
+        <View style={styles.iconFrame}>
+          <MaterialIcons name="info-outline" size={83} color={ORANGE} accessible={false} />
+        </View>
+        <Text style={styles.text}>
+          {`We were informed that you must isolate yourself for at least ${isolationLength(daysOfIsolation)}. `}
+          <Text style={styles.bold}>
+            You will be able to use this functionality again when you have a negative test for
+            Covid-19
+          </Text>
+        </Text>
+        <View style={styles.divider} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { opacity: 0.56 },
+  panel: {
+    width: 288,
+    alignSelf: 'center',
+    marginTop: 100,
+    marginHorizontal: 16,
+    paddingHorizontal: 20,
+    borderRadius: 20,
+    backgroundColor: PALETTE.WHITE,
+    alignItems: 'center',
+  },
+  iconFrame: {
+    marginTop: 34,
+    marginBottom: 20,
+    padding: 6,
+    borderRadius: 60,
+    borderWidth: 1,
+    borderColor: FRAME_GREY,
+  },
+  text: { fontSize: 19, textAlign: 'center', color: PALETTE.MINE_SHAFT, lineHeight: 26 },
+  bold: { fontWeight: 'bold' },
+  divider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: PALETTE.ALTO,
+    marginTop: 24,
+    marginBottom: 34,
+  },
+});

@@ -1,0 +1,2 @@
+export { IsolateModal } from './IsolateModal';
+export type { IsolateModalProps } from './IsolateModal';

@@ -1,0 +1,2 @@
+export { SwipeGesture, swipeDirection } from './SwipeGesture';
+export type { SwipeDirection, SwipeGestureProps } from './SwipeGesture';

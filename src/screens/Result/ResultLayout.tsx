@@ -1,0 +1,192 @@
+import { useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { Card } from '../../components/Card';
+import { Header } from '../../components/Header';
+import { HeaderFlat } from '../../components/HeaderFlat';
+import { SwipeGesture } from '../../components/SwipeGesture';
+import { Text } from '../../components/Text';
+import { Toast } from '../../components/Toast';
+import { PALETTE } from '../../constants';
+import { useAppContext, useResultContext } from '../../state';
+import { getScreenComponents } from './getScreenComponents';
+
+export interface ResultLayoutProps {
+  /** Reloads the data of the key type shown. */
+  onRefresh: () => Promise<void>;
+  /** The isolation notice covers the screen: swipes and touches beneath it do nothing. */
+  showModal: boolean;
+  /** The key type selector. */
+  children?: ReactNode;
+}
+
+const AVATAR = 90;
+/** How far the tab bar's icon squares reach up into the screen. */
+const TAB_ICON_RISE = 24;
+
+function UserCard({ vaccine }: { vaccine: boolean }) {
+  const { userData } = useAppContext();
+  const [loading, setLoading] = useState(true);
+  const photoUrl = typeof userData?.photoUrl === 'string' ? userData.photoUrl : undefined;
+  const name = [userData?.firstName, userData?.lastName].filter(Boolean).join(' ');
+  return (
+    <Card title={`My${vaccine ? ' Vaccine' : ''} Digital Key`} style={styles.flatCard}>
+      {userData ? (
+        <View style={styles.user}>
+          <View style={styles.avatar}>
+            {photoUrl ? (
+              <Image
+                source={{ uri: photoUrl }}
+                style={styles.avatarImage}
+                accessibilityLabel={`Photo of ${name}`}
+                onLoadEnd={() => setLoading(false)}
+              />
+            ) : null}
+            {photoUrl && loading ? (
+              <ActivityIndicator style={StyleSheet.absoluteFill} color={PALETTE.TORY_BLUE} />
+            ) : null}
+          </View>
+          <Text style={styles.name}>{name}</Text>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+/**
+ * On the web the content beneath the isolation notice leaves the tab order and the screen reader's
+ * view as well; `inert` does both where the native props below do not reach.
+ */
+function useInert(inert: boolean) {
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || typeof node.toggleAttribute !== 'function') return;
+    node.toggleAttribute('inert', inert);
+  }, [inert]);
+  return ref;
+}
+
+/** The key screen's body: header, user card, status card and the key type selector. */
+export function ResultLayout({ onRefresh, showModal, children }: ResultLayoutProps) {
+  const { resultType, setResultType, isVaccineExist, setIsLoading } = useAppContext();
+  const { testStatus, VaccineStatus, VaccineData, iSPreviewMode, SetPreViewMode } =
+    useResultContext();
+  const cardSet = useMemo(
+    () => getScreenComponents(testStatus, VaccineStatus, resultType),
+    [testStatus, VaccineStatus, resultType],
+  );
+  const inertRef = useInert(showModal);
+  const { HeaderContent, TestResult } = cardSet;
+  const header = HeaderContent ? <HeaderContent /> : null;
+  const flatHeader = resultType === 'TEST' && testStatus !== undefined && testStatus !== 'NO_TEST';
+  const showToast = resultType === 'VACCINE' && VaccineStatus === 'INVALID';
+
+  const onSwipeLeft = () => {
+    if (showModal || !isVaccineExist || iSPreviewMode) return;
+    if (resultType === 'TEST') setResultType('VACCINE');
+  };
+  const onSwipeRight = () => {
+    if (showModal || !isVaccineExist) return;
+    if (iSPreviewMode) {
+      if (Platform.OS === 'ios') SetPreViewMode(false);
+      return;
+    }
+    if (resultType === 'VACCINE') setResultType('TEST');
+  };
+
+  const pull = async () => {
+    setIsLoading(true);
+    try {
+      await onRefresh();
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  return (
+    <View
+      ref={inertRef}
+      style={styles.screen}
+      pointerEvents={showModal ? 'none' : 'auto'}
+      importantForAccessibility={showModal ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={showModal}
+    >
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          // The loading overlay stands in for the pull indicator, which is never shown.
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void pull()}
+            tintColor="transparent"
+            colors={['transparent']}
+            progressBackgroundColor="transparent"
+          />
+        }
+      >
+        <SwipeGesture style={styles.swipe} onSwipeLeft={onSwipeLeft} onSwipeRight={onSwipeRight}>
+          {flatHeader ? (
+            <HeaderFlat color={cardSet.headerColor}>{header}</HeaderFlat>
+          ) : (
+            <Header
+              color={cardSet.headerColor}
+              isColorGradient={cardSet.IsHeaderColorGradient}
+              gradientColor={cardSet.GradientColor}
+            >
+              {header}
+            </Header>
+          )}
+          <UserCard vaccine={resultType === 'VACCINE'} />
+          <Card style={styles.flatCard}>
+            <TestResult />
+          </Card>
+          {children}
+          <View
+            style={{
+              height: resultType === 'VACCINE' ? (VaccineStatus === 'INVALID' ? 70 : 10) : 0,
+            }}
+          />
+        </SwipeGesture>
+      </ScrollView>
+      {showToast ? (
+        <View style={styles.toastArea} pointerEvents="none">
+          <Toast>
+            {`Your vaccine digital key will be enabled ${VaccineData?.vaccineType?.immunizationPeriodInDays ?? ''} days after the last dose`}
+          </Toast>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PALETTE.GALLERY },
+  // The toast's parent ends where the tab bar's raised icons begin, so they never cover its text.
+  toastArea: { position: 'absolute', left: 0, right: 0, bottom: TAB_ICON_RISE, height: 60 },
+  // Room below the last card for the tab bar's raised icons.
+  content: { flexGrow: 1, paddingBottom: TAB_ICON_RISE + 12 },
+  swipe: { flexGrow: 1 },
+  // Sized by their content inside the scrolling area, not stretched over the screen.
+  flatCard: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingBottom: 0 },
+  user: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    backgroundColor: PALETTE.MERCURY,
+  },
+  avatarImage: { width: AVATAR, height: AVATAR },
+  name: { marginLeft: 16, flex: 1, fontSize: 18, fontWeight: 'bold', color: PALETTE.MINE_SHAFT },
+});

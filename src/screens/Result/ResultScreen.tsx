@@ -1,0 +1,181 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { IsolateModal } from '../../components/IsolateModal';
+import {
+  geUserLastVaccine,
+  getProfile,
+  getTestResultEncoded,
+  getTestResults,
+  getVaccineEncoded,
+  getVaccineExist,
+} from '../../services/api';
+import type { TestResultRecord, VaccineRecord } from '../../services/types';
+import {
+  ResultContext,
+  useAppContext,
+  type KeyVaccineRecord,
+  type ResultContextValue,
+  type ResultType,
+  type TestKeyStatus,
+  type VaccineKeyStatus,
+} from '../../state';
+import { formatDate } from '../../utils/dates';
+import { isIsolationNoticeShown } from './isolation';
+import { KeyTypeSelector } from './KeyTypeSelector';
+import { ResultLayout } from './ResultLayout';
+import { getShownVaccineStatus, getTestData, getVaccineData } from './status';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const jwtOf = (value: unknown): string | undefined =>
+  isRecord(value) && typeof value.jwt === 'string' && value.jwt !== '' ? value.jwt : undefined;
+
+/**
+ * The digital key tab. Every focus (and every change of key type while focused) checks whether a
+ * vaccination exists and reloads the key shown; overlapping answers each write their own fields,
+ * so the last one to arrive wins, and the one loading flag is shared.
+ */
+export function ResultScreen() {
+  const {
+    setIsLoading,
+    resultType,
+    setResultType,
+    isVaccineExist,
+    setVaccineExist,
+    userData,
+    isolation,
+    setIsolation,
+  } = useAppContext();
+
+  const [QRString, setQRString] = useState<string>();
+  const [testData, setTestData] = useState<TestResultRecord>();
+  const [testStatus, setTestStatus] = useState<TestKeyStatus>();
+  const [VaccineData, setVaccineData] = useState<KeyVaccineRecord>();
+  const [VaccineQRString, setVaccineQRString] = useState<string>();
+  const [iSPreviewMode, SetPreViewMode] = useState(false);
+  const [VaccineStatus, setVaccineStatus] = useState<VaccineKeyStatus>();
+  const testDataSet = useRef(false);
+  const vaccineDataSet = useRef(false);
+
+  const refreshIsolation = useCallback(async () => {
+    const response = await getProfile();
+    if (response && isRecord(response.data)) setIsolation(response.data.isolated ?? undefined);
+  }, [setIsolation]);
+
+  const loadTest = useCallback(async () => {
+    setIsLoading(true);
+    await refreshIsolation();
+    const response = await getTestResults();
+    // An answer that is not a list is no answer: what is shown stays.
+    if (response && Array.isArray(response.data)) {
+      const { status, lastTest } = getTestData(response.data);
+      setTestStatus(status);
+      if (lastTest) {
+        if (status === 'NEGATIVE') {
+          void getTestResultEncoded(lastTest.id).then((encoded) => {
+            const jwt = jwtOf(encoded?.data);
+            if (jwt) setQRString(jwt);
+            setIsLoading(false);
+          });
+        }
+        testDataSet.current = true;
+        setTestData({
+          ...lastTest,
+          expirationDate:
+            typeof lastTest.expirationDate === 'string' ? formatDate(lastTest.expirationDate) : '',
+        });
+      }
+    }
+    setIsLoading(false);
+  }, [refreshIsolation, setIsLoading]);
+
+  const loadVaccine = useCallback(async () => {
+    setIsLoading(true);
+    await refreshIsolation();
+    const response = await geUserLastVaccine();
+    // An empty body means there is no vaccination record.
+    if (response && isRecord(response.data)) {
+      const record = response.data as unknown as VaccineRecord;
+      const { status, vaccine } = getVaccineData(record);
+      setVaccineStatus(getShownVaccineStatus(vaccine, status));
+      if (status === 'VALID') {
+        void getVaccineEncoded(vaccine.id).then((encoded) => {
+          const jwt = jwtOf(encoded?.data);
+          if (jwt) setVaccineQRString(jwt);
+          setIsLoading(false);
+        });
+      }
+      vaccineDataSet.current = true;
+      setVaccineData({ ...vaccine });
+    }
+    setIsLoading(false);
+  }, [refreshIsolation, setIsLoading]);
+
+  const checkVaccineExist = useCallback(async () => {
+    setIsLoading(true);
+    const response = await getVaccineExist();
+    if (response) {
+      if (isRecord(response.data)) {
+        setVaccineExist(response.data.hasPreviousVaccines === true);
+      } else {
+        setVaccineExist(false);
+        setResultType('TEST');
+      }
+    }
+    setIsLoading(false);
+  }, [setIsLoading, setResultType, setVaccineExist]);
+
+  const loadCurrent = useCallback(
+    () => (resultType === 'VACCINE' ? loadVaccine() : loadTest()),
+    [resultType, loadTest, loadVaccine],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void checkVaccineExist();
+      void loadCurrent();
+    }, [checkVaccineExist, loadCurrent]),
+  );
+
+  const selectType = (type: ResultType) => {
+    if (type === 'TEST' && !testDataSet.current) void loadTest();
+    if (type === 'VACCINE' && !vaccineDataSet.current) void loadVaccine();
+    setResultType(type);
+  };
+
+  const context = useMemo<ResultContextValue>(
+    () => ({
+      QRString,
+      testData,
+      testStatus,
+      setTestStatus,
+      VaccineData,
+      VaccineQRString,
+      SetPreViewMode,
+      iSPreviewMode,
+      VaccineStatus,
+    }),
+    [QRString, testData, testStatus, VaccineData, VaccineQRString, iSPreviewMode, VaccineStatus],
+  );
+
+  const showModal = isIsolationNoticeShown(isolation, testStatus, testData);
+  const showSelector = isVaccineExist || VaccineStatus === 'EXPIRED';
+
+  return (
+    <ResultContext.Provider value={context}>
+      <View style={styles.screen}>
+        <ResultLayout onRefresh={loadCurrent} showModal={showModal}>
+          {showSelector ? <KeyTypeSelector current={resultType} onSelect={selectType} /> : null}
+        </ResultLayout>
+        {showModal ? <IsolateModal daysOfIsolation={userData?.isolated?.daysOfIsolation} /> : null}
+      </View>
+    </ResultContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

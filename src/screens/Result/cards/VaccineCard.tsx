@@ -1,0 +1,210 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Button } from '../../../components/Button';
+import { Cross, Pending } from '../../../components/icons';
+import { SwipeGesture } from '../../../components/SwipeGesture';
+import { Text } from '../../../components/Text';
+import { BUTTONS, NAVIGATORS, PALETTE, ROUTES } from '../../../constants';
+import { useResultContext, type EmployeeTabParamList } from '../../../state';
+import { formatShortDate } from '../../../utils/instants';
+import { KeyCode } from '../key/KeyCode';
+import { CardBody, Divider, Group, Line, SECONDARY_TEXT } from './parts';
+import type { CardSet } from './types';
+
+const PREVIEW_BACKDROP = '#1641937d';
+
+function VaccineHeader() {
+  const { VaccineStatus, VaccineQRString } = useResultContext();
+  if (VaccineStatus === 'VALID') {
+    return <KeyCode token={VaccineQRString} label="Vaccine digital key" />;
+  }
+  const expired = VaccineStatus === 'EXPIRED';
+  const Icon = expired ? Cross : Pending;
+  return (
+    <View
+      style={styles.headerIcon}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={expired ? 'Vaccine key expired' : 'Vaccine key not valid yet'}
+    >
+      <Icon color="#000" />
+    </View>
+  );
+}
+
+function CardPhotoPreview({ uri, onClose }: { uri: string; onClose: () => void }) {
+  const { width } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const side = Math.min(width - 48, 480);
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Vaccination card"
+    >
+      <SwipeGesture
+        style={styles.previewFill}
+        onSwipeRight={Platform.OS === 'ios' ? onClose : undefined}
+      >
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.previewBackdrop]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close the vaccination card"
+        />
+        <View style={[styles.previewPanel, { width: side, height: side }]} pointerEvents="none">
+          <Image
+            source={{ uri }}
+            resizeMode="contain"
+            style={styles.previewImage}
+            accessibilityLabel="Vaccination card photo"
+            onLoadEnd={() => setLoading(false)}
+          />
+          {loading ? (
+            <ActivityIndicator
+              style={StyleSheet.absoluteFill}
+              size="large"
+              color={PALETTE.WHITE}
+              accessibilityLabel="Loading the vaccination card photo"
+            />
+          ) : null}
+        </View>
+      </SwipeGesture>
+    </Modal>
+  );
+}
+
+function DoseGroup({ title, date }: { title: string; date: unknown }) {
+  return (
+    <Group icon="check-circle" iconColor={PALETTE.EMERALD} iconSize={25}>
+      <Text style={styles.doseTitle}>{title}</Text>
+      <Line tone="secondary">{`Completed: ${formatShortDate(date)}`}</Line>
+    </Group>
+  );
+}
+
+function VaccineResult() {
+  const navigation = useNavigation<NavigationProp<EmployeeTabParamList>>();
+  const { VaccineData, VaccineStatus, iSPreviewMode, SetPreViewMode } = useResultContext();
+  if (!VaccineData) return null;
+  const type = VaccineData.vaccineType;
+  const doses = Array.isArray(VaccineData.doses) ? VaccineData.doses : [];
+  const photo =
+    typeof VaccineData.vaccinationCardPhotoUrl === 'string' && VaccineData.vaccinationCardPhotoUrl
+      ? VaccineData.vaccinationCardPhotoUrl
+      : undefined;
+  const expiresAt = VaccineData.expiresAt ? VaccineData.expiresAt : undefined;
+
+  const openSecondDose = () =>
+    navigation.navigate(NAVIGATORS.PROFILE, {
+      screen: ROUTES.VACCINE,
+      params: { vaccine: { ...VaccineData } },
+    } as never);
+
+  return (
+    <CardBody>
+      <View style={styles.titleRow}>
+        <View style={styles.titleLeft}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {type?.name ?? ''}
+          </Text>
+          {photo ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Vaccination Card"
+              onPress={() => SetPreViewMode(true)}
+              style={({ pressed }) => [styles.photoLink, pressed && styles.pressed]}
+            >
+              <MaterialIcons name="visibility" size={15} color={PALETTE.TORY_BLUE} />
+              <Text style={styles.photoText}> Vaccination Card</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={[styles.title, styles.titleRight]}>{type?.pathogen?.name ?? ''}</Text>
+      </View>
+      <Divider />
+      {expiresAt && VaccineStatus === 'EXPIRED' ? (
+        <>
+          <Group icon="cancel" iconColor={PALETTE.ALIZARINCRIMSON} iconSize={25}>
+            <Text style={styles.expiredText}>Your vaccine coverage has expired</Text>
+            <Line tone="secondary">{`Expiration Date: ${formatShortDate(expiresAt)}`}</Line>
+          </Group>
+          <Divider />
+        </>
+      ) : null}
+      <DoseGroup title="First Dose" date={doses[0]?.doseDate} />
+      {doses.length > 1 && VaccineData.isSecondDosePending !== true && type?.twoDosesVaccine ? (
+        <DoseGroup title="Second Dose" date={doses[1]?.doseDate} />
+      ) : null}
+      {expiresAt && VaccineStatus === 'VALID' ? (
+        <Group>
+          <Text style={[styles.doseTitle, styles.alarm]}>Expiration Date</Text>
+          <Line tone="secondary">{formatShortDate(expiresAt)}</Line>
+        </Group>
+      ) : null}
+      <Divider />
+      {VaccineData.isSecondDosePending === true ? (
+        <>
+          <Button
+            label="SECOND DOSE"
+            type={BUTTONS.PRIMARY}
+            containerStyle={styles.secondDose}
+            onPress={openSecondDose}
+          />
+          <Group icon="timer" iconColor={PALETTE.CORN} iconSize={25} style={styles.estimate}>
+            <Text style={styles.doseTitle}>Estimated Vaccination Date:</Text>
+            <Text style={[styles.doseTitle, styles.secondary]}>
+              {formatShortDate(VaccineData.EstimatedDoseDate)}
+            </Text>
+          </Group>
+        </>
+      ) : null}
+      {iSPreviewMode && photo ? (
+        <CardPhotoPreview uri={photo} onClose={() => SetPreViewMode(false)} />
+      ) : null}
+    </CardBody>
+  );
+}
+
+export const VaccineCard: CardSet = {
+  headerColor: PALETTE.GOLDEN,
+  HeaderContent: VaccineHeader,
+  TestResult: VaccineResult,
+  IsHeaderColorGradient: true,
+  GradientColor: PALETTE.MILD_GOLDEN,
+};
+
+const styles = StyleSheet.create({
+  headerIcon: { width: 100, height: 100, marginVertical: 12, alignItems: 'center' },
+  titleRow: { flexDirection: 'row', paddingVertical: 20 },
+  titleLeft: { width: '60%' },
+  titleRight: { width: '40%', textAlign: 'right' },
+  title: { fontSize: 20, fontWeight: 'bold', color: PALETTE.MINE_SHAFT },
+  photoLink: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-start' },
+  photoText: { fontSize: 14, color: PALETTE.TORY_BLUE },
+  pressed: { opacity: 0.7 },
+  expiredText: { fontSize: 15, fontWeight: 'bold', color: PALETTE.ALIZARINCRIMSON },
+  doseTitle: { fontSize: 18, fontWeight: 'bold', color: PALETTE.MINE_SHAFT },
+  alarm: { color: PALETTE.ALIZARINCRIMSON },
+  secondary: { color: SECONDARY_TEXT },
+  secondDose: { width: 255, marginBottom: 0 },
+  estimate: { paddingTop: 20 },
+  previewFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  previewBackdrop: { backgroundColor: PREVIEW_BACKDROP },
+  previewPanel: { backgroundColor: 'transparent' },
+  previewImage: { width: '100%', height: '100%' },
+});
