@@ -23,6 +23,12 @@ const profileTab = (page) => page.getByRole('tab', { name: 'Profile', exact: tru
 const heading = (page, name) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const REGISTERED = /^\d\d\/\d\d\/\d{4} \d\d:\d\d [ap]m$/;
+/** The name beside the menu of the profile card (the key tab, still mounted, shows it too). */
+const profileName = (page, name) =>
+  page
+    .getByRole('button', { name: 'Change password', exact: true })
+    .locator('xpath=..')
+    .getByText(name, { exact: true });
 const profileKey = (page) => page.getByRole('img', { name: 'Profile key', exact: true });
 
 /** The names of the controls the Tab key reaches, in order, starting from the page itself. */
@@ -73,7 +79,7 @@ journey('the profile key carries the profile as the backend sent it', async ({ p
   await signInToKeyTab(page, email);
   await openProfile(page);
   await profileKey(page).waitFor();
-  await page.getByText('Valerie Valdez', { exact: true }).waitFor();
+  await profileName(page, 'Valerie Valdez').waitFor();
   // The vaccine state has loaded: this account has a record, so the vaccine entry stays off.
   await page.getByText('Vaccinated', { exact: true }).waitFor();
   await shot('profile');
@@ -122,14 +128,19 @@ journey(
     const notice = `You will be able to see your Profile Key again on ${end.getUTCMonth() + 1}/${end.getUTCDate()}`;
 
     await signInToKeyTab(page, email);
-    // A later start of the app reads the isolation with the stored session.
+    // The key tab has read the isolation from the profile.
+    await openProfile(page);
+    await page.getByText('NOTHING TO DISPLAY', { exact: true }).waitFor();
+    await page.getByText(notice, { exact: true }).waitFor();
+    assert.equal(await profileKey(page).count(), 0);
+
+    // A later start reads it with the stored session.
     await page.reload();
     await waitForStart(page);
     await keyTab(page).waitFor();
     await openProfile(page);
     await page.getByText('NOTHING TO DISPLAY', { exact: true }).waitFor();
     await page.getByText(notice, { exact: true }).waitFor();
-    assert.equal(await profileKey(page).count(), 0);
     await shot('profile hidden');
     await expectAccessible(page, 'profile during an isolation');
   },
@@ -244,7 +255,7 @@ journey(
     await signIn(page, email, fresh);
     await keyTab(page).waitFor();
     await openProfile(page);
-    await page.getByText('Casey Chambers', { exact: true }).waitFor();
+    await profileName(page, 'Casey Chambers').waitFor();
 
     // Online, signing out also ends the session on the backend.
     const requests = watchBackendRequests(page);

@@ -92,7 +92,12 @@ journey('venue, testing sites near the phone, their tests, and back', async ({ p
   await expectAccessible(page, 'testing sites');
 
   await search(page, 'AVAILABLE TESTING SITES').fill('mueller');
-  await page.waitForFunction((name) => !document.body.innerText.includes(name), nearest.name);
+  await site.waitFor({ state: 'detached' });
+  await page
+    .getByText(/Mueller/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await search(page, 'AVAILABLE TESTING SITES').fill('');
 
   await site.click();
