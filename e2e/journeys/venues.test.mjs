@@ -136,3 +136,29 @@ journey('the large account finds one venue of a thousand', async ({ page, shot }
   assert.equal(await button(page, 'Northwind Site 0001 Elm').count(), 0);
   await shot('large venues searched');
 });
+
+journey(
+  'a refused position shows why, and the box tries again',
+  async ({ page, context, shot }) => {
+    await context.clearPermissions();
+    await signInToKeyTab(page, 'pending@tavik.example');
+    await openVenues(page);
+    await button(page, 'Acme Logistics HQ').click();
+    await heading(page, 'Acme Logistics HQ').waitFor();
+    const blocked =
+      'Please go to Settings>Tavik Employee on your phone to authorize Tavik to use the Location finder.';
+    const box = page.getByRole('button', { name: `${blocked} Try again`, exact: true });
+    await box.waitFor();
+    await shot('position refused');
+    await expectAccessible(page, 'testing sites, position refused');
+
+    await context.grantPermissions(['geolocation']);
+    await box.click();
+    await page
+      .getByText(/^\d+\.\d\d miles$/)
+      .first()
+      .waitFor();
+    await box.waitFor({ state: 'detached' });
+    await shot('position allowed');
+  },
+);

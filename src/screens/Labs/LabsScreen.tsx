@@ -162,6 +162,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: PALETTE.MINE_SHAFT,
   },
-  errorBox: { marginBottom: 12 },
+  // Clear of the tab bar's raised squares, which reach 16 points up into the screen.
+  errorBox: { marginBottom: 26 },
   pressed: { opacity: 0.5 },
 });
