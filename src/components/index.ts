@@ -69,3 +69,5 @@ export { Countdown } from './Countdown';
 export type { CountdownProps } from './Countdown';
 export { IsolateModal } from './IsolateModal';
 export type { IsolateModalProps } from './IsolateModal';
+export { QrCode } from './QrCode';
+export type { QrCodeProps } from './QrCode';

@@ -10,12 +10,12 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { Header } from '../../components/Header';
 import { Modal } from '../../components/Modal';
+import { QrCode } from '../../components/QrCode';
 import { Text } from '../../components/Text';
 import { Toast } from '../../components/Toast';
 import { BUTTONS, PALETTE, ROUTES } from '../../constants';
@@ -178,7 +178,7 @@ export function ProfileScreen() {
                   accessibilityRole="image"
                   accessibilityLabel="Profile key"
                 >
-                  <QRCode value={profileKeyText(userData)} size={QR_SIZE} />
+                  <QrCode value={profileKeyText(userData)} size={QR_SIZE} />
                 </View>
               )}
               <Button

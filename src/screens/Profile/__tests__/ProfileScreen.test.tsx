@@ -28,10 +28,12 @@ jest.mock('../../../services/secureStorage', () =>
 jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
 // The QR code shows its text here; the browser journeys read the real one from a screenshot.
-jest.mock('react-native-qrcode-svg', () => {
+jest.mock('../../../components/QrCode', () => {
   const { Text } = jest.requireActual('react-native');
-  return function QRCode({ value, size }: { value: string; size: number }) {
-    return <Text testID={`qr-${size}`}>{value}</Text>;
+  return {
+    QrCode: function QrCode({ value, size }: { value: string; size: number }) {
+      return <Text testID={`qr-${size}`}>{value}</Text>;
+    },
   };
 });
 

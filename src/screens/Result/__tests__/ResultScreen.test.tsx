@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { SwipeGesture } from '../../../components/SwipeGesture';
 import * as api from '../../../services/api';
 import type { TestResultRecord, VaccineRecord } from '../../../services/types';
-import { KeyQr } from '../key/KeyQr';
+import { QrCode } from '../../../components/QrCode';
 import { keyNavigation, renderKeyScreen } from '../testing/keyHarness';
 
 jest.mock('../../../services/api');
@@ -78,7 +78,7 @@ beforeEach(() => {
   mocked.getCustomer.mockResolvedValue(undefined);
 });
 
-const qrValue = () => screen.UNSAFE_getByType(KeyQr).props.value;
+const qrValue = () => screen.UNSAFE_getByType(QrCode).props.value;
 
 describe('the key screen', () => {
   it('shows the negative card first and the QR code once the signed key arrives', async () => {

@@ -11,7 +11,7 @@ import {
 import { useScreenNavigation } from '../../../components/useScreenNavigation';
 import { PALETTE } from '../../../constants';
 import { raiseToFull, restore } from '../../../services/screenBrightness';
-import { KeyQr } from './KeyQr';
+import { QrCode } from '../../../components/QrCode';
 
 const MARGIN = 12;
 export const ENLARGED_KEY_LABEL = 'Digital key, enlarged';
@@ -61,7 +61,7 @@ export function EnlargedKey({ token, onClose }: EnlargedKeyProps) {
         accessibilityLabel={ENLARGED_KEY_LABEL}
         accessibilityHint="Closes the enlarged code"
       >
-        <KeyQr value={JSON.stringify(token)} size={side} />
+        <QrCode value={JSON.stringify(token)} size={side} />
       </Pressable>
     </Modal>
   );

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '../../../constants';
 import { EnlargedKey } from './EnlargedKey';
-import { KeyQr } from './KeyQr';
+import { QrCode } from '../../../components/QrCode';
 
 export const KEY_AREA = 200;
 
@@ -37,7 +37,7 @@ export function KeyCode({ token, label }: KeyCodeProps) {
         onPress={() => setEnlarged(true)}
         style={({ pressed }) => [styles.area, pressed && styles.pressed]}
       >
-        <KeyQr value={JSON.stringify(token)} size={KEY_AREA} />
+        <QrCode value={JSON.stringify(token)} size={KEY_AREA} />
       </Pressable>
       {enlarged ? <EnlargedKey token={token} onClose={() => setEnlarged(false)} /> : null}
     </>

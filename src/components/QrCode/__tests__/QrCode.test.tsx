@@ -2,8 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { Path } from 'react-native-svg';
 
-import { KeyQr } from '../key/KeyQr';
-import { QUIET_ZONE_MODULES } from '../key/qrModules';
+import { QrCode, QUIET_ZONE_MODULES } from '../QrCode';
 
 const TOKEN = `eyJhbGciOiJFUzI1NiJ9.${'eyJzdWIiOiIxIn0'.repeat(14)}.${'s1gn4ture'.repeat(10)}`;
 
@@ -23,10 +22,10 @@ function rasterise(path: string, side: number, scale = 4) {
   return { pixels, width: side * scale };
 }
 
-describe('KeyQr', () => {
+describe('QrCode', () => {
   it('draws a code that decodes to its value, with four white modules all round', () => {
     const value = JSON.stringify(TOKEN);
-    render(<KeyQr value={value} size={200} />);
+    render(<QrCode value={value} size={200} />);
     const svg = screen.UNSAFE_getByProps({ width: 200, height: 200 });
     const side = Number(String(svg.props.viewBox).split(' ')[2]);
     const path = screen.UNSAFE_getByType(Path).props.d as string;

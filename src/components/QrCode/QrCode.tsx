@@ -2,11 +2,13 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { PALETTE } from '../../../constants';
-import { keyModules, QUIET_ZONE_MODULES } from './qrModules';
+import { PALETTE } from '../../constants';
+import { qrModules, QUIET_ZONE_MODULES } from './qrModules';
 
-export interface KeyQrProps {
-  /** What the code carries: the key written as a JSON string, double quotes included. */
+export { QR_ERROR_CORRECTION, QUIET_ZONE_MODULES } from './qrModules';
+
+export interface QrCodeProps {
+  /** What the code carries, exactly. */
   value: string;
   /** Side of the whole white square, quiet zone included. */
   size: number;
@@ -33,9 +35,9 @@ function modulePath(matrix: number[][]): string {
 }
 
 /** The code on a white square whose margin is four modules wide, whatever lies around it. */
-export function KeyQr({ value, size }: KeyQrProps) {
+export function QrCode({ value, size }: QrCodeProps) {
   const drawing = useMemo(() => {
-    const matrix = keyModules(value);
+    const matrix = qrModules(value);
     return matrix
       ? { side: matrix.length + 2 * QUIET_ZONE_MODULES, path: modulePath(matrix) }
       : null;
