@@ -71,3 +71,5 @@ export { IsolateModal } from './IsolateModal';
 export type { IsolateModalProps } from './IsolateModal';
 export { QrCode } from './QrCode';
 export type { QrCodeProps } from './QrCode';
+export { DocumentScreen } from './DocumentScreen';
+export type { DocumentScreenProps } from './DocumentScreen';

@@ -1,14 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Card } from '../../components/Card';
-import { Header } from '../../components/Header';
-import { HtmlDocument } from '../../components/HtmlDocument';
+import { DocumentScreen } from '../../components/DocumentScreen';
 import { getSwornDeclration } from '../../services/api';
 import { useAppContext } from '../../state';
 import { convertToHtml } from '../../utils/html';
-
-const BODY_PADDING = 20;
 
 function declarationText(data: unknown): string {
   if (typeof data !== 'object' || data === null) return '';
@@ -39,23 +34,10 @@ export function Sworn() {
   }, [setIsLoading]);
 
   return (
-    <View style={styles.screen}>
-      <Header />
-      <Card title="Sworn Declaration" showGoBack>
-        {markup !== '' ? (
-          <ScrollView
-            accessibilityLabel="Sworn declaration document"
-            contentContainerStyle={styles.body}
-          >
-            <HtmlDocument html={markup} />
-          </ScrollView>
-        ) : null}
-      </Card>
-    </View>
+    <DocumentScreen
+      title="Sworn Declaration"
+      documentLabel="Sworn declaration document"
+      markup={markup}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { padding: BODY_PADDING },
-});

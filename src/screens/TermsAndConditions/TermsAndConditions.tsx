@@ -5,17 +5,12 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Card } from '../../components/Card';
-import { Header } from '../../components/Header';
-import { HtmlDocument } from '../../components/HtmlDocument';
+import { DocumentScreen } from '../../components/DocumentScreen';
 import { ROUTES } from '../../constants';
 import { getTermsAndConditions } from '../../services/api';
 import { useAppContext, type LoginStackParamList } from '../../state';
 import { convertToHtml } from '../../utils/html';
-
-const BODY_PADDING = 20;
 
 /** The first document's text, or the empty text for any answer that does not carry one. */
 function firstDocumentText(data: unknown): string {
@@ -63,24 +58,13 @@ export function TermsAndConditions() {
   };
 
   return (
-    <View style={styles.screen}>
-      <Header />
-      {/* The title follows the system's font size; the document keeps its normal size. */}
-      <Card title="Terms And Conditions" titleFontScaling showGoBack onGoBack={goBack}>
-        {markup !== '' ? (
-          <ScrollView
-            accessibilityLabel="Terms and conditions document"
-            contentContainerStyle={styles.body}
-          >
-            <HtmlDocument html={markup} />
-          </ScrollView>
-        ) : null}
-      </Card>
-    </View>
+    // The title follows the system's font size; the document keeps its normal size.
+    <DocumentScreen
+      title="Terms And Conditions"
+      titleFontScaling
+      onGoBack={goBack}
+      documentLabel="Terms and conditions document"
+      markup={markup}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { padding: BODY_PADDING },
-});
