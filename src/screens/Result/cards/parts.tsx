@@ -13,6 +13,12 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
  */
 export const SECONDARY_TEXT = PALETTE.DOVE_GRAY;
 
+/** A name from the backend as text: a string or a number as it is, anything else as nothing. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 export function CardBody({ children }: { children: ReactNode }) {
   return <View style={styles.body}>{children}</View>;
 }

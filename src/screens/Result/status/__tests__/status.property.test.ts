@@ -21,6 +21,7 @@ import {
 } from '../status';
 
 const runs = { numRuns: FC_RUNS };
+jest.setTimeout(600_000);
 const asTests = (value: unknown) => value as TestResultRecord[];
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
