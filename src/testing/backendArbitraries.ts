@@ -3,17 +3,21 @@
  * fields dropped, retyped, nulled or stuffed, and plain arbitrary JSON, mixed so that a run holds
  * both records the rules must accept and records they must refuse.
  *
- * The number of runs comes from `FC_RUNS` (200 unless set; CI sets 10,000).
+ * The number of runs comes from `FC_RUNS` (200 unless set; CI sets 10,000) and, for whole
+ * screens, `FC_SCREEN_RUNS`.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** How many bodies each property generates. */
 export const FC_RUNS = Math.max(1, Number(process.env.FC_RUNS) || 200);
 
-/** Runs for render properties: a tenth of FC_RUNS unless `FC_RENDER_RUNS` says otherwise. */
-export const FC_RENDER_RUNS = Math.max(
+/**
+ * Runs for whole screens in a navigator (about 100 ms each): a tenth of FC_RUNS unless
+ * `FC_SCREEN_RUNS` says otherwise. Cards and notices render at FC_RUNS.
+ */
+export const FC_SCREEN_RUNS = Math.max(
   1,
-  Number(process.env.FC_RENDER_RUNS) || Math.ceil(FC_RUNS / 10),
+  Number(process.env.FC_SCREEN_RUNS) || Math.ceil(FC_RUNS / 10),
 );
 
 /** "Now" for every property: rules and generators agree on it. */
@@ -140,7 +144,7 @@ function corruptible<T extends Record<string, unknown>>(
   const intact = fc.record(fields) as unknown as fc.Arbitrary<T>;
   const damaged = fc
     .tuple(
-      fc.record(shaped),
+      fc.record(shaped as never) as fc.Arbitrary<Record<keyof T, unknown>>,
       fc.dictionary(fc.string({ maxLength: 8 }), fc.anything({ maxDepth: 1 }), { maxKeys: 2 }),
     )
     .map(([record, extra]) => {
@@ -163,14 +167,20 @@ function orAnything<T>(record: fc.Arbitrary<T>): fc.Arbitrary<T> {
   );
 }
 
-/** A list of records: usually short, sometimes long (the same records repeated). */
-export function listOf<T>(item: fc.Arbitrary<T>, maxLength = 8): fc.Arbitrary<T[]> {
+/**
+ * A list of records: usually short, sometimes long (the same records repeated, up to `longest`;
+ * whole screens draw every entry, so their tests ask for shorter long lists).
+ */
+export function listOf<T>(item: fc.Arbitrary<T>, maxLength = 8, longest = 2000): fc.Arbitrary<T[]> {
   return fc.oneof(
     { weight: 9, arbitrary: fc.array(item, { maxLength }) },
     {
       weight: 1,
       arbitrary: fc
-        .tuple(fc.array(item, { minLength: 1, maxLength: 3 }), fc.integer({ min: 100, max: 2000 }))
+        .tuple(
+          fc.array(item, { minLength: 1, maxLength: 3 }),
+          fc.integer({ min: 100, max: longest }),
+        )
         .map(([some, length]) => Array.from({ length }, (_, i) => some[i % some.length])),
     },
   );
@@ -310,9 +320,9 @@ export const laboratoryRecord: fc.Arbitrary<Record<string, unknown>> = orAnythin
 );
 
 /** A list body: a list of records, or anything else where a list was expected. */
-export function listBody<T>(item: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
+export function listBody<T>(item: fc.Arbitrary<T>, longest = 2000): fc.Arbitrary<unknown> {
   return fc.oneof(
-    { weight: 8, arbitrary: listOf(item) },
+    { weight: 8, arbitrary: listOf(item, 8, longest) },
     { weight: 1, arbitrary: item },
     { weight: 1, arbitrary: fc.anything({ maxDepth: 2 }) },
   );

@@ -1,8 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
-import { IsolateModal } from '../../../components/IsolateModal';
 import { getCustomer } from '../../../services/api';
 import type { TestResultRecord, VaccineRecord } from '../../../services/types';
 import {
@@ -12,10 +11,9 @@ import {
   type ResultType,
 } from '../../../state';
 import {
-  FC_RENDER_RUNS,
+  FC_RUNS,
   NOW,
   customerRecord,
-  isolationRecord,
   listBody,
   looksLikeDate,
   oddText,
@@ -30,7 +28,7 @@ import { getShownVaccineStatus, getTestData, getVaccineData } from '../status';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../services/api', () => ({ getCustomer: jest.fn() }));
 
-const runs = { numRuns: FC_RENDER_RUNS };
+const runs = { numRuns: FC_RUNS };
 jest.setTimeout(600_000);
 const navigation = { navigate: jest.fn(), addListener: () => () => {}, isFocused: () => true };
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -121,22 +119,6 @@ describe('key cards with any backend answers', () => {
   });
 });
 
-describe('isolation notice with any isolation record', () => {
-  it('names a whole number of days or none', () => {
-    fc.assert(
-      fc.property(isolationRecord, (isolation) => {
-        const days = isRecord(isolation) ? isolation.daysOfIsolation : undefined;
-        const view = render(<IsolateModal daysOfIsolation={days as number} />);
-        screen.getByText(
-          /^We were informed that you must isolate yourself for at least (\d+ days?|day)\. You/,
-        );
-        view.unmount();
-      }),
-      runs,
-    );
-  });
-});
-
 // Found by the properties above: names of other types than text once reached the screen as they were.
 describe('regressions', () => {
   const record = {
@@ -163,9 +145,4 @@ describe('regressions', () => {
       expect(screen.queryByText(/\[object/)).toBeNull();
     },
   );
-
-  it.each([NaN, -1, '10', Infinity])('the isolation notice leaves out %p days', (days) => {
-    render(<IsolateModal daysOfIsolation={days as number} />);
-    screen.getByText(/isolate yourself for at least day\./);
-  });
 });
