@@ -45,7 +45,9 @@ rmSync(dir, { recursive: true, force: true });
 
 const within = (f) => (f.compare === '<' ? f.value < f.budget : f.value <= f.budget);
 const show = (value, unit) =>
-  unit === 'ms' ? `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms` : `${value.toFixed(2)}${unit}`;
+  unit === 'ms'
+    ? `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`
+    : `${value.toFixed(2)}${unit}`;
 
 const rows = figures.map((f) => [
   f.name,
@@ -57,7 +59,11 @@ const rows = figures.map((f) => [
 ]);
 const header = ['figure', 'measured', 'budget', 'reference in the same run', 'ratio', ''];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+const line = (cells) =>
+  cells
+    .map((c, i) => c.padEnd(widths[i]))
+    .join('  ')
+    .trimEnd();
 process.stdout.write(`\n${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}\n`);
 for (const row of rows) process.stdout.write(`${line(row)}\n`);
 for (const problem of broken) process.stdout.write(`NOT MEASURED: ${problem}\n`);
