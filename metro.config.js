@@ -1,4 +1,4 @@
-// Expo's Metro settings, with one change of module resolution.
+// Expo's Metro settings, with a few changes of module resolution.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,9 +8,40 @@ const config = getDefaultConfig(__dirname);
 // DOM utilities and a serializer (with a second copy of the entity tables), which Metro cannot
 // leave out, so the bundles take the parser's own module. The tests keep the package index.
 const HTML_PARSER = path.join(__dirname, 'node_modules/htmlparser2/dist/Parser.js');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'htmlparser2'
-    ? { type: 'sourceFile', filePath: HTML_PARSER }
-    : context.resolveRequest(context, moduleName, platform);
+
+// react-native-web's Animated builds Animated.FlatList and Animated.SectionList up front, which
+// brings the virtualized list (~45 KB) into the first web script although no screen there draws a
+// list. Nothing in the app uses those two animated lists, so on the web they are a stand-in that
+// says so; FlatList itself still comes with the screens that draw it. Phones and tests unchanged.
+const WEB_ANIMATED = path.join(
+  __dirname,
+  'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
+);
+const WEB_ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const ANIMATED_LIST_STAND_IN = path.join(__dirname, 'metro/animatedListStandIn.js');
+
+// Every axios client of the app names XMLHttpRequest as its first adapter, and the phones and the
+// browsers all have it: axios's fetch adapter (with its stream helpers) is never chosen, so the
+// bundles take a stand-in that reports fetch unsupported. The tests keep axios whole.
+const AXIOS_ADAPTERS = path.join(__dirname, 'node_modules/axios/lib/adapters/adapters.js');
+const AXIOS_FETCH_STAND_IN = path.join(__dirname, 'metro/axiosFetchAdapterStandIn.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
+  if (
+    platform === 'web' &&
+    context.originModulePath === WEB_ANIMATED &&
+    WEB_ANIMATED_LISTS.has(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_STAND_IN };
+  }
+  if (context.originModulePath === AXIOS_ADAPTERS && moduleName === './fetch.js') {
+    return { type: 'sourceFile', filePath: AXIOS_FETCH_STAND_IN };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

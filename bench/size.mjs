@@ -18,14 +18,17 @@ import { gzipSync } from 'node:zlib';
 const KB = 1000;
 const MB = 1000 * 1000;
 
-/** The phones' budget once every screen of the app is written; the budget below holds until then. */
+/**
+ * The phones' budget with the whole app: every area is in the phone bundles now (it was 3.9 MB
+ * while only part of the app was written).
+ */
 export const WHOLE_APP_PHONE_BUNDLE_BUDGET = 4.2 * MB;
 
 const BUDGETS = {
   webFirstScreen: 285 * KB,
   webAll: 450 * KB,
-  android: 3.9 * MB,
-  ios: 3.9 * MB,
+  android: WHOLE_APP_PHONE_BUNDLE_BUDGET,
+  ios: WHOLE_APP_PHONE_BUNDLE_BUDGET,
 };
 
 const args = process.argv.slice(2);
@@ -112,6 +115,14 @@ for (const f of figures) {
 console.log(
   `      web scripts: ${webScripts.length} (${entries.length} loaded by the page); font files: ${fonts.length}`,
 );
+// Metro puts a module that two lazy chunks share into __common, which the page loads up front.
+const shared = entries.filter((p) => /\/__common-[^/]*\.js$/.test(p));
+for (const path of shared) {
+  console.log(
+    `      note: ${relative(DIST, path)} (${show(gzipped(path), KB)}) is loaded up front: ` +
+      'it holds modules shared by two lazy chunks (node bench/attribute.mjs <script> names them)',
+  );
+}
 if (broken > 0) {
   console.error(`bench:size: ${broken} figure(s) over budget`);
   process.exit(1);

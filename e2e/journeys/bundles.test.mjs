@@ -1,5 +1,6 @@
 // What the browser fetches: the sign-in screen comes without icon fonts, and the signed-in area's
-// chunk is fetched while the splash shows, so signing in never waits for it.
+// chunk (with every screen but the sign-in screen) is fetched while the splash shows, so signing
+// in never waits for it.
 import assert from 'node:assert/strict';
 
 import { journey, keyTab, openApp, signIn, signInTitle } from '../harness.mjs';
@@ -15,7 +16,7 @@ journey('the sign-in screen fetches no font and the signed-in area ahead', async
     [],
     'no font files',
   );
-  const areaChunk = fetched.find((file) => /\/EmployeeNavigator-[^/]*\.js$/.test(file));
+  const areaChunk = fetched.find((file) => /\/lazyScreens-[^/]*\.js$/.test(file));
   assert.ok(areaChunk, `the signed-in area was fetched before sign-in (fetched: ${fetched})`);
 
   const beforeSignIn = fetched.length;

@@ -52,4 +52,8 @@ export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
     email: 'second-jab@tavik.example',
     description: 'second dose pending, like second-dose@ (vaccination journey)',
   },
+  {
+    email: 'changepw@tavik.example',
+    description: 'complete profile, one negative test; its password gets changed by the journeys',
+  },
 ];

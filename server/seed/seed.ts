@@ -383,6 +383,12 @@ const ACCOUNTS: SeedAccount[] = [
     tests: [['NEGATIVE', 30, 1, 2, 20]],
     vaccine: [2, 10, null],
   },
+  {
+    email: 'changepw@tavik.example',
+    firstName: 'Casey',
+    lastName: 'Chambers',
+    tests: [['NEGATIVE', 3, 1, 2, 20]],
+  },
 ];
 
 const AVATAR_COLOURS: [number, number, number][] = [

@@ -1,15 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ROUTES } from '../constants';
-import { ForgotPasswordScreen } from '../screens/ForgotPassword';
 import { LoginScreen } from '../screens/Login';
-import { NewPasswordScreen } from '../screens/NewPassword';
 import { ProfilePhotoScreen } from '../screens/ProfilePhoto';
-import { TermsAndConditions } from '../screens/TermsAndConditions';
 import type { LoginStackParamList } from '../state';
+import { ForgotPasswordScreen, NewPasswordScreen, TermsAndConditions } from './signInScreens';
 
 // Screens by folder, never through the screens' index: this area is the first web chunk and must
-// not pull in the signed-in screens.
+// not pull in the signed-in screens. On the web the steps after the sign-in screen are fetched
+// after it (./signInScreens).
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 

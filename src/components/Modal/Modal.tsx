@@ -27,6 +27,8 @@ export interface ModalProps {
   deniedFunction?: () => unknown;
   showCloseIcon?: boolean;
   closeOnBackdropPress?: boolean;
+  /** The dialog's name for assistive technology; by default its message. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -46,6 +48,7 @@ export function Modal({
   deniedFunction,
   showCloseIcon = true,
   closeOnBackdropPress = true,
+  accessibilityLabel,
 }: ModalProps) {
   const confirm = () => {
     confirmFunction();
@@ -62,6 +65,7 @@ export function Modal({
       transparent
       animationType="fade"
       visible={isVisible}
+      aria-label={accessibilityLabel ?? text}
       // The system back action counts as a tap outside the dialog.
       onRequestClose={closeOnBackdropPress ? toggleVisibility : () => undefined}
     >

@@ -14,7 +14,7 @@ import { onForgotPassword } from '../../services/api';
 import { reset } from '../../services/navigation';
 import { showSuccessNotice } from '../../services/snackbar';
 import { useAppContext } from '../../state';
-import { checkEmail } from '../../utils';
+import { checkEmail } from '../../utils/validation';
 
 /** Asks the backend to send a new password to the account's address. */
 export function ForgotPasswordScreen() {

@@ -16,7 +16,8 @@ import { BUTTONS, PALETTE, ROUTES } from '../../constants';
 import { onFirstTimePassword } from '../../services/api';
 import { reset } from '../../services/navigation';
 import { useAppContext } from '../../state';
-import { checkChangePassword, checkPasswordRequirements } from '../../utils';
+import { checkPasswordRequirements } from '../../utils/passwordRequirements';
+import { checkChangePassword } from '../../utils/validation';
 
 /** A password can hold no white space: typed or pasted blanks are dropped at once. */
 const withoutWhiteSpace = (text: string) => text.replace(/\s/g, '');

@@ -1,17 +1,11 @@
-import { lazy, Suspense } from 'react';
-
 import { Background } from '../../components/Background';
+import { lazyScreen } from '../../shell/loadLazyScreens';
 
-// The photo step is fetched when it first shows: most starts never reach it.
-const ProfilePhotoScreen = lazy(() =>
-  import('./ProfilePhotoScreen').then((module) => ({ default: module.ProfilePhotoScreen })),
+// The photo step comes with the chunk of the later screens (fetched while the sign-in screen
+// shows), which holds the camera code it shares with the signed-in area.
+
+/** The profile photo step, over its own backdrop until its code is in. */
+export const LazyProfilePhotoScreen = lazyScreen(
+  (screens) => screens.ProfilePhotoScreen,
+  <Background />,
 );
-
-/** The profile photo step, loaded on first use over its own backdrop. */
-export function LazyProfilePhotoScreen() {
-  return (
-    <Suspense fallback={<Background />}>
-      <ProfilePhotoScreen />
-    </Suspense>
-  );
-}

@@ -3,7 +3,8 @@ import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 
 
 import { Background } from '../../components/Background';
 import { Button } from '../../components/Button';
-import { ProfilePhotoUpload, TavikLogoWhite } from '../../components/icons';
+import { ProfilePhotoUpload } from '../../components/icons/ProfilePhotoUpload';
+import { TavikLogoWhite } from '../../components/icons/TavikLogoWhite';
 import { Text } from '../../components/Text';
 import { BUTTONS, PALETTE } from '../../constants';
 import { getProfile } from '../../services/api';

@@ -13,7 +13,7 @@ import { HtmlDocument } from '../../components/HtmlDocument';
 import { ROUTES } from '../../constants';
 import { getTermsAndConditions } from '../../services/api';
 import { useAppContext, type LoginStackParamList } from '../../state';
-import { convertToHtml } from '../../utils';
+import { convertToHtml } from '../../utils/html';
 
 const BODY_PADDING = 20;
 

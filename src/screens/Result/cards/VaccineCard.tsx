@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { Button } from '../../../components/Button';
-import { Cross, Pending } from '../../../components/icons';
+import { Cross } from '../../../components/icons/Cross';
+import { Pending } from '../../../components/icons/Pending';
 import { SwipeGesture } from '../../../components/SwipeGesture';
 import { Text } from '../../../components/Text';
 import { BUTTONS, NAVIGATORS, PALETTE, ROUTES } from '../../../constants';

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Countdown } from '../../../components/Countdown';
-import { Cross, Pending } from '../../../components/icons';
+import { Cross } from '../../../components/icons/Cross';
+import { Pending } from '../../../components/icons/Pending';
 import { Text } from '../../../components/Text';
 import { NAVIGATORS, PALETTE } from '../../../constants';
 import { getCustomer } from '../../../services/api';

@@ -1,0 +1,9 @@
+// The web's second chunk: every screen but the sign-in screen. One module, so that screens and
+// kit parts used both by the signed-in area and by the sign-in steps (camera, uploads, icons) are
+// fetched once with it, not put into a shared chunk that the page would load up front.
+// Imported only through ./loadLazyScreens, by the web twins.
+export { EmployeeNavigator } from './EmployeeNavigator';
+export { ForgotPasswordScreen } from '../screens/ForgotPassword';
+export { NewPasswordScreen } from '../screens/NewPassword';
+export { ProfilePhotoScreen } from '../screens/ProfilePhoto/ProfilePhotoScreen';
+export { TermsAndConditions } from '../screens/TermsAndConditions';
