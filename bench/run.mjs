@@ -17,20 +17,20 @@ const passOn = process.argv.slice(2);
 /** The benches, each a script that writes its figures as JSON to BENCH_RESULT. */
 const BENCHES = [
   { script: 'bench/key.mjs', args: passOn },
-  { script: 'bench/lists.mjs', args: [] },
+  { script: 'bench/lists.mjs', args: [], node: ['--import', 'tsx'] },
 ];
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'tavik-bench-'));
 const figures = [];
 const broken = [];
-for (const [index, { script, args }] of BENCHES.entries()) {
+for (const [index, { script, args, node = [] }] of BENCHES.entries()) {
   if (!existsSync(path.join(ROOT, script))) {
     broken.push(`${script} is missing`);
     continue;
   }
   const out = path.join(dir, `${index}.json`);
   process.stdout.write(`\n=== ${script} ===\n`);
-  const child = spawnSync(process.execPath, [script, ...args], {
+  const child = spawnSync(process.execPath, [...node, script, ...args], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, BENCH_RESULT: out },
@@ -51,10 +51,12 @@ const show = (value, unit) =>
 
 const rows = figures.map((f) => [
   f.name,
-  show(f.value, f.unit),
+  f.detail ? `${show(f.value, f.unit)} (${f.detail})` : show(f.value, f.unit),
   `${f.compare} ${show(f.budget, f.unit)}`,
   f.reference ? `${show(f.reference.value, f.reference.unit)} (${f.reference.name})` : '',
-  f.reference && f.reference.value > 0 ? `×${(f.value / f.reference.value).toFixed(1)}` : '',
+  f.reference && f.reference.value > 0 && f.unit === f.reference.unit
+    ? `×${(f.value / f.reference.value).toFixed(1)}`
+    : '',
   within(f) ? 'ok' : 'OVER',
 ]);
 const header = ['figure', 'measured', 'budget', 'reference in the same run', 'ratio', ''];

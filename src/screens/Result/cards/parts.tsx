@@ -5,6 +5,8 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { Text } from '../../../components/Text';
 import { PALETTE } from '../../../constants';
 
+export { shownText } from '../../../utils/text';
+
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
@@ -12,12 +14,6 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
  * white (WCAG AA contrast).
  */
 export const SECONDARY_TEXT = PALETTE.DOVE_GRAY;
-
-/** A name from the backend as text: a string or a number as it is, anything else as nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 export function CardBody({ children }: { children: ReactNode }) {
   return <View style={styles.body}>{children}</View>;
