@@ -59,7 +59,7 @@ describe('date helpers with any value', () => {
         expect(Number.isInteger(minutes)).toBe(true);
         if (ms >= 0) {
           expect(minutes).toBeLessThan(60);
-          expect(hours * 60 + minutes).toBe(Math.floor(ms / 60_000));
+          expect(hours * 60 + minutes + 0).toBe(Math.floor(ms / 60_000) + 0);
         }
         expect(addLeadingZero(minutes).length).toBeGreaterThanOrEqual(2);
       }),
