@@ -1,11 +1,14 @@
 #!/usr/bin/env node
-// How fast the digital key is there for a returning user: from the end of the Return splash to a
-// decodable QR code on screen, for a stored session, on the web export against the local
-// reference backend. Prints every run, the median of seven and, for scale, how long the same
-// browser takes to show the first screen of a blank page. Not a test and not part of CI.
+// How fast the digital key is there, on the web export against the local reference backend:
+// - for a returning user, from the end of the Return splash to a decodable QR code on screen
+//   (stored session);
+// - for a sign-in, from the press on "LOGIN" to the key tab with a decodable QR code.
+// Prints every run, the median of seven of each and, for scale, how long the same browser takes
+// to show the first screen of a blank page. Not a test and not part of CI. With BENCH_RESULT set,
+// also writes the figures there as JSON for bench/run.mjs.
 //
-//   npm run bench                 builds the web export, then measures
-//   npm run bench -- --reuse-web  measures the export in bench/.web from an earlier run
+//   node bench/key.mjs              builds the web export, then measures
+//   node bench/key.mjs --reuse-web  measures the export in bench/.web from an earlier run
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -27,6 +30,7 @@ const BIN = path.join(ROOT, 'node_modules', '.bin');
 const HOST = '127.0.0.1';
 const RUNS = 7;
 const BUDGET_MS = 400;
+const SIGN_IN_BUDGET_MS = 600;
 const ACCOUNT = 'valid@tavik.example';
 const PASSWORD = process.env.TAVIK_DEMO_PASSWORD || 'Tavik-Demo-1';
 
@@ -110,6 +114,16 @@ async function startBackend(port, corsOrigin) {
 function markMilestones() {
   const marks = {};
   window.__keyMarks = marks;
+  // The press on "LOGIN": the first pointer or key event on it, in the capture phase.
+  const press = (event) => {
+    const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
+    const name = button?.getAttribute('aria-label') || button?.textContent || '';
+    if (marks.signInPressed === undefined && name.trim() === 'LOGIN') {
+      marks.signInPressed = performance.now();
+    }
+  };
+  document.addEventListener('pointerdown', press, true);
+  document.addEventListener('keydown', press, true);
   const check = () => {
     const now = performance.now();
     const splash = document.querySelector('[role="img"][aria-label="TavikEmployee"]');
@@ -217,12 +231,70 @@ async function main() {
         performance.getEntriesByType('navigation')[0].loadEventEnd,
     );
 
+    // Sign-in press → key tab, each run in a fresh browser profile (no stored session).
+    const signIns = [];
+    for (let run = 1; run <= RUNS; run++) {
+      const fresh = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      await fresh.addInitScript(markMilestones);
+      const page = await fresh.newPage();
+      await page.goto(web.url);
+      await page.getByPlaceholder('EMAIL', { exact: true }).fill(ACCOUNT);
+      await page.getByPlaceholder('PASSWORD', { exact: true }).fill(PASSWORD);
+      // The login screen's own QR-free first paint is done; only the press counts from here.
+      await page.evaluate(() => {
+        window.__keyMarks.keyShown = undefined;
+      });
+      await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+      const key = page.getByRole('button', { name: 'Digital key', exact: true });
+      await key.waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => window.__keyMarks.keyShown !== undefined);
+      const marks = await page.evaluate(() => window.__keyMarks);
+      if (marks.signInPressed === undefined) throw new Error(`sign-in run ${run}: no press seen`);
+      const decoded = await decodeQr(key);
+      if (!decoded) throw new Error(`sign-in run ${run}: the QR code on screen cannot be decoded`);
+      const ms = marks.keyShown - marks.signInPressed;
+      signIns.push(ms);
+      process.stdout.write(`sign-in run ${run}: ${ms.toFixed(0)} ms from the press to the key\n`);
+      await fresh.close();
+    }
+
     const result = median(runs);
+    const signIn = median(signIns);
     process.stdout.write(
       `\nmedian of ${RUNS}: ${result.toFixed(0)} ms (budget ${BUDGET_MS} ms)\n` +
+        `sign-in, median of ${RUNS}: ${signIn.toFixed(0)} ms (budget ${SIGN_IN_BUDGET_MS} ms)\n` +
         `first screen of a blank page: ${blankMs.toFixed(0)} ms\n`,
     );
-    if (result > BUDGET_MS) process.exitCode = 1;
+    if (result > BUDGET_MS || signIn > SIGN_IN_BUDGET_MS) process.exitCode = 1;
+    if (process.env.BENCH_RESULT) {
+      const reference = { name: 'blank page, first paint', value: blankMs, unit: 'ms' };
+      writeFileSync(
+        process.env.BENCH_RESULT,
+        JSON.stringify([
+          {
+            name: `end of splash → decodable QR, stored session (median of ${RUNS})`,
+            value: result,
+            unit: 'ms',
+            budget: BUDGET_MS,
+            compare: '<=',
+            reference,
+          },
+          {
+            name: `sign-in press → key tab with decodable QR (median of ${RUNS})`,
+            value: signIn,
+            unit: 'ms',
+            budget: SIGN_IN_BUDGET_MS,
+            compare: '<=',
+            reference,
+          },
+        ]),
+      );
+    }
   } finally {
     await browser.close();
     await web.close();

@@ -6,7 +6,7 @@
 //
 //   npm run bench:lists
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -56,7 +56,21 @@ function timeFilter(data, terms, query, runs = 60) {
 const row = (label, value, budget, ok) =>
   `  ${label.padEnd(50)} ${value.padStart(10)}   budget ${budget.padEnd(10)} ${ok ? 'ok' : 'OVER'}`;
 
+/** For scale: a plain loop over the same records, one substring test per record. */
+function plainLoop(data, query, runs = 60) {
+  const time = () => {
+    const start = performance.now();
+    const kept = [];
+    for (const site of data) if (site.name.toLowerCase().includes(query)) kept.push(site);
+    return performance.now() - start;
+  };
+  for (let i = 0; i < 20; i++) time();
+  const times = Array.from({ length: runs }, time).sort((a, b) => a - b);
+  return times[Math.floor(runs / 2)];
+}
+
 let failed = false;
+let slowestFilter = 0;
 console.log(
   `Search filter, ${RECORDS.toLocaleString('en')} records, one keystroke (median / worst of 60):`,
 );
@@ -70,6 +84,7 @@ for (const [name, data, terms, query] of [
   const { median, worst } = timeFilter(data, terms, query);
   const ok = median < FILTER_BUDGET_MS;
   failed ||= !ok;
+  slowestFilter = Math.max(slowestFilter, median);
   console.log(
     row(name, `${median.toFixed(2)} / ${worst.toFixed(2)} ms`, `< ${FILTER_BUDGET_MS} ms`, ok),
   );
@@ -105,4 +120,28 @@ console.log(row('5,000 entries', `${render5000.toFixed(1)} ms`, '-', true));
 console.log(
   row('5,000 against 50', `${ratio.toFixed(2)} ×`, `≤ ${RENDER_RATIO_BUDGET} ×`, ratioOk),
 );
+if (process.env.BENCH_RESULT) {
+  writeFileSync(
+    process.env.BENCH_RESULT,
+    JSON.stringify([
+      {
+        name: `List filter, ${RECORDS.toLocaleString('en')} records, one keystroke (slowest median)`,
+        value: slowestFilter,
+        unit: 'ms',
+        budget: FILTER_BUDGET_MS,
+        compare: '<',
+        reference: { name: 'plain loop, one field', value: plainLoop(sites, 'zzz'), unit: 'ms' },
+      },
+      {
+        name: `test history render, 5,000 entries ÷ 50 (median of ${runs})`,
+        value: ratio,
+        unit: ' ×',
+        budget: RENDER_RATIO_BUDGET,
+        compare: '<=',
+        reference: { name: '50 entries', value: render50, unit: 'ms' },
+        detail: `${render5000.toFixed(1)} ms for 5,000`,
+      },
+    ]),
+  );
+}
 process.exit(failed ? 1 : 0);

@@ -1,5 +1,4 @@
-/** A date-time without a zone designator; the backend means UTC by it, JavaScript would read local. */
-const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/;
+import { parseInstant } from './instants';
 
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
@@ -8,12 +7,8 @@ const pad = (value: number): string => String(value).padStart(2, '0');
 
 function toInstant(value: string | Date): Date | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (text === '') return undefined;
-  const normalised = LOCAL_DATE_TIME.test(text) ? `${text.replace(' ', 'T')}Z` : text;
-  const instant = new Date(normalised);
-  return Number.isNaN(instant.getTime()) ? undefined : instant;
+  const instant = parseInstant(value);
+  return instant === undefined ? undefined : new Date(instant);
 }
 
 /** The UTC calendar date as "MM/DD/YYYY"; the empty text for anything that is not a date. */

@@ -5,8 +5,13 @@
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_AT_START = /^(\d{4})-(\d{2})-(\d{2})/;
-/** A date-time without a zone designator: the backend means UTC by it. */
-const ZONELESS_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/;
+/**
+ * An ISO 8601 date-time, the only kind the backend writes. Without a zone designator the backend
+ * means UTC. Anything else is refused here: the engine's own parser reads "0" or "room 12" as a
+ * date in 2000/2001 and rolls "02-30" over into March.
+ */
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?([Zz]|[+-]\d{2}:?\d{2})?$/;
 
 export const HOUR_MS = 3_600_000;
 
@@ -50,8 +55,15 @@ export function parseInstant(
       dateOnlyAs === 'local' ? localMidnight(year, month, day) : utcMidnight(year, month, day);
     return midnight?.getTime();
   }
-  const normalised = ZONELESS_DATE_TIME.test(text) ? `${text.replace(' ', 'T')}Z` : text;
-  const instant = Date.parse(normalised);
+  const dateTime = DATE_TIME.exec(text);
+  if (!dateTime) return undefined;
+  const [year, month, day, hours, minutes, seconds = 0] = dateTime.slice(1, 7).map(Number);
+  if (!utcMidnight(year, month, day) || hours > 23 || minutes > 59 || seconds > 59) {
+    return undefined;
+  }
+  const zone = dateTime[7] ?? 'Z';
+  const withoutZone = dateTime[7] ? text.slice(0, -zone.length) : text;
+  const instant = Date.parse(`${withoutZone.replace(/[t ]/, 'T')}${zone}`);
   return Number.isNaN(instant) ? undefined : instant;
 }
 

@@ -14,10 +14,10 @@ const BACKDROP = ['#04122E', '#0D2A62', '#0390D6'] as const;
 const ORANGE = '#EC7600';
 const FRAME_GREY = '#d4d4d4';
 
-/** "10 days", "1 day"; without a number only the word. */
-function isolationLength(days: number | undefined): string {
-  const word = typeof days === 'number' && days > 1 ? 'days' : 'day';
-  return typeof days === 'number' ? `${days} ${word}` : word;
+/** "10 days", "1 day"; without a whole number of days (none, NaN, -1, "10") only the word. */
+function isolationLength(days: unknown): string {
+  if (!Number.isSafeInteger(days) || (days as number) < 0) return 'day';
+  return `${days} ${(days as number) > 1 ? 'days' : 'day'}`;
 }
 
 /**

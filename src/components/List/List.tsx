@@ -110,7 +110,11 @@ export function List<T extends ListItem>({
         <FlatList
           ref={listRef}
           data={items}
-          keyExtractor={(item) => String(item.id)}
+          keyExtractor={(item, index) =>
+            typeof item.id === 'string' || typeof item.id === 'number'
+              ? String(item.id)
+              : `row-${index}`
+          }
           renderItem={({ item }) => render(item)}
           style={styles.fill}
           showsVerticalScrollIndicator={false}

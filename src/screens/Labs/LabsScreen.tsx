@@ -18,6 +18,7 @@ import {
 import type { LaboratoryRecord } from '../../services/types';
 import { useAppContext, type VenueStackParamList } from '../../state';
 import { LabItem } from './LabItem';
+import { shownText } from '../../utils/text';
 
 const SEARCH_TERMS = ['address.description', 'name', 'phone'] as const;
 
@@ -75,7 +76,13 @@ export function LabsScreen() {
     setErrorVisible(false);
     const answer = await getLabs(String(position.latitude), String(position.longitude), venueId);
     if (answer) {
-      const list = Array.isArray(answer.data) ? answer.data : [];
+      // Entries that are not records (null, numbers, lists) are left out.
+      const list = Array.isArray(answer.data)
+        ? answer.data.filter(
+            (lab): lab is LaboratoryRecord =>
+              typeof lab === 'object' && lab !== null && !Array.isArray(lab),
+          )
+        : [];
       setLabs(list);
       if (list.length === 0) showError(MESSAGES.EMPTY_LABS_ERROR);
     }
@@ -93,18 +100,22 @@ export function LabsScreen() {
   useEffect(() => navigation.addListener('blur', leave), [navigation, leave]);
 
   const rows = useMemo<LabRow[]>(
-    () => labs.map((lab, index) => ({ ...lab, id: lab.id ?? `site-${index}` })),
+    () =>
+      labs.map((lab, index) => ({
+        ...lab,
+        id: typeof lab.id === 'string' || typeof lab.id === 'number' ? lab.id : `site-${index}`,
+      })),
     [labs],
   );
 
   const render = useCallback(
     (lab: LabRow) => (
       <LabItem
-        name={lab.name}
+        name={shownText(lab.name)}
         distance={lab.distanceInMiles}
-        address={lab.address?.description}
-        phone={lab.phone}
-        tests={lab.tests}
+        address={shownText(lab.address?.description)}
+        phone={typeof lab.phone === 'string' ? lab.phone : undefined}
+        tests={Array.isArray(lab.tests) ? lab.tests : []}
       />
     ),
     [],

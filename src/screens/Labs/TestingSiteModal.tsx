@@ -5,6 +5,10 @@ import { Modal } from '../../components/Modal';
 import { Text } from '../../components/Text';
 import { PALETTE } from '../../constants';
 import type { LaboratoryTestRecord } from '../../services/types';
+import { shownText } from '../../utils/text';
+
+const isKey = (id: unknown): id is string | number =>
+  typeof id === 'string' || typeof id === 'number';
 
 export interface TestingSiteModalProps {
   isVisible: boolean;
@@ -38,11 +42,11 @@ export function TestingSiteModal({ isVisible, tests, toggleVisibility }: Testing
         <ScrollView>
           {tests.map((test, index) => (
             <View
-              key={String(test.id ?? index)}
+              key={isKey(test?.id) ? String(test.id) : `test-${index}`}
               style={[styles.row, index % 2 === 0 && styles.shaded]}
             >
               <Text style={styles.testName} numberOfLines={1}>
-                {test.name}
+                {shownText(test?.name)}
               </Text>
             </View>
           ))}

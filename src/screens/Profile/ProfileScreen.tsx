@@ -26,6 +26,7 @@ import { HideProfileKey } from './HideProfileKey';
 import { isolationNotice, isProfileKeyHidden, profileKeyText } from './profileKey';
 import { signOut } from './signOut';
 import { VaccinatedLabel } from './VaccinatedLabel';
+import { shownText } from '../../utils/text';
 
 const QR_SIZE = 220;
 const NOTICE_HEIGHT = 60;
@@ -130,7 +131,10 @@ export function ProfileScreen() {
 
   const keyHidden = isProfileKeyHidden(isolation);
   const notice = keyHidden ? isolationNotice(isolation) : '';
-  const name = userData ? [userData.firstName, userData.lastName].filter(Boolean).join(' ') : '';
+  const name = userData
+    ? [shownText(userData.firstName), shownText(userData.lastName)].filter(Boolean).join(' ')
+    : '';
+  const photoUrl = typeof userData?.photoUrl === 'string' ? userData.photoUrl : '';
 
   return (
     <View style={styles.screen}>
@@ -146,9 +150,7 @@ export function ProfileScreen() {
           {userData ? (
             <View style={styles.body}>
               <View style={styles.identity}>
-                {userData.photoUrl ? (
-                  <ProfilePhoto key={userData.photoUrl} uri={userData.photoUrl} name={name} />
-                ) : null}
+                {photoUrl ? <ProfilePhoto key={photoUrl} uri={photoUrl} name={name} /> : null}
                 <View style={styles.details}>
                   <Text style={styles.name}>{name}</Text>
                   <MenuEntry
@@ -178,6 +180,7 @@ export function ProfileScreen() {
                   accessibilityRole="image"
                   accessibilityLabel="Profile key"
                 >
+                  {/* A profile too long for a QR code leaves the square empty. */}
                   <QrCode value={profileKeyText(userData)} size={QR_SIZE} />
                 </View>
               )}

@@ -13,6 +13,7 @@ import { useAppContext, type ProfileStackParamList } from '../../state';
 import { formatDateWithHour } from '../../utils/dates';
 import { getTestHistoryData, type TestHistoryEntry } from '../Result/status';
 import { TestItem } from './TestItem';
+import { shownText } from '../../utils/text';
 
 const SEARCH_TERMS = ['test.name', 'laboratory.name', 'status'] as const;
 
@@ -29,10 +30,10 @@ export function toHistory(answer: unknown): TestHistoryEntry[] {
 export function renderEntry(entry: TestHistoryEntry) {
   return (
     <TestItem
-      testName={entry.test?.name}
+      testName={shownText(entry.test?.name)}
       registrationDate={formatDateWithHour(entry.registrationDate)}
       expirationDate={entry.expirationDate}
-      laboratoryName={entry.laboratory?.name}
+      laboratoryName={shownText(entry.laboratory?.name)}
       status={entry.status}
       isExpired={entry.isExpired}
     />

@@ -15,6 +15,13 @@ import { VenueItem } from './VenueItem';
 const SEARCH_TERMS = ['name'] as const;
 
 /** The venues the employee may enter; choosing one opens the testing sites near the phone. */
+/** A venue the list can show and the labs can be asked for: a name to read and an id. */
+const isVenue = (value: unknown): value is VenueRecord =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as VenueRecord).name === 'string' &&
+  (typeof (value as VenueRecord).id === 'string' || typeof (value as VenueRecord).id === 'number');
+
 export function VenueScreen() {
   const { setIsLoading, setVenue } = useAppContext();
   const navigation = useNavigation<NavigationProp<VenueStackParamList>>();
@@ -22,7 +29,7 @@ export function VenueScreen() {
 
   const load = useCallback(async () => {
     const answer = await getVenues();
-    if (answer && Array.isArray(answer.data)) setVenues(answer.data);
+    if (answer && Array.isArray(answer.data)) setVenues(answer.data.filter(isVenue));
   }, []);
 
   useEffect(() => {

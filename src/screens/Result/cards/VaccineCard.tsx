@@ -21,7 +21,7 @@ import { BUTTONS, NAVIGATORS, PALETTE, ROUTES } from '../../../constants';
 import { useResultContext, type EmployeeTabParamList } from '../../../state';
 import { formatShortDate } from '../../../utils/instants';
 import { KeyCode } from '../key/KeyCode';
-import { CardBody, Divider, Group, Line, SECONDARY_TEXT } from './parts';
+import { CardBody, Divider, Group, Line, SECONDARY_TEXT, shownText } from './parts';
 import type { CardSet } from './types';
 
 const PREVIEW_BACKDROP = '#1641937d';
@@ -121,7 +121,7 @@ function VaccineResult() {
       <View style={styles.titleRow}>
         <View style={styles.titleLeft}>
           <Text accessibilityRole="header" style={styles.title}>
-            {type?.name ?? ''}
+            {shownText(type?.name)}
           </Text>
           {photo ? (
             <Pressable
@@ -135,7 +135,7 @@ function VaccineResult() {
             </Pressable>
           ) : null}
         </View>
-        <Text style={[styles.title, styles.titleRight]}>{type?.pathogen?.name ?? ''}</Text>
+        <Text style={[styles.title, styles.titleRight]}>{shownText(type?.pathogen?.name)}</Text>
       </View>
       <Divider />
       {expiresAt && VaccineStatus === 'EXPIRED' ? (

@@ -5,6 +5,8 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { Text } from '../../../components/Text';
 import { PALETTE } from '../../../constants';
 
+export { shownText } from '../../../utils/text';
+
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**

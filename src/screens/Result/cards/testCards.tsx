@@ -11,7 +11,7 @@ import { getCustomer } from '../../../services/api';
 import type { CustomerRecord } from '../../../services/types';
 import { useResultContext, type EmployeeTabParamList } from '../../../state';
 import { KeyCode } from '../key/KeyCode';
-import { CardBody, Divider, Group, Laboratory, Line, Title } from './parts';
+import { CardBody, Divider, Group, Laboratory, Line, Title, shownText } from './parts';
 import type { CardSet } from './types';
 
 export const POSITIVE_TEXT =
@@ -47,9 +47,9 @@ function ExpiredResult() {
       <Divider />
       <Group icon="info" iconColor={PALETTE.NOBEL}>
         <Line>PATHOGEN SCAN:</Line>
-        <Line>{testData?.test?.pathogen?.name ?? ''}</Line>
+        <Line>{shownText(testData?.test?.pathogen?.name)}</Line>
         <Line>User Approved</Line>
-        <Laboratory>{testData?.laboratory?.name ?? ''}</Laboratory>
+        <Laboratory>{shownText(testData?.laboratory?.name)}</Laboratory>
       </Group>
     </CardBody>
   );
@@ -71,9 +71,9 @@ function NegativeResult() {
       </View>
       <Divider />
       <Group icon="check-circle" iconColor={PALETTE.EMERALD}>
-        <Line>{testData?.test?.name ?? ''}</Line>
+        <Line>{shownText(testData?.test?.name)}</Line>
         <Line>User approved</Line>
-        <Laboratory>{testData?.laboratory?.name ?? ''}</Laboratory>
+        <Laboratory>{shownText(testData?.laboratory?.name)}</Laboratory>
       </Group>
     </CardBody>
   );
@@ -111,8 +111,8 @@ function PendingResult() {
       </Group>
       <Divider />
       <Group icon="schedule" iconColor={PALETTE.CORN}>
-        <Line>{testData?.test?.name ?? ''}</Line>
-        <Laboratory>{testData?.laboratory?.name ?? ''}</Laboratory>
+        <Line>{shownText(testData?.test?.name)}</Line>
+        <Laboratory>{shownText(testData?.laboratory?.name)}</Laboratory>
       </Group>
     </CardBody>
   );
@@ -156,8 +156,8 @@ function PositiveResult() {
       </Group>
       <Divider />
       <Group icon="cancel" iconColor={PALETTE.ALIZARINCRIMSON}>
-        <Line>{`${testData?.test?.name ?? ''} User Not Approved`}</Line>
-        <Laboratory>{testData?.laboratory?.name ?? ''}</Laboratory>
+        <Line>{`${shownText(testData?.test?.name)} User Not Approved`}</Line>
+        <Laboratory>{shownText(testData?.laboratory?.name)}</Laboratory>
       </Group>
     </CardBody>
   );

@@ -1,0 +1,132 @@
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import {
+  getIsVaccinated,
+  getLabs,
+  getProfile,
+  getTestResults,
+  getVaccineStatus,
+  getVenues,
+} from '../../../services/api';
+import { getCurrentPosition, requestLocationPermission } from '../../../services/position';
+import type { ProfileRecord } from '../../../services/types';
+import {
+  FC_SCREEN_RUNS,
+  laboratoryRecord,
+  listBody,
+  oddValue,
+  profileRecord,
+  testResultRecord,
+  venueRecord,
+} from '../../../testing/backendArbitraries';
+import { renderTabs } from '../testing/tabsHarness';
+
+jest.mock('../../../services/api', () => ({
+  getTestResults: jest.fn(),
+  getVaccineStatus: jest.fn(),
+  getIsVaccinated: jest.fn(),
+  getProfile: jest.fn(),
+  getVenues: jest.fn(),
+  getLabs: jest.fn(),
+  onDeleteFirebaseToken: jest.fn(),
+}));
+jest.mock('../../../services/position', () => ({
+  ...jest.requireActual('../../../services/positionTypes'),
+  requestLocationPermission: jest.fn(),
+  getCurrentPosition: jest.fn(),
+}));
+jest.mock('../../../services/secureStorage', () =>
+  jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
+);
+jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
+
+jest.setTimeout(600_000);
+const runs = { numRuns: FC_SCREEN_RUNS };
+const answer = (data: unknown) => ({ status: 200, data }) as never;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const rejections: unknown[] = [];
+const onRejection = (reason: unknown) => rejections.push(reason);
+beforeAll(() => process.on('unhandledRejection', onRejection));
+afterAll(() => process.off('unhandledRejection', onRejection));
+beforeEach(() => {
+  rejections.length = 0;
+  jest.mocked(getVaccineStatus).mockResolvedValue(answer({ hasPreviousVaccines: false }));
+  jest.mocked(getIsVaccinated).mockResolvedValue(undefined);
+  jest.mocked(requestLocationPermission).mockResolvedValue('granted');
+  jest
+    .mocked(getCurrentPosition)
+    .mockResolvedValue({ ok: true, latitude: 30.2672, longitude: -97.7431 });
+});
+
+/** Lets the screen's calls answer and its effects settle. */
+async function settle() {
+  for (let i = 0; i < 3; i++) await act(async () => {});
+}
+
+/** Nothing of another type reached the screen as text. */
+function expectReadableText() {
+  expect(screen.queryByText(/\[object |Invalid Date/)).toBeNull();
+  expect(rejections).toEqual([]);
+}
+
+describe('signed-in screens with any backend answers', () => {
+  it('the profile tab draws any profile record', async () => {
+    await fc.assert(
+      fc.asyncProperty(profileRecord, oddValue, async (profile, vaccineStatus) => {
+        jest.mocked(getProfile).mockResolvedValue(answer(profile));
+        jest.mocked(getVaccineStatus).mockResolvedValue(answer(vaccineStatus));
+        const userData = isRecord(profile) ? (profile as ProfileRecord) : undefined;
+        const view = renderTabs('ProfileNavigator', { initial: { userData } });
+        await settle();
+        expectReadableText();
+        view.unmount();
+      }),
+      runs,
+    );
+  });
+
+  it('the test history draws one row per readable record, any list', async () => {
+    await fc.assert(
+      fc.asyncProperty(listBody(testResultRecord, 150), async (body) => {
+        jest.mocked(getTestResults).mockResolvedValue(answer(body));
+        const view = renderTabs('ProfileNavigator', { screen: 'TestHistory' });
+        await settle();
+        expectReadableText();
+        const records = Array.isArray(body) ? body : [];
+        expect(screen.queryAllByText(/^Test Name: /).length).toBeLessThanOrEqual(records.length);
+        view.unmount();
+      }),
+      runs,
+    );
+  });
+
+  it('the venue list and the testing sites draw any list', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        listBody(venueRecord, 150),
+        listBody(laboratoryRecord, 150),
+        venueRecord,
+        async (venues, labs, venue) => {
+          jest.mocked(getVenues).mockResolvedValue(answer(venues));
+          jest.mocked(getLabs).mockResolvedValue(answer(labs));
+          const first = renderTabs('VenueNavigator');
+          await settle();
+          expectReadableText();
+          first.unmount();
+          // Only a venue the list let through can be the chosen one.
+          const chosen = isRecord(venue) && typeof venue.name === 'string';
+          const initial = chosen ? { venue: venue as never } : {};
+          const second = renderTabs('VenueNavigator', { screen: 'Labs', initial });
+          await settle();
+          expectReadableText();
+          second.unmount();
+        },
+      ),
+      runs,
+    );
+  });
+});

@@ -1,0 +1,148 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { getCustomer } from '../../../services/api';
+import type { TestResultRecord, VaccineRecord } from '../../../services/types';
+import {
+  RESULT_CONTEXT_FALLBACK,
+  ResultContext,
+  type ResultContextValue,
+  type ResultType,
+} from '../../../state';
+import {
+  FC_RUNS,
+  NOW,
+  customerRecord,
+  listBody,
+  looksLikeDate,
+  oddText,
+  oddValue,
+  testResultRecord,
+  vaccineRecord,
+} from '../../../testing/backendArbitraries';
+import { formatDate } from '../../../utils/dates';
+import { getScreenComponents } from '../getScreenComponents';
+import { getShownVaccineStatus, getTestData, getVaccineData } from '../status';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../../services/api', () => ({ getCustomer: jest.fn() }));
+
+const runs = { numRuns: FC_RUNS };
+jest.setTimeout(600_000);
+const navigation = { navigate: jest.fn(), addListener: () => () => {}, isFocused: () => true };
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** What the key screen hands its cards for these backend answers. */
+function keyState(tests: unknown, vaccineBody: unknown, token: unknown, vaccineToken: unknown) {
+  const { status: testStatus, lastTest } = getTestData(tests as TestResultRecord[], NOW);
+  const testData = lastTest && {
+    ...lastTest,
+    expirationDate:
+      typeof lastTest.expirationDate === 'string' ? formatDate(lastTest.expirationDate) : '',
+  };
+  let VaccineData: VaccineRecord | undefined;
+  let VaccineStatus: ResultContextValue['VaccineStatus'];
+  if (isRecord(vaccineBody)) {
+    const record = structuredClone(vaccineBody) as VaccineRecord;
+    const { status, vaccine } = getVaccineData(record, NOW);
+    VaccineData = vaccine;
+    VaccineStatus = getShownVaccineStatus(record, status, NOW);
+  }
+  const jwt = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+  return {
+    ...RESULT_CONTEXT_FALLBACK,
+    testStatus,
+    testData,
+    QRString: jwt(token),
+    VaccineData,
+    VaccineStatus,
+    VaccineQRString: jwt(vaccineToken),
+  } satisfies ResultContextValue;
+}
+
+const tokenBody = fc.oneof(
+  fc.constant('eyJhbGciOiJFUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl'),
+  oddText,
+  oddValue,
+);
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+describe('key cards with any backend answers', () => {
+  it('draw without throwing, and show a key only for a readable valid record', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        listBody(testResultRecord),
+        vaccineRecord,
+        tokenBody,
+        tokenBody,
+        customerRecord,
+        fc.constantFrom<ResultType>('TEST', 'VACCINE'),
+        async (tests, vaccineBody, token, vaccineToken, customer, resultType) => {
+          jest.mocked(getCustomer).mockResolvedValue({ data: customer } as never);
+          const value = keyState(tests, vaccineBody, token, vaccineToken);
+          const { HeaderContent, TestResult } = getScreenComponents(
+            value.testStatus,
+            value.VaccineStatus,
+            resultType,
+          );
+          const view = render(
+            <NavigationContext.Provider value={navigation as never}>
+              <ResultContext.Provider value={value}>
+                {HeaderContent ? <HeaderContent /> : null}
+                <TestResult />
+              </ResultContext.Provider>
+            </NavigationContext.Provider>,
+          );
+          await act(async () => {});
+
+          const testKey = screen.queryByRole('button', { name: 'Digital key' });
+          const vaccineKey = screen.queryByRole('button', { name: 'Vaccine digital key' });
+          if (testKey) {
+            expect(resultType).toBe('TEST');
+            expect(value.testData?.status).toBe('NEGATIVE');
+            expect(looksLikeDate(value.testData?.updatedAt)).toBe(true);
+          }
+          if (vaccineKey) {
+            expect(resultType).toBe('VACCINE');
+            expect(value.VaccineData?.status).toBe('VALID');
+            expect(looksLikeDate(value.VaccineData?.availableAt)).toBe(true);
+          }
+          view.unmount();
+        },
+      ),
+      runs,
+    );
+  });
+});
+
+// Found by the properties above: names of other types than text once reached the screen as they were.
+describe('regressions', () => {
+  const record = {
+    id: 1,
+    status: 'CREATED',
+    registrationDate: '2026-06-15T12:00:00.000Z',
+    updatedAt: '2026-06-15T12:00:00.000Z',
+    test: { name: { en: 'PCR' }, pathogen: { name: 0 } },
+    laboratory: { name: [{}] },
+  };
+
+  it.each(['TEST', 'VACCINE'] as const)(
+    'a %s card draws names that are not text as nothing',
+    (type) => {
+      const value = keyState([record], { status: 'VALID', vaccineType: { name: [{}] } }, '', '');
+      const { TestResult } = getScreenComponents(value.testStatus, value.VaccineStatus, type);
+      render(
+        <NavigationContext.Provider value={navigation as never}>
+          <ResultContext.Provider value={value}>
+            <TestResult />
+          </ResultContext.Provider>
+        </NavigationContext.Provider>,
+      );
+      expect(screen.queryByText(/\[object/)).toBeNull();
+    },
+  );
+});

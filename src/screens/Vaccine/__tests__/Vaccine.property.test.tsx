@@ -1,0 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { getVaccineTypes } from '../../../services/api';
+import type { VaccineRecord } from '../../../services/types';
+import { APP_CONTEXT_FALLBACK, AppContext, type ProfileStackParamList } from '../../../state';
+import {
+  FC_SCREEN_RUNS,
+  listBody,
+  vaccineRecord,
+  vaccineTypeRecord,
+} from '../../../testing/backendArbitraries';
+import { Vaccine } from '../Vaccine';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../../services/api', () => ({
+  getVaccineTypes: jest.fn(),
+  getSwornDeclration: jest.fn(),
+}));
+jest.mock('../../../services/uploads', () => ({
+  onSubmitVaccineForm: jest.fn(),
+  onSubmitVaccineFormSecondDose: jest.fn(),
+}));
+jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('../../../services/snackbar', () => ({
+  showErrorNotice: jest.fn(),
+  showSuccessNotice: jest.fn(),
+}));
+jest.mock('../CardPhoto', () => ({ CardPhoto: () => null }));
+
+jest.setTimeout(600_000);
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+const setIsLoading = jest.fn();
+
+/** A type the form can offer: an id it can compare and a name it can show. */
+const isOffered = (value: unknown): boolean => {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id, name } = value as { id?: unknown; name?: unknown };
+  return (typeof id === 'string' || typeof id === 'number') && typeof name === 'string';
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('vaccination form with any list of types', () => {
+  it('offers exactly the readable types, opens and takes a choice without throwing', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        listBody(vaccineTypeRecord, 150),
+        fc.oneof(fc.constant(null), vaccineRecord),
+        fc.boolean(),
+        async (types, record, answered) => {
+          jest
+            .mocked(getVaccineTypes)
+            .mockResolvedValue(answered ? ({ status: 200, data: types } as never) : undefined);
+          const view = render(
+            <AppContext.Provider value={{ ...APP_CONTEXT_FALLBACK, setIsLoading }}>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen
+                    name="Vaccine"
+                    component={Vaccine}
+                    initialParams={{ vaccine: record as VaccineRecord | null }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AppContext.Provider>,
+          );
+          await act(async () => {});
+          await act(async () => {
+            jest.advanceTimersByTime(1000);
+          });
+          const trigger = screen.queryByRole('button', {
+            name: /^(Select COVID-19 Vaccine|COVID-19 vaccine:)/,
+          });
+          if (trigger && !trigger.props.accessibilityState?.disabled) {
+            fireEvent.press(trigger);
+            const options = screen.queryAllByRole('option');
+            const offered = answered && Array.isArray(types) ? types.filter(isOffered) : [];
+            expect(options).toHaveLength(offered.length);
+            if (options.length > 0) fireEvent.press(options[options.length - 1]);
+          }
+          view.unmount();
+        },
+      ),
+      { numRuns: FC_SCREEN_RUNS },
+    );
+  });
+});
