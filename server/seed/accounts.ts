@@ -52,4 +52,12 @@ export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
     email: 'second-jab@tavik.example',
     description: 'second dose pending, like second-dose@ (vaccination journey)',
   },
+  {
+    email: 'faults-selfie@tavik.example',
+    description: 'terms accepted, no photo yet (failed upload journey)',
+  },
+  {
+    email: 'faults-vaccine@tavik.example',
+    description: 'no vaccination yet (failed upload journey)',
+  },
 ];

@@ -383,6 +383,14 @@ const ACCOUNTS: SeedAccount[] = [
     tests: [['NEGATIVE', 30, 1, 2, 20]],
     vaccine: [2, 10, null],
   },
+  // The fault journeys change these two (an upload that fails, then one that goes through).
+  { email: 'faults-selfie@tavik.example', firstName: 'Fay', lastName: 'Faulkner', photo: false },
+  {
+    email: 'faults-vaccine@tavik.example',
+    firstName: 'Felix',
+    lastName: 'Fairbanks',
+    tests: [['NEGATIVE', 4, 1, 1, 22]],
+  },
 ];
 
 const AVATAR_COLOURS: [number, number, number][] = [
