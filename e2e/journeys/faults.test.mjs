@@ -315,7 +315,6 @@ journey('a selfie upload that breaks off keeps the selfie', async ({ page, shot 
   // The connection drops while the photo is on its way.
   const photoUpload = `${new URL(apiUrl()).origin}/tavikUsers/photo`;
   await page.route(photoUpload, (route) => route.abort('connectionreset'));
-  const requests = watchBackendRequests(page);
   await button(page, 'SUBMIT').click();
   await settled(page);
   await delay(500);
@@ -329,6 +328,7 @@ journey('a selfie upload that breaks off keeps the selfie', async ({ page, shot 
 
   // Once the line is back, the same selfie goes through: one request for a double press.
   await page.unroute(photoUpload);
+  const requests = watchBackendRequests(page);
   await button(page, 'SUBMIT').dblclick();
   await page.getByRole('tab', { name: 'Profile', exact: true, selected: true }).waitFor();
   await settled(page);
