@@ -60,4 +60,8 @@ export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
     email: 'faults-vaccine@tavik.example',
     description: 'no vaccination yet (failed upload journey)',
   },
+  {
+    email: 'a11y-photo@tavik.example',
+    description: 'terms accepted, no photo yet (accessibility journey only looks)',
+  },
 ];

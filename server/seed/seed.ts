@@ -391,6 +391,8 @@ const ACCOUNTS: SeedAccount[] = [
     lastName: 'Fairbanks',
     tests: [['NEGATIVE', 4, 1, 1, 22]],
   },
+  // The accessibility journeys only look at its photo step.
+  { email: 'a11y-photo@tavik.example', firstName: 'Ada', lastName: 'Allyson', photo: false },
 ];
 
 const AVATAR_COLOURS: [number, number, number][] = [

@@ -27,6 +27,8 @@ export interface ModalProps {
   deniedFunction?: () => unknown;
   showCloseIcon?: boolean;
   closeOnBackdropPress?: boolean;
+  /** The dialog's name for screen readers; `text` when not given. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -46,6 +48,7 @@ export function Modal({
   deniedFunction,
   showCloseIcon = true,
   closeOnBackdropPress = true,
+  accessibilityLabel,
 }: ModalProps) {
   const confirm = () => {
     confirmFunction();
@@ -64,18 +67,10 @@ export function Modal({
       visible={isVisible}
       // The system back action counts as a tap outside the dialog.
       onRequestClose={closeOnBackdropPress ? toggleVisibility : () => undefined}
+      aria-label={accessibilityLabel ?? text}
     >
       <View style={styles.centre}>
-        {closeOnBackdropPress ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={toggleVisibility}
-            style={styles.backdrop}
-          />
-        ) : (
-          <View style={styles.backdrop} />
-        )}
+        {/* The box comes first, so that the focus lands on its first control when it opens. */}
         <View style={styles.box}>
           {showCloseIcon ? (
             <Pressable
@@ -102,6 +97,18 @@ export function Modal({
             ) : null}
           </View>
         </View>
+        {closeOnBackdropPress ? (
+          // Kept out of the tab order: the corner icon, the buttons and Escape close it there.
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            focusable={false}
+            onPress={toggleVisibility}
+            style={styles.backdrop}
+          />
+        ) : (
+          <View style={styles.backdrop} />
+        )}
       </View>
     </RNModal>
   );
@@ -118,6 +125,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   box: {
+    zIndex: 1,
     width: '80%',
     maxHeight: '90%',
     borderRadius: 20,
