@@ -173,7 +173,7 @@ journey('the venue button of the no-test card opens the venue tab', async ({ pag
   await page
     .getByRole('button', { name: 'Press here to select the venue you wish to access' })
     .click();
-  await page.getByText('Venues', { exact: true }).first().waitFor();
+  await page.getByRole('heading', { name: 'Select a Venue', exact: true }).waitFor();
 });
 
 const ISOLATION_TEXT =

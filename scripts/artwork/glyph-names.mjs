@@ -31,6 +31,8 @@ export const GLYPH_NAMES = {
     'cancel',
     'timer',
     'info-outline',
+    // Testing sites: the address line.
+    'place',
   ],
   FontAwesome: [
     // Profile tab, password fields, profile menu, vaccination form.
@@ -60,5 +62,7 @@ export const GLYPH_NAMES = {
     // Venues tab and the chosen venue's card; the pending second dose and the pending test.
     'ticket',
     'stopwatch',
+    // Testing sites: the tests a site offers.
+    'plus',
   ],
 };

@@ -53,6 +53,10 @@ export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
     description: 'second dose pending, like second-dose@ (vaccination journey)',
   },
   {
+    email: 'changepw@tavik.example',
+    description: 'complete profile, one negative test; its password gets changed by the journeys',
+  },
+  {
     email: 'faults-selfie@tavik.example',
     description: 'terms accepted, no photo yet (failed upload journey)',
   },

@@ -383,6 +383,12 @@ const ACCOUNTS: SeedAccount[] = [
     tests: [['NEGATIVE', 30, 1, 2, 20]],
     vaccine: [2, 10, null],
   },
+  {
+    email: 'changepw@tavik.example',
+    firstName: 'Casey',
+    lastName: 'Chambers',
+    tests: [['NEGATIVE', 3, 1, 2, 20]],
+  },
   // The fault journeys change these two (an upload that fails, then one that goes through).
   { email: 'faults-selfie@tavik.example', firstName: 'Fay', lastName: 'Faulkner', photo: false },
   {

@@ -1,5 +1,3 @@
-import { createPlaceholderScreen } from './Placeholder';
-
 // Screens of the sign-in area.
 export { LoginScreen } from './Login';
 export { ForgotPasswordScreen } from './ForgotPassword';
@@ -9,12 +7,12 @@ export { ProfilePhotoScreen } from './ProfilePhoto';
 
 // Screens of the signed-in area.
 export { ResultScreen } from './Result';
-export const VenueScreen = createPlaceholderScreen('Venues');
-export const LabsScreen = createPlaceholderScreen('Testing sites');
-export const ProfileScreen = createPlaceholderScreen('Profile');
-export const AboutScreen = createPlaceholderScreen('About');
-export const ChangePasswordScreen = createPlaceholderScreen('Change password');
-export const TestHistory = createPlaceholderScreen('Test history');
+export { VenueScreen } from './Venue';
+export { LabsScreen } from './Labs';
+export { ProfileScreen } from './Profile';
+export { AboutScreen } from './About';
+export { ChangePasswordScreen } from './ChangePassword';
+export { TestHistory } from './TestHistory';
 export { Vaccine } from './Vaccine';
 export { Sworn } from './Sworn';
 export { ReturnScreen } from './Return';

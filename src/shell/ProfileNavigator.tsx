@@ -1,7 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ROUTES } from '../constants';
-import { AboutScreen, ChangePasswordScreen, ProfileScreen, TestHistory } from '../screens';
+import { AboutScreen } from '../screens/About';
+import { ChangePasswordScreen } from '../screens/ChangePassword';
+import { ProfileScreen } from '../screens/Profile';
+import { TestHistory } from '../screens/TestHistory';
 import { Sworn } from '../screens/Sworn';
 import { Vaccine } from '../screens/Vaccine';
 import type { ProfileStackParamList } from '../state';

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ROUTES } from '../constants';
-import { LabsScreen, VenueScreen } from '../screens';
+import { LabsScreen } from '../screens/Labs';
+import { VenueScreen } from '../screens/Venue';
 import type { VenueStackParamList } from '../state';
 
 const Stack = createNativeStackNavigator<VenueStackParamList>();

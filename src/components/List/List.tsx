@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../Glyph/MaterialIcons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '../../constants';
@@ -34,6 +34,7 @@ export function List<T extends ListItem>({
   // In the browser the field box shows the focus, not the input's own outline inside it.
   const [focused, setFocused] = useState(false);
   const mounted = useRef(true);
+  const listRef = useRef<FlatList<T>>(null);
   const navigation = useScreenNavigation();
 
   useEffect(() => {
@@ -48,6 +49,11 @@ export function List<T extends ListItem>({
     return navigation.addListener('blur', () => setSearch(''));
   }, [navigation]);
 
+  // A new search starts at the top of what it found.
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [search]);
+
   const refresh = () => {
     if (!onRefresh) return;
     setRefreshing(true);
@@ -59,7 +65,11 @@ export function List<T extends ListItem>({
       });
   };
 
-  const items = filterBySearch(data, searchTerms, search);
+  // Recomputed only when the data, the terms or the search text change, not on every drawing.
+  const items = useMemo(
+    () => filterBySearch(data, searchTerms, search),
+    [data, searchTerms, search],
+  );
 
   return (
     <View style={styles.container}>
@@ -98,11 +108,14 @@ export function List<T extends ListItem>({
           would apply the list's own style twice, to the control and to the scroll view. */}
       <View style={styles.list}>
         <FlatList
+          ref={listRef}
           data={items}
           keyExtractor={(item) => String(item.id)}
           renderItem={({ item }) => render(item)}
           style={styles.fill}
           showsVerticalScrollIndicator={false}
+          // In the browser the list itself takes the focus, so that a keyboard can scroll it.
+          focusable={Platform.OS === 'web'}
           keyboardShouldPersistTaps="handled"
           refreshControl={
             onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined

@@ -1,7 +1,7 @@
-/** Follows a dotted path ("address.description") from `item`; undefined where a field is missing. */
-function valueAt(item: unknown, path: string): unknown {
+/** Follows a split dotted path ("address.description") from `item`; undefined where a field is missing. */
+function valueAt(item: unknown, path: readonly string[]): unknown {
   let value: unknown = item;
-  for (const key of path.split('.')) {
+  for (const key of path) {
     if (value === null || typeof value !== 'object') return undefined;
     value = (value as Record<string, unknown>)[key];
   }
@@ -19,7 +19,8 @@ export function filterBySearch<T>(
 ): T[] {
   const needle = query.toLowerCase();
   if (needle === '') return [...data];
-  const paths = terms ?? [];
+  // Split once per search, not once per item.
+  const paths = (terms ?? []).map((term) => term.split('.'));
   return data.filter((item) =>
     paths.some((path) => {
       const value = valueAt(item, path);

@@ -27,7 +27,7 @@ export interface ModalProps {
   deniedFunction?: () => unknown;
   showCloseIcon?: boolean;
   closeOnBackdropPress?: boolean;
-  /** The dialog's name for screen readers; `text` when not given. */
+  /** The dialog's name for assistive technology; by default its message. */
   accessibilityLabel?: string;
 }
 
@@ -65,9 +65,9 @@ export function Modal({
       transparent
       animationType="fade"
       visible={isVisible}
+      aria-label={accessibilityLabel ?? text}
       // The system back action counts as a tap outside the dialog.
       onRequestClose={closeOnBackdropPress ? toggleVisibility : () => undefined}
-      aria-label={accessibilityLabel ?? text}
     >
       <View style={styles.centre}>
         {/* The box comes first, so that the focus lands on its first control when it opens. */}

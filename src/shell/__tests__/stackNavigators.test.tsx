@@ -19,41 +19,20 @@ function mockScreens(...names: string[]) {
     ]),
   );
 }
-// The sign-in area takes its screens by folder; the signed-in stacks still use the index.
+// Navigators take every screen from its folder.
 jest.mock('../../screens/Login', () => mockScreens('LoginScreen'));
 jest.mock('../../screens/ForgotPassword', () => mockScreens('ForgotPasswordScreen'));
 jest.mock('../../screens/NewPassword', () => mockScreens('NewPasswordScreen'));
 jest.mock('../../screens/TermsAndConditions', () => mockScreens('TermsAndConditions'));
-// The one placeholder the sign-in area makes is the photo step.
-jest.mock('../../screens/Placeholder', () => ({
-  createPlaceholderScreen: () => mockScreens('ProfilePhotoScreen').ProfilePhotoScreen,
-}));
-jest.mock('../../screens', () =>
-  mockScreens(
-    'VenueScreen',
-    'LabsScreen',
-    'ProfileScreen',
-    'AboutScreen',
-    'ChangePasswordScreen',
-    'TestHistory',
-    'Vaccine',
-    'Sworn',
-  ),
-);
-
-jest.mock('../../screens/ProfilePhoto', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { ProfilePhotoScreen: () => <Text>screen ProfilePhotoScreen</Text> };
-});
-// Screens the navigators import by folder draw their names the same way.
-jest.mock('../../screens/Vaccine', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Vaccine: () => <Text>screen Vaccine</Text> };
-});
-jest.mock('../../screens/Sworn', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Sworn: () => <Text>screen Sworn</Text> };
-});
+jest.mock('../../screens/ProfilePhoto', () => mockScreens('ProfilePhotoScreen'));
+jest.mock('../../screens/Venue', () => mockScreens('VenueScreen'));
+jest.mock('../../screens/Labs', () => mockScreens('LabsScreen'));
+jest.mock('../../screens/Profile', () => mockScreens('ProfileScreen'));
+jest.mock('../../screens/About', () => mockScreens('AboutScreen'));
+jest.mock('../../screens/ChangePassword', () => mockScreens('ChangePasswordScreen'));
+jest.mock('../../screens/TestHistory', () => mockScreens('TestHistory'));
+jest.mock('../../screens/Vaccine', () => mockScreens('Vaccine'));
+jest.mock('../../screens/Sworn', () => mockScreens('Sworn'));
 
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 

@@ -1,0 +1,3 @@
+export { ProfileScreen } from './ProfileScreen';
+export { VaccinatedLabel } from './VaccinatedLabel';
+export { HideProfileKey } from './HideProfileKey';

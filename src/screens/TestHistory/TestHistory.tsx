@@ -1,0 +1,140 @@
+import { FontAwesome } from '../../components/Glyph/FontAwesome';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Card } from '../../components/Card';
+import { Header } from '../../components/Header';
+import { List } from '../../components/List';
+import { Text } from '../../components/Text';
+import { PALETTE, ROUTES } from '../../constants';
+import { getTestResults } from '../../services/api';
+import { useAppContext, type ProfileStackParamList } from '../../state';
+import { formatDateWithHour } from '../../utils/dates';
+import { getTestHistoryData, type TestHistoryEntry } from '../Result/status';
+import { TestItem } from './TestItem';
+
+const SEARCH_TERMS = ['test.name', 'laboratory.name', 'status'] as const;
+
+/** The rows of the history: voided results dropped, newest first. Odd answers give no rows. */
+export function toHistory(answer: unknown): TestHistoryEntry[] {
+  if (!Array.isArray(answer)) return [];
+  const kept = answer.filter(
+    (record) => record !== null && typeof record === 'object' && record.status !== 'VOID',
+  );
+  return getTestHistoryData(kept);
+}
+
+/** One row of the history list. */
+export function renderEntry(entry: TestHistoryEntry) {
+  return (
+    <TestItem
+      testName={entry.test?.name}
+      registrationDate={formatDateWithHour(entry.registrationDate)}
+      expirationDate={entry.expirationDate}
+      laboratoryName={entry.laboratory?.name}
+      status={entry.status}
+      isExpired={entry.isExpired}
+    />
+  );
+}
+
+function NoTests() {
+  return (
+    <View style={styles.emptyPanel}>
+      <View style={styles.emptyBox}>
+        <View aria-hidden>
+          <FontAwesome name="ban" size={70} color={PALETTE.SILVER_CHALICE} />
+        </View>
+        <Text style={styles.emptyText}>{"You don't have\nTests yet"}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** All of the employee's test results but the voided ones, newest first, searchable. */
+export function TestHistory() {
+  const { setIsLoading } = useAppContext();
+  const navigation = useNavigation<NavigationProp<ProfileStackParamList>>();
+  const [entries, setEntries] = useState<TestHistoryEntry[]>([]);
+  const [loaded, setLoaded] = useState(false);
+
+  const load = useCallback(async () => {
+    setIsLoading(true);
+    const answer = await getTestResults();
+    if (answer) setEntries(toHistory(answer.data));
+    setLoaded(true);
+    setIsLoading(false);
+  }, [setIsLoading]);
+
+  useEffect(() => {
+    // Started from the effect, run as soon as the screen is drawn.
+    void Promise.resolve().then(load);
+  }, [load]);
+
+  // The profile tab always comes back at the profile screen.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () =>
+        navigation.reset({ index: 0, routes: [{ name: ROUTES.PROFILE }] }),
+      ),
+    [navigation],
+  );
+
+  let body = null;
+  if (loaded) {
+    body =
+      entries.length > 0 ? (
+        <List
+          data={entries}
+          render={renderEntry}
+          onRefresh={load}
+          searchPlaceholder="Search"
+          searchTerms={SEARCH_TERMS}
+        />
+      ) : (
+        <NoTests />
+      );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header />
+      <Card title="Test History" showGoBack>
+        {body}
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PALETTE.GALLERY },
+  emptyPanel: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 40,
+    backgroundColor: PALETTE.LIGHT_ALTO,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+  },
+  emptyBox: {
+    width: '80%',
+    height: 160,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: PALETTE.MERCURY,
+    shadowColor: PALETTE.BLACK,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  emptyText: {
+    marginTop: 10,
+    textAlign: 'center',
+    fontSize: 16,
+    // Darker than the sign, so that the words stay readable on the light box.
+    color: PALETTE.DOVE_GRAY,
+  },
+});

@@ -1,0 +1,3 @@
+export { TestHistory } from './TestHistory';
+export { TestItem } from './TestItem';
+export type { TestItemProps } from './TestItem';

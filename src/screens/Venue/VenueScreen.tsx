@@ -1,0 +1,78 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Card } from '../../components/Card';
+import { Header } from '../../components/Header';
+import { List } from '../../components/List';
+import { PALETTE, ROUTES } from '../../constants';
+import { getVenues } from '../../services/api';
+import type { VenueRecord } from '../../services/types';
+import { useAppContext, type VenueStackParamList } from '../../state';
+import { sortVenues } from './sortVenues';
+import { VenueItem } from './VenueItem';
+
+const SEARCH_TERMS = ['name'] as const;
+
+/** The venues the employee may enter; choosing one opens the testing sites near the phone. */
+export function VenueScreen() {
+  const { setIsLoading, setVenue } = useAppContext();
+  const navigation = useNavigation<NavigationProp<VenueStackParamList>>();
+  const [venues, setVenues] = useState<VenueRecord[]>([]);
+
+  const load = useCallback(async () => {
+    const answer = await getVenues();
+    if (answer && Array.isArray(answer.data)) setVenues(answer.data);
+  }, []);
+
+  useEffect(() => {
+    const firstLoad = async () => {
+      setIsLoading(true);
+      await load();
+      setIsLoading(false);
+    };
+    void firstLoad();
+  }, [load, setIsLoading]);
+
+  const sorted = useMemo(() => sortVenues(venues), [venues]);
+
+  const choose = useCallback(
+    (venue: VenueRecord) => {
+      setVenue(venue);
+      // Replaces the stack, so that the venue list is not kept below the testing sites.
+      navigation.reset({ index: 0, routes: [{ name: ROUTES.LABS }] });
+    },
+    [navigation, setVenue],
+  );
+
+  const render = useCallback(
+    (venue: VenueRecord) => <VenueItem name={venue.name} onItemPress={() => choose(venue)} />,
+    [choose],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header />
+      <Card title="Select a Venue" titleStyle={styles.titleBar} textStyle={styles.titleText}>
+        <List
+          data={sorted}
+          render={render}
+          onRefresh={load}
+          searchPlaceholder="Search"
+          searchTerms={SEARCH_TERMS}
+        />
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PALETTE.GALLERY },
+  titleBar: {
+    height: 70,
+    backgroundColor: PALETTE.TORY_BLUE,
+    borderBottomWidth: 1,
+    borderBottomColor: PALETTE.CYAN,
+  },
+  titleText: { color: PALETTE.CYAN, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,3 @@
+export { VenueScreen } from './VenueScreen';
+export { VenueItem } from './VenueItem';
+export type { VenueItemProps } from './VenueItem';

@@ -1,0 +1,16 @@
+/** The answers to the location permission request, as the testing sites screen tells them apart. */
+export type LocationPermission = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+/** Position error codes of the W3C Geolocation API; native failures are mapped onto them. */
+export const POSITION_ERROR = {
+  PERMISSION_DENIED: 1,
+  POSITION_UNAVAILABLE: 2,
+  TIMEOUT: 3,
+} as const;
+
+/** How long the one-time position request may take. */
+export const POSITION_TIMEOUT_MS = 10_000;
+
+/** Either a position or the reason there is none. Never rejects. */
+export type PositionResult =
+  { ok: true; latitude: number; longitude: number } | { ok: false; code: number };
