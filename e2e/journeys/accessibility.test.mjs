@@ -41,7 +41,10 @@ function focused(page) {
       element.getAttribute('aria-label') ??
       element.getAttribute('placeholder') ??
       element.textContent.trim();
-    const dialog = element.closest('[role="dialog"], [aria-modal="true"]');
+    // A dialog whose controls are not drawn yet takes the focus on its own container.
+    const dialog =
+      element.closest('[role="dialog"], [aria-modal="true"]') ??
+      element.querySelector(':scope > [role="dialog"], :scope > [aria-modal="true"]');
     return {
       id: element.dataset.stop,
       start: element.id === 'tab-start',
@@ -154,7 +157,8 @@ journey('the server message dialog takes the focus and gives it back', async ({ 
 
 /** Tab stops while a dialog is open: the focus stays in the dialog and comes round again. */
 async function tabOrderWithin(page, limit = 12) {
-  const stops = [];
+  // The control the dialog gave the focus to when it opened is its first stop.
+  const stops = [await focused(page)];
   for (let step = 0; step < limit; step++) {
     await page.keyboard.press('Tab');
     const stop = await focused(page);

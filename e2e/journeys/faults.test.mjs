@@ -2,7 +2,7 @@
 // loads, answers that are not JSON, a session that ends mid-way, slow answers, double presses and
 // uploads that break off. Faults come from the backend's test hook or, for a backend that cannot be
 // reached at all, from the browser refusing the connection.
-// Accounts: valid@ and noterms@ are only read; faults-selfie@ and faults-vaccine@ are changed.
+// Accounts: valid@ and notests@ are only read; faults-selfie@ and faults-vaccine@ are changed.
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
 
@@ -34,6 +34,7 @@ const shown = (locator) => locator.filter({ visible: true });
 const text = (page, value) => shown(page.getByText(value, { exact: true })).first();
 const keyCode = (page) => page.getByRole('button', { name: 'Digital key', exact: true });
 const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+const heading = (page, name) => shown(page.getByRole('heading', { name, exact: true }));
 
 async function settled(page) {
   await loadingOverlay(page).waitFor({ state: 'hidden' });
@@ -147,13 +148,50 @@ const FIRST_LOADS = [
       await signInToKeyTab(page, 'valid@tavik.example');
       await settled(page);
       await tab(page, 'Venues').click();
+      await heading(page, 'Select a Venue').waitFor();
+    },
+  },
+  {
+    screen: 'testing sites',
+    path: '/laboratories/near',
+    open: async (page) => {
+      await signInToKeyTab(page, 'valid@tavik.example');
+      await settled(page);
+      await tab(page, 'Venues').click();
+      await shown(button(page, 'Acme Logistics HQ')).click();
+      await heading(page, 'Acme Logistics HQ').waitFor();
+    },
+  },
+  {
+    screen: 'profile tab',
+    path: '/vaccines/status',
+    open: async (page) => {
+      await signInToKeyTab(page, 'valid@tavik.example');
+      await settled(page);
+      await tab(page, 'Profile').click();
+      await heading(page, 'Profile').waitFor();
+    },
+  },
+  {
+    screen: 'test history',
+    path: '/myTestResults',
+    // The key tab has read the results already; the fault is for the history's own read.
+    before: async (page) => {
+      await signInToKeyTab(page, 'valid@tavik.example');
+      await settled(page);
+      await tab(page, 'Profile').click();
+      await settled(page);
+    },
+    open: async (page) => {
+      await shown(button(page, 'TEST HISTORY')).click();
+      await heading(page, 'Test History').waitFor();
     },
   },
   {
     screen: 'vaccination form',
     path: '/vaccines/types',
     open: async (page) => {
-      await signInToKeyTab(page, 'valid@tavik.example');
+      await signInToKeyTab(page, 'notests@tavik.example');
       await settled(page);
       await tab(page, 'Profile').click();
       await settled(page);
@@ -167,7 +205,7 @@ const FIRST_LOADS = [
     screen: 'sworn declaration',
     path: '/vaccines/swornDeclarations',
     open: async (page) => {
-      await signInToKeyTab(page, 'valid@tavik.example');
+      await signInToKeyTab(page, 'notests@tavik.example');
       await settled(page);
       await tab(page, 'Profile').click();
       await settled(page);
@@ -182,12 +220,13 @@ const FIRST_LOADS = [
   },
 ];
 
-for (const { screen, path, open } of FIRST_LOADS) {
+for (const { screen, path, before, open } of FIRST_LOADS) {
   journey(
     `an answer that is not JSON on the first load of the ${screen}`,
     async ({ page, shot }) => {
       const crashes = [];
       page.on('pageerror', (error) => crashes.push(error.message));
+      await before?.(page);
       await injectFault({ path, method: 'GET', malformed: true });
       const requests = watchBackendRequests(page);
       await open(page);
@@ -215,10 +254,11 @@ journey('a session that ends on the profile tab returns to sign-in', async ({ pa
   await signInToKeyTab(page, email);
   await settled(page);
   await tab(page, 'Profile').click();
+  await heading(page, 'Profile').waitFor();
   await settled(page);
   // The backend ends the session; the next call of the tab is answered 401.
   await expireSessions(email);
-  await shown(button(page, 'ENTER COVID-19 VACCINE STATUS')).click();
+  await shown(button(page, 'TEST HISTORY')).click();
   await signInTitle(page).waitFor();
   await settled(page);
   await shot('back at sign-in');

@@ -113,22 +113,19 @@ journey('the session token and personal data stay out of sight', async ({ page, 
       },
     ],
     ['the venues tab', () => tab(page, 'Venues').click()],
-    ['the profile tab', () => tab(page, 'Profile').click()],
     [
-      'the vaccination form',
+      'the testing sites',
       async () => {
-        await shown(button(page, 'ENTER COVID-19 VACCINE STATUS')).click();
-        await shown(page.getByText('Vaccination Form', { exact: true })).waitFor();
+        await shown(button(page, 'Acme Logistics HQ')).click();
+        await shown(page.getByRole('heading', { name: 'Acme Logistics HQ' })).waitFor();
       },
     ],
+    ['the profile tab', () => tab(page, 'Profile').click()],
     [
-      'the sworn declaration',
+      'the test history',
       async () => {
-        await settled(page);
-        await shown(page.getByRole('link', { name: 'Sworn Declaration' })).click();
-        await shown(page.getByRole('heading', { name: 'Sworn Declaration' }))
-          .first()
-          .waitFor();
+        await shown(button(page, 'TEST HISTORY')).click();
+        await shown(page.getByRole('heading', { name: 'Test History' })).waitFor();
       },
     ],
   ];
@@ -151,9 +148,9 @@ journey('the session token and personal data stay out of sight', async ({ page, 
 });
 
 /** Presses the text of a script link and checks that nothing at all happened. */
-async function expectInertLink(page, context, label) {
-  const link = shown(page.getByText(label, { exact: true })).first();
-  await link.waitFor();
+async function expectInertLink(page, context, label, words = label) {
+  const link = shown(page.getByText(words, { exact: true })).first();
+  await link.scrollIntoViewIfNeeded();
   // Not offered as a link at all: neither to a screen reader nor to the keyboard.
   assert.equal(await shown(page.getByRole('link', { name: label, exact: true })).count(), 0);
   const dialogs = [];
@@ -181,21 +178,36 @@ journey('script links in the terms do nothing', async ({ page, context }) => {
     .first()
     .waitFor();
   await settled(page);
-  await expectInertLink(page, context, 'this one');
+  // The link's words run on in their sentence as plain text.
+  await expectInertLink(
+    page,
+    context,
+    'this one',
+    'Links such as this one are never opened by the app.',
+  );
 });
 
 journey('script links in the sworn declaration do nothing', async ({ page, context }) => {
-  await signInToKeyTab(page, 'valid@tavik.example');
+  const consoleLines = recordConsole(page);
+  const session = watchSessionToken(page);
+  // The vaccination form opens for an account without a vaccination.
+  await signInToKeyTab(page, 'notests@tavik.example');
   await settled(page);
   await tab(page, 'Profile').click();
   await shown(button(page, 'ENTER COVID-19 VACCINE STATUS')).click();
   await shown(page.getByText('Vaccination Form', { exact: true })).waitFor();
   await settled(page);
+  await expectTokenHidden(page, session.token, 'the vaccination form');
   await shown(page.getByRole('link', { name: 'Sworn Declaration' })).click();
   await shown(page.getByRole('heading', { name: 'Sworn Declaration' }))
     .first()
     .waitFor();
   await settled(page);
+  await expectTokenHidden(page, session.token, 'the sworn declaration');
+  const log = consoleLines.join('\n');
+  for (const piece of [session.token, 'notests@tavik.example', '"firstName"']) {
+    assert.ok(!log.includes(piece), `"${piece}" is not in the console`);
+  }
   await expectInertLink(page, context, 'Not a real link');
 });
 
