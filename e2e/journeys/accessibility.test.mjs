@@ -249,3 +249,22 @@ journey('the isolation notice: announced, nothing beneath it reachable', async (
     assert.ok(['Digital key', 'Venues', 'Profile'].includes(name), `Tab reached "${name}"`);
   }
 });
+
+journey('the sign-out question takes the focus and gives it back', async ({ page }) => {
+  await signInToKeyTab(page, 'valid@tavik.example');
+  await settled(page);
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await settled(page);
+  const logOut = shown(button(page, 'Log out'));
+  await logOut.focus();
+  await page.keyboard.press('Enter');
+  const question = shown(page.getByRole('dialog', { name: 'Are you sure you want to log out?' }));
+  await question.waitFor();
+  assert.ok((await focused(page)).inDialog, 'the focus moved into the question');
+  expectOrder(await tabOrderWithin(page), ['Close', 'YES', 'NO'], 'the sign-out question');
+  await question.getByRole('button', { name: 'NO', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await question.waitFor({ state: 'detached' });
+  const back = await focused(page);
+  assert.deepEqual([back.role, back.name], ['button', 'Log out'], 'the focus is back on Log out');
+});

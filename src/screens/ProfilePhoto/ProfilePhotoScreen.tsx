@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Background } from '../../components/Background';
@@ -33,6 +33,12 @@ export function ProfilePhotoScreen() {
   const [previewAddress, setPreviewAddress] = useState('');
   const [picturePath, setPicturePath] = useState('');
   const [previewLoaded, setPreviewLoaded] = useState(false);
+  const submitButton = useRef<ComponentRef<typeof View>>(null);
+
+  // The first selfie replaces the control that opened the camera, so the focus would be lost when
+  // the camera goes: it moves on to "SUBMIT". A dialog whose opener is still there gives the focus
+  // back to it afterwards.
+  const focusSubmit = () => submitButton.current?.focus?.();
 
   const openCamera = () => {
     setStarted(true);
@@ -133,6 +139,7 @@ export function ProfilePhotoScreen() {
               containerStyle={styles.button}
             />
             <Button
+              ref={submitButton}
               label="SUBMIT"
               type={BUTTONS.SECONDARY}
               onPress={() => void submit()}
@@ -141,7 +148,7 @@ export function ProfilePhotoScreen() {
           </>
         )}
       </View>
-      <CameraModal isVisible={cameraVisible} takePicture={receivePicture} />
+      <CameraModal isVisible={cameraVisible} takePicture={receivePicture} onDismiss={focusSubmit} />
     </Background>
   );
 }
