@@ -83,6 +83,33 @@ async function tabOrder(page, limit = 40) {
   return stops;
 }
 
+/**
+ * Prints axe's colour-contrast findings for what the page shows: failures, and the text it could
+ * not judge (over gradients and pictures). A report only: the product's colours stay as they are.
+ */
+async function reportContrast(page, label) {
+  const { violations, incomplete } = await page.evaluate(() =>
+    window.axe.run(document, {
+      runOnly: ['color-contrast'],
+      resultTypes: ['violations', 'incomplete'],
+    }),
+  );
+  for (const [kind, results] of [
+    ['fails', violations],
+    ['unjudged', incomplete],
+  ]) {
+    for (const node of results.flatMap((result) => result.nodes)) {
+      const data = node.any[0]?.data ?? {};
+      const text = node.html.replace(/<[^>]*>/g, '').slice(0, 40);
+      console.log(
+        `# contrast ${kind} (${label}): "${text}" ${data.fgColor ?? '?'} on ${data.bgColor ?? '?'}` +
+          ` ${data.contrastRatio ?? ''} (needs ${data.expectedContrastRatio ?? '?'})` +
+          `${data.messageKey ? ` ${data.messageKey}` : ''}`,
+      );
+    }
+  }
+}
+
 /** Every stop has a role and a name; the named controls come in this order. */
 function expectOrder(stops, expected, where) {
   for (const stop of stops) {
@@ -120,6 +147,7 @@ journey('the login screen from the keyboard, and its notices', async ({ page, sh
   await settled(page);
   await shot('unreachable notice');
   await expectAccessible(page, 'the login screen with a notice');
+  await reportContrast(page, 'login with a notice');
   await reopen();
 });
 
@@ -141,6 +169,7 @@ journey('the server message dialog takes the focus and gives it back', async ({ 
     await settled(page);
     await shot('server message dialog');
     await expectAccessible(page, 'the server message dialog');
+    await reportContrast(page, 'server message');
     const inside = await focused(page);
     assert.ok(inside.inDialog, `the focus moved into the dialog: ${JSON.stringify(inside)}`);
     expectOrder(await tabOrderWithin(page), ['OK'], 'the server message dialog');
@@ -180,6 +209,7 @@ journey('the terms dialog takes the focus and gives it back', async ({ page, sho
   await settled(page);
   await shot('terms dialog');
   await expectAccessible(page, 'the terms dialog');
+  await reportContrast(page, 'terms dialog');
   const inside = await focused(page);
   assert.ok(inside.inDialog, `the focus moved into the dialog: ${JSON.stringify(inside)}`);
   expectOrder(
@@ -227,6 +257,8 @@ journey('the enlarged key gives the focus back to the key', async ({ page }) => 
   const key = page.getByRole('button', { name: 'Digital key', exact: true });
   await key.waitFor();
   expectOrder(await tabOrder(page), ['Digital key', 'Venues', 'Profile'], 'the key tab');
+  await expectAccessible(page, 'the key tab');
+  await reportContrast(page, 'key tab');
   await key.focus();
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Digital key, enlarged' });
@@ -255,6 +287,8 @@ journey('the sign-out question takes the focus and gives it back', async ({ page
   await settled(page);
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await settled(page);
+  await expectAccessible(page, 'the profile tab');
+  await reportContrast(page, 'profile tab');
   const logOut = shown(button(page, 'Log out'));
   await logOut.focus();
   await page.keyboard.press('Enter');
