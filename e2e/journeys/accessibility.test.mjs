@@ -302,3 +302,23 @@ journey('the sign-out question takes the focus and gives it back', async ({ page
   const back = await focused(page);
   assert.deepEqual([back.role, back.name], ['button', 'Log out'], 'the focus is back on Log out');
 });
+
+journey('the venues and profile tabs from the keyboard', async ({ page }) => {
+  await signInToKeyTab(page, 'valid@tavik.example');
+  await settled(page);
+  await page.getByRole('tab', { name: 'Venues', exact: true }).click();
+  await shown(page.getByRole('heading', { name: 'Select a Venue', exact: true })).waitFor();
+  await settled(page);
+  expectOrder(
+    await tabOrder(page, 60),
+    ['Search', 'Acme Logistics HQ', 'Digital key', 'Venues', 'Profile'],
+    'the venues tab',
+  );
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await settled(page);
+  expectOrder(
+    await tabOrder(page),
+    ['Change password', 'About', 'Log out', 'TEST HISTORY', 'Digital key', 'Venues', 'Profile'],
+    'the profile tab',
+  );
+});

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ComponentRef } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
 import { BUTTONS, PALETTE } from '../../../constants';
@@ -24,7 +24,7 @@ describe('Button', () => {
   });
 
   it('hands its pressable out through a ref', () => {
-    const ref = createRef<View>();
+    const ref = createRef<ComponentRef<typeof View>>();
     render(<Button label="SUBMIT" ref={ref} />);
     const { props } = ref.current as unknown as { props: Record<string, unknown> };
     expect(props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'SUBMIT' });
