@@ -205,7 +205,8 @@ journey('the terms dialog takes the focus and gives it back', async ({ page, sho
   await button(page, 'LOGIN').focus();
   await page.keyboard.press('Enter');
   const accept = shown(button(page, 'Accept'));
-  await accept.waitFor();
+  // The dialog role (and its name) come once it has faded in.
+  await shown(page.getByRole('dialog', { name: 'Terms and Conditions', exact: true })).waitFor();
   await settled(page);
   await shot('terms dialog');
   await expectAccessible(page, 'the terms dialog');
