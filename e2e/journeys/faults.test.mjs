@@ -300,16 +300,16 @@ journey('a backend that answers after 2 s: overlay, then everything, once', asyn
   }
 });
 
+/** Enter twice on the focused control, the second while the first press' work goes on. */
+async function pressTwice(page, control) {
+  await control.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+}
+
 const DOUBLE_PRESSES = [
   ['a double click', (page) => button(page, 'LOGIN').dblclick()],
-  [
-    'Enter twice',
-    async (page) => {
-      await button(page, 'LOGIN').focus();
-      await page.keyboard.press('Enter');
-      await page.keyboard.press('Enter');
-    },
-  ],
+  ['Enter twice', (page) => pressTwice(page, button(page, 'LOGIN'))],
 ];
 
 for (const [how, press] of DOUBLE_PRESSES) {
@@ -366,14 +366,16 @@ journey('a selfie upload that breaks off keeps the selfie', async ({ page, shot 
   );
   assert.equal(await storedPhotoUrl(email), null, 'nothing was stored');
 
-  // Once the line is back, the same selfie goes through: one request for a double press.
+  // Once the line is back, the same selfie goes through: one request for Enter pressed twice
+  // while the (slowed) upload is on its way.
   await page.unroute(photoUpload);
+  await injectFault({ path: '/tavikUsers/photo', method: 'POST', delayMs: 600 });
   const requests = watchBackendRequests(page);
-  await button(page, 'SUBMIT').dblclick();
+  await pressTwice(page, button(page, 'SUBMIT'));
   await page.getByRole('tab', { name: 'Profile', exact: true, selected: true }).waitFor();
   await settled(page);
   const uploads = sent(await requests.settled(), 'POST', /^\/tavikUsers\/photo$/);
-  assert.equal(uploads.length, 1, 'one upload after the double press');
+  assert.equal(uploads.length, 1, 'one upload for two presses');
   assert.ok(await storedPhotoUrl(email), 'the photo is stored');
 });
 
@@ -437,7 +439,8 @@ journey('a vaccination upload that fails keeps the form and its photo', async ({
   assert.equal(await latestVaccine(email), null, 'nothing was stored');
 
   // The second try, pressed twice, sends one record.
-  await submit.dblclick();
+  await injectFault({ path: '/vaccines', method: 'POST', delayMs: 600 });
+  await pressTwice(page, submit);
   await keyTab(page).waitFor();
   await settled(page);
   const posts = sent(await requests.settled(), 'POST', /^\/vaccines$/);

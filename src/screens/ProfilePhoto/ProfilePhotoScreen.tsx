@@ -34,6 +34,7 @@ export function ProfilePhotoScreen() {
   const [picturePath, setPicturePath] = useState('');
   const [previewLoaded, setPreviewLoaded] = useState(false);
   const submitButton = useRef<ComponentRef<typeof View>>(null);
+  const uploading = useRef(false);
 
   // The first selfie replaces the control that opened the camera, so the focus would be lost when
   // the camera goes: it moves on to "SUBMIT". A dialog whose opener is still there gives the focus
@@ -73,6 +74,9 @@ export function ProfilePhotoScreen() {
   };
 
   const submit = async () => {
+    // The overlay stops taps, not a second Enter on the focused button: one upload at a time.
+    if (uploading.current) return;
+    uploading.current = true;
     setIsLoading(true);
     let work: Promise<void> = Promise.resolve();
     try {
@@ -89,6 +93,7 @@ export function ProfilePhotoScreen() {
     } catch {
       // Reading the stored token or the profile failed: the employee stays on the preview.
     } finally {
+      uploading.current = false;
       setIsLoading(false);
     }
   };
