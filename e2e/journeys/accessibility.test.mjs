@@ -1,6 +1,6 @@
 // The screens and dialogs that no other journey audits, the keyboard's way through them, and
 // where the focus goes when a dialog opens and closes.
-// Accounts: valid@, noterms@ and a11y-photo@ are only read.
+// Accounts: valid@, a11y-terms@ and a11y-photo@ are only read.
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../audit.mjs';
@@ -200,7 +200,7 @@ async function tabOrderWithin(page, limit = 12) {
 
 journey('the terms dialog takes the focus and gives it back', async ({ page, shot }) => {
   await openApp(page);
-  await emailField(page).fill('noterms@tavik.example');
+  await emailField(page).fill('a11y-terms@tavik.example');
   await passwordField(page).fill(DEMO_PASSWORD);
   await button(page, 'LOGIN').focus();
   await page.keyboard.press('Enter');

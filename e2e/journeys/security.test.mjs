@@ -1,6 +1,6 @@
 // What the app gives away in the browser: the session token never shows in the page, its console
 // or its storage, script links in documents do nothing, and no personal data goes to the console.
-// Accounts: valid@ and noterms@ are only read.
+// Accounts: valid@, notests@ and a11y-terms@ are only read.
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
 
@@ -243,14 +243,14 @@ journey('disguised script links in a document do nothing', async ({ page, contex
 journey('a refused sign-in writes nothing personal to the console', async ({ page }) => {
   const consoleLines = recordConsole(page);
   await openApp(page);
-  await signIn(page, 'noterms@tavik.example', 'not-the-password');
+  await signIn(page, 'a11y-terms@tavik.example', 'not-the-password');
   await settled(page);
-  await signIn(page, 'noterms@tavik.example');
+  await signIn(page, 'a11y-terms@tavik.example');
   await shown(button(page, 'Accept')).waitFor();
   await shown(button(page, 'Decline')).click();
   await settled(page);
   const log = consoleLines.join('\n');
-  for (const piece of ['noterms@tavik.example', 'not-the-password', 'Tavik-Demo-1', '"email"']) {
+  for (const piece of ['a11y-terms@tavik.example', 'not-the-password', 'Tavik-Demo-1', '"email"']) {
     assert.ok(!log.includes(piece), `"${piece}" is not in the console`);
   }
 });

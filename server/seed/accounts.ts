@@ -68,4 +68,8 @@ export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
     email: 'a11y-photo@tavik.example',
     description: 'terms accepted, no photo yet (accessibility journey only looks)',
   },
+  {
+    email: 'a11y-terms@tavik.example',
+    description: 'terms not accepted yet; the journeys decline them and never accept',
+  },
 ];

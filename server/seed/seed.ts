@@ -399,6 +399,8 @@ const ACCOUNTS: SeedAccount[] = [
   },
   // The accessibility journeys only look at its photo step.
   { email: 'a11y-photo@tavik.example', firstName: 'Ada', lastName: 'Allyson', photo: false },
+  // The terms dialog, declined and never accepted, for the accessibility and security journeys.
+  { email: 'a11y-terms@tavik.example', firstName: 'Tess', lastName: 'Termini', terms: false },
 ];
 
 const AVATAR_COLOURS: [number, number, number][] = [
