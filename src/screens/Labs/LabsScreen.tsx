@@ -131,6 +131,7 @@ export function LabsScreen() {
           onRefresh={search}
           searchPlaceholder="AVAILABLE TESTING SITES"
           searchTerms={SEARCH_TERMS}
+          listLabel="Testing sites"
         />
       </Card>
       {errorVisible ? (

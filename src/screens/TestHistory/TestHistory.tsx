@@ -91,6 +91,7 @@ export function TestHistory() {
           onRefresh={load}
           searchPlaceholder="Search"
           searchTerms={SEARCH_TERMS}
+          listLabel="Test results"
         />
       ) : (
         <NoTests />
