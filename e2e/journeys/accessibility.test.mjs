@@ -117,16 +117,16 @@ function expectOrder(stops, expected, where) {
     assert.ok(stop.name, `a control without a name on ${where}: ${JSON.stringify(stop)}`);
   }
   const names = stops.map((stop) => stop.name);
-  const positions = expected.map((name) => names.indexOf(name));
-  assert.ok(
-    positions.every((position) => position >= 0),
-    `Tab reaches ${expected.join(', ')} on ${where}; it reached ${names.join(', ')}`,
-  );
-  assert.deepEqual(
-    [...positions].sort((a, b) => a - b),
-    positions,
-    `the order on ${where}: ${names.join(', ')}`,
-  );
+  // The named controls in this order, others in between allowed (a name may come twice).
+  let from = 0;
+  for (const name of expected) {
+    const at = names.indexOf(name, from);
+    assert.ok(
+      at >= 0,
+      `Tab reaches ${expected.join(', ')} in order on ${where}: ${names.join(', ')}`,
+    );
+    from = at + 1;
+  }
 }
 
 journey('the login screen from the keyboard, and its notices', async ({ page, shot }) => {
@@ -310,11 +310,17 @@ journey('the venues and profile tabs from the keyboard', async ({ page }) => {
   await page.getByRole('tab', { name: 'Venues', exact: true }).click();
   await shown(page.getByRole('heading', { name: 'Select a Venue', exact: true })).waitFor();
   await settled(page);
+  const venueStops = await tabOrder(page, 60);
   expectOrder(
-    await tabOrder(page, 60),
-    ['Search', 'Acme Logistics HQ', 'Digital key', 'Venues', 'Profile'],
+    venueStops,
+    ['Search', 'Venues', 'Acme Logistics HQ', 'Digital key', 'Venues', 'Profile'],
     'the venues tab',
   );
+  // The key tab, drawn before, is out of the way: its controls are no stops here.
+  const keyControls = venueStops.filter(
+    (stop) => ['Test key', 'Vaccine key', 'Digital key'].includes(stop.name) && stop.role !== 'tab',
+  );
+  assert.deepEqual(keyControls, [], 'no control of the key tab is reachable from the venues tab');
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();
   await settled(page);
   expectOrder(
