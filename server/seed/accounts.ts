@@ -56,4 +56,20 @@ export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
     email: 'changepw@tavik.example',
     description: 'complete profile, one negative test; its password gets changed by the journeys',
   },
+  {
+    email: 'faults-selfie@tavik.example',
+    description: 'terms accepted, no photo yet (failed upload journey)',
+  },
+  {
+    email: 'faults-vaccine@tavik.example',
+    description: 'no vaccination yet (failed upload journey)',
+  },
+  {
+    email: 'a11y-photo@tavik.example',
+    description: 'terms accepted, no photo yet (accessibility journey only looks)',
+  },
+  {
+    email: 'a11y-terms@tavik.example',
+    description: 'terms not accepted yet; the journeys decline them and never accept',
+  },
 ];

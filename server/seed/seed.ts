@@ -389,6 +389,18 @@ const ACCOUNTS: SeedAccount[] = [
     lastName: 'Chambers',
     tests: [['NEGATIVE', 3, 1, 2, 20]],
   },
+  // The fault journeys change these two (an upload that fails, then one that goes through).
+  { email: 'faults-selfie@tavik.example', firstName: 'Fay', lastName: 'Faulkner', photo: false },
+  {
+    email: 'faults-vaccine@tavik.example',
+    firstName: 'Felix',
+    lastName: 'Fairbanks',
+    tests: [['NEGATIVE', 4, 1, 1, 22]],
+  },
+  // The accessibility journeys only look at its photo step.
+  { email: 'a11y-photo@tavik.example', firstName: 'Ada', lastName: 'Allyson', photo: false },
+  // The terms dialog, declined and never accepted, for the accessibility and security journeys.
+  { email: 'a11y-terms@tavik.example', firstName: 'Tess', lastName: 'Termini', terms: false },
 ];
 
 const AVATAR_COLOURS: [number, number, number][] = [

@@ -16,4 +16,5 @@ export const MESSAGES = {
   OLD_PASSWORD_ERROR:
     'The new password cannot be the same as the old password. Please enter a different password.',
   ROLE_ERROR: 'No user found with that email. Please try again.',
+  SERVER_UNREACHABLE: 'The server cannot be reached. Please check your connection and try again.',
 } as const;

@@ -8,7 +8,7 @@
  */
 import type { AxiosResponse } from 'axios';
 
-import { MESSAGE_KINDS } from '../constants';
+import { MESSAGE_KINDS, MESSAGES } from '../constants';
 import { apiClient } from './apiClient';
 import type {
   CustomerRecord,
@@ -38,8 +38,13 @@ function query(pairs: [string, string | number][]): string {
 
 const APP_QUERY = MESSAGE_KINDS.APP_NAME;
 
+/** A sign-in that gets no answer at all says so: the person would otherwise see nothing happen. */
 export const onLogin = (email: string, password: string): ApiResult<unknown> =>
-  apiClient.post('/login', { email, password, authType: 'TAVIK' });
+  apiClient.post(
+    '/login',
+    { email, password, authType: 'TAVIK' },
+    { unreachableNotice: MESSAGES.SERVER_UNREACHABLE },
+  );
 
 export const getProfile = (): ApiResult<ProfileRecord> => apiClient.get('/tavikUsers/current');
 

@@ -91,6 +91,23 @@ async function storedTokenOrNull(): Promise<string | null> {
   }
 }
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A notice for this call when no answer arrives at all (the backend cannot be reached). */
+    unreachableNotice?: string;
+  }
+}
+
+/** Failures without an answer that are not the network's doing. */
+const NOT_UNREACHABLE = new Set(['ERR_CANCELED', 'ERR_DEVICE_INTEGRITY']);
+
+/** The call's own notice when the request went out and nothing came back. */
+function noticeWhenUnreachable(error: unknown): void {
+  if (!isAxiosError(error) || error.response || NOT_UNREACHABLE.has(error.code ?? '')) return;
+  const notice = nonEmptyText(error.config?.unreachableNotice);
+  if (notice) showErrorNotice(notice);
+}
+
 /**
  * The last response step: an answer passes unchanged; every failure ends here without a value, so
  * that each call completes with `undefined` when it failed, after a "MODAL" body has gone to the
@@ -99,6 +116,7 @@ async function storedTokenOrNull(): Promise<string | null> {
 function endFailure(error: unknown): undefined {
   const message = modalMessageOf(error);
   if (message) showServerMessage(message);
+  noticeWhenUnreachable(error);
   return undefined;
 }
 

@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -19,6 +20,8 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
   buttonStyle?: StyleProp<ViewStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** The pressable itself, e.g. to move the keyboard focus to it. */
+  ref?: Ref<ComponentRef<typeof View>>;
 }
 
 /** The app's pill-shaped button. Callers size and space it through `containerStyle`. */

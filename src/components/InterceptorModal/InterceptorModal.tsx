@@ -22,6 +22,16 @@ export function splitServerMessage(message: string): [string, string] {
   return [first, second];
 }
 
+const KIND_NAMES: Record<string, string> = {
+  [MESSAGE_KINDS.ERROR]: 'Error',
+  [MESSAGE_KINDS.SUCCESS]: 'Success',
+  [MESSAGE_KINDS.WARNING]: 'Warning',
+};
+
+/** What a screen reader calls the dialog: its kind, as its icon shows it. */
+const dialogName = (kind: string | undefined): string =>
+  (kind !== undefined ? KIND_NAMES[kind] : undefined) ?? 'Message';
+
 export interface ServerMessageDialogProps extends ServerMessage {
   visible: boolean;
   onClose: () => void;
@@ -39,6 +49,7 @@ export function ServerMessageDialog({ visible, kind, message, onClose }: ServerM
       confirmLabel="OK"
       confirmFunction={() => undefined}
       deniedButton={false}
+      accessibilityLabel={dialogName(kind)}
     >
       <View
         style={styles.ring}

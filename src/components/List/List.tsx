@@ -19,6 +19,8 @@ export interface ListProps<T extends ListItem> {
   searchPlaceholder?: string;
   /** Dotted paths of the fields the search matches, such as "address.description". */
   searchTerms?: readonly string[];
+  /** What a screen reader calls the list, which the keyboard can focus in the browser. */
+  listLabel?: string;
 }
 
 /** A searchable pull-to-refresh list. The search is emptied whenever its screen loses focus. */
@@ -28,6 +30,7 @@ export function List<T extends ListItem>({
   onRefresh,
   searchPlaceholder,
   searchTerms,
+  listLabel,
 }: ListProps<T>) {
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -120,6 +123,8 @@ export function List<T extends ListItem>({
           showsVerticalScrollIndicator={false}
           // In the browser the list itself takes the focus, so that a keyboard can scroll it.
           focusable={Platform.OS === 'web'}
+          role="group"
+          accessibilityLabel={listLabel}
           keyboardShouldPersistTaps="handled"
           refreshControl={
             onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined

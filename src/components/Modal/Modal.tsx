@@ -70,16 +70,7 @@ export function Modal({
       onRequestClose={closeOnBackdropPress ? toggleVisibility : () => undefined}
     >
       <View style={styles.centre}>
-        {closeOnBackdropPress ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={toggleVisibility}
-            style={styles.backdrop}
-          />
-        ) : (
-          <View style={styles.backdrop} />
-        )}
+        {/* The box comes first, so that the focus lands on its first control when it opens. */}
         <View style={styles.box}>
           {showCloseIcon ? (
             <Pressable
@@ -106,6 +97,18 @@ export function Modal({
             ) : null}
           </View>
         </View>
+        {closeOnBackdropPress ? (
+          // Kept out of the tab order: the corner icon, the buttons and Escape close it there.
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            focusable={false}
+            onPress={toggleVisibility}
+            style={styles.backdrop}
+          />
+        ) : (
+          <View style={styles.backdrop} />
+        )}
       </View>
     </RNModal>
   );
@@ -122,6 +125,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   box: {
+    zIndex: 1,
     width: '80%',
     maxHeight: '90%',
     borderRadius: 20,

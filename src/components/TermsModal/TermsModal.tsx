@@ -36,6 +36,7 @@ export function TermsModal({ confirmFunction, deniedFunction }: TermsModalProps)
       deniedFunction={deniedFunction}
       showCloseIcon={false}
       closeOnBackdropPress={false}
+      accessibilityLabel="Terms and Conditions"
     >
       <Text style={styles.text}>
         {'You have to accept our latest '}

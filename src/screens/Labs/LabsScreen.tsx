@@ -142,6 +142,7 @@ export function LabsScreen() {
           onRefresh={search}
           searchPlaceholder="AVAILABLE TESTING SITES"
           searchTerms={SEARCH_TERMS}
+          listLabel="Testing sites"
         />
       </Card>
       {errorVisible ? (

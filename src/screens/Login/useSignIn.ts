@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { MESSAGES, NAVIGATORS, ROUTES, isAdmittedRole } from '../../constants';
 import { getProfile, onAcceptTermsAndConditions, onLogin } from '../../services/api';
 import { endSession } from '../../services/endSession';
@@ -24,6 +26,8 @@ export function useSignIn() {
     setUserData,
     setIsChangePassword,
   } = useAppContext();
+  // The overlay stops taps, not a second Enter on the focused button: one sign-in at a time.
+  const signingIn = useRef(false);
 
   /** Sends the signed-in user to the first step the account still owes, else into the app. */
   const continueWith = async (profile: ProfileRecord) => {
@@ -44,6 +48,8 @@ export function useSignIn() {
   };
 
   const signIn = async (email: string, password: string) => {
+    if (signingIn.current) return;
+    signingIn.current = true;
     setIsLoading(true);
     try {
       // Sent exactly as typed: the backend decides what an address or a password is.
@@ -70,6 +76,7 @@ export function useSignIn() {
     } catch {
       // Storage or an odd answer failed the sign-in: the user stays on the form with its fields.
     } finally {
+      signingIn.current = false;
       setIsLoading(false);
     }
   };

@@ -18,6 +18,8 @@ export interface CameraModalProps {
   isVisible: boolean;
   /** Receives each picture taken; the owner hides the dialog. */
   takePicture: (photo: CapturedPhoto) => void;
+  /** Runs once the dialog has gone from the screen. */
+  onDismiss?: () => void;
 }
 
 const PREVIEW_SIZE = 400;
@@ -96,12 +98,13 @@ function SelfieCamera({ takePicture }: Pick<CameraModalProps, 'takePicture'>) {
  * The full-screen selfie camera of the profile photo step. It has no close control, and neither
  * the system back action nor Escape closes it: it goes when its owner hides it.
  */
-export function CameraModal({ isVisible, takePicture }: CameraModalProps) {
+export function CameraModal({ isVisible, takePicture, onDismiss }: CameraModalProps) {
   return (
     <RNModal
       visible={isVisible}
       animationType="slide"
       onRequestClose={() => undefined}
+      onDismiss={onDismiss}
       aria-label="Selfie camera"
     >
       {isVisible && <SelfieCamera takePicture={takePicture} />}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Background } from '../../components/Background';
@@ -34,6 +34,13 @@ export function ProfilePhotoScreen() {
   const [previewAddress, setPreviewAddress] = useState('');
   const [picturePath, setPicturePath] = useState('');
   const [previewLoaded, setPreviewLoaded] = useState(false);
+  const submitButton = useRef<ComponentRef<typeof View>>(null);
+  const uploading = useRef(false);
+
+  // The first selfie replaces the control that opened the camera, so the focus would be lost when
+  // the camera goes: it moves on to "SUBMIT". A dialog whose opener is still there gives the focus
+  // back to it afterwards.
+  const focusSubmit = () => submitButton.current?.focus?.();
 
   const openCamera = () => {
     setStarted(true);
@@ -68,6 +75,9 @@ export function ProfilePhotoScreen() {
   };
 
   const submit = async () => {
+    // The overlay stops taps, not a second Enter on the focused button: one upload at a time.
+    if (uploading.current) return;
+    uploading.current = true;
     setIsLoading(true);
     let work: Promise<void> = Promise.resolve();
     try {
@@ -84,6 +94,7 @@ export function ProfilePhotoScreen() {
     } catch {
       // Reading the stored token or the profile failed: the employee stays on the preview.
     } finally {
+      uploading.current = false;
       setIsLoading(false);
     }
   };
@@ -134,6 +145,7 @@ export function ProfilePhotoScreen() {
               containerStyle={styles.button}
             />
             <Button
+              ref={submitButton}
               label="SUBMIT"
               type={BUTTONS.SECONDARY}
               onPress={() => void submit()}
@@ -142,7 +154,7 @@ export function ProfilePhotoScreen() {
           </>
         )}
       </View>
-      <CameraModal isVisible={cameraVisible} takePicture={receivePicture} />
+      <CameraModal isVisible={cameraVisible} takePicture={receivePicture} onDismiss={focusSubmit} />
     </Background>
   );
 }

@@ -92,6 +92,7 @@ export function TestHistory() {
           onRefresh={load}
           searchPlaceholder="Search"
           searchTerms={SEARCH_TERMS}
+          listLabel="Test results"
         />
       ) : (
         <NoTests />

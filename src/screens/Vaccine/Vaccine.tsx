@@ -90,6 +90,7 @@ export function Vaccine() {
     latest.current = { secondDoseMode, record };
   }, [secondDoseMode, record]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const uploading = useRef(false);
   const later = useCallback((run: () => void, delay: number) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
@@ -179,16 +180,22 @@ export function Vaccine() {
 
   const submit = async () => {
     const data = buildVaccineFormData(entries);
-    if (!controls.submit || !data) return;
+    // The overlay stops taps, not a second Enter on the focused button: one upload at a time.
+    if (!controls.submit || !data || uploading.current) return;
+    uploading.current = true;
     setIsLoading(true);
     const onSuccess = (response: UploadResponse) => {
+      uploading.current = false;
       if (handleFetchErrorResponse(response)) {
         setIsLoading(false);
         return;
       }
       succeed();
     };
-    const onFailure = () => setIsLoading(false);
+    const onFailure = () => {
+      uploading.current = false;
+      setIsLoading(false);
+    };
     if (secondDoseMode && hasId(record)) {
       await onSubmitVaccineFormSecondDose(record.id, data, onSuccess, onFailure);
     } else {

@@ -67,6 +67,7 @@ export function VenueScreen() {
           onRefresh={load}
           searchPlaceholder="Search"
           searchTerms={SEARCH_TERMS}
+          listLabel="Venues"
         />
       </Card>
     </View>

@@ -198,6 +198,27 @@ describe('every failed call completes with no answer, with nothing mounted', () 
     expect(store.get('authorizationToken')).toBe(hadToken);
   });
 
+  it('a sign-in without any answer says that the server cannot be reached', async () => {
+    const { defaults } = client.apiClient;
+    const base = defaults.baseURL;
+    defaults.baseURL = `${await closedOrigin()}/`;
+    try {
+      await expect(api.onLogin('ann@example.com', 'S3cret!')).resolves.toBeUndefined();
+      await expect(api.getProfile()).resolves.toBeUndefined();
+    } finally {
+      defaults.baseURL = base;
+    }
+    jest.advanceTimersByTime(10_000);
+    // Once, for the sign-in only; the same refusal elsewhere stays quiet.
+    expect(notices).toEqual([
+      {
+        text: 'The server cannot be reached. Please check your connection and try again.',
+        backgroundColor: PALETTE.ALIZARINCRIMSON,
+        duration: 6000,
+      },
+    ]);
+  });
+
   it('a successful answer still arrives with its data', async () => {
     answerWith(200, [{ id: 1, name: 'Main office' }]);
     const answer = await api.getVenues();

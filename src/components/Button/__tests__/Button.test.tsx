@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { createRef, type ComponentRef } from 'react';
+import { StyleSheet, type View } from 'react-native';
 
 import { BUTTONS, PALETTE } from '../../../constants';
 import { Button } from '../Button';
@@ -20,6 +21,13 @@ describe('Button', () => {
   ])('%s', (_, type, fill, title) => {
     render(<Button label="LOGIN" type={type} />);
     expect(look('LOGIN')).toEqual({ fill, title });
+  });
+
+  it('hands its pressable out through a ref', () => {
+    const ref = createRef<ComponentRef<typeof View>>();
+    render(<Button label="SUBMIT" ref={ref} />);
+    const { props } = ref.current as unknown as { props: Record<string, unknown> };
+    expect(props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'SUBMIT' });
   });
 
   it('passes presses on, and ignores them when disabled with a greyed look', () => {

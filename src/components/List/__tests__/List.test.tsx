@@ -53,6 +53,11 @@ describe('List', () => {
     expect(screen.queryByLabelText('Clear search')).toBeNull();
   });
 
+  it('names the list, which holds the rows', () => {
+    render(<List data={venues} render={renderVenue} listLabel="Venues" />);
+    expect(screen.getByLabelText('Venues')).toContainElement(screen.getByText('Warehouse'));
+  });
+
   it('empties the search with the clear control', () => {
     render(
       <List data={venues} render={renderVenue} searchTerms={['name']} searchPlaceholder="Find" />,

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal as RNModal, StyleSheet } from 'react-native';
 
 import { Text } from '../../Text';
 import { Modal, type ModalProps } from '../Modal';
@@ -58,6 +58,26 @@ describe('Modal', () => {
   it('renders nothing while hidden', async () => {
     await renderModal({ isVisible: false });
     expect(screen.queryByText('Body content')).toBeNull();
+  });
+
+  it.each([
+    [{ accessibilityLabel: 'Terms and Conditions' }, 'Terms and Conditions'],
+    [{}, 'Are you sure you want to log out?'],
+  ])('is named for screen readers (%p)', async (props, name) => {
+    await renderModal(props);
+    expect(screen.UNSAFE_getByType(RNModal).props['aria-label']).toBe(name);
+  });
+
+  it('keeps the backdrop out of the tab order, the box before it', async () => {
+    await renderModal();
+    const [icon, backdrop] = screen
+      .getAllByRole('button', { name: 'Close' })
+      .map((control) =>
+        StyleSheet.flatten(control.props.style).position === 'absolute' ? 'backdrop' : 'icon',
+      );
+    // The corner icon comes first; the backdrop is pressable but never focused by Tab.
+    expect([icon, backdrop]).toEqual(['icon', 'backdrop']);
+    expect(screen.getAllByRole('button', { name: 'Close' })[1]).toHaveProp('focusable', false);
   });
 
   // "Close" controls: the corner icon and, when it closes the dialog, the backdrop.

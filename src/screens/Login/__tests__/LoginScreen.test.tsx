@@ -253,6 +253,24 @@ describe('login form', () => {
     await waitFor(() => expect(onLogin).toHaveBeenCalledWith('jane@tavik.example', 'Secret-1'));
   });
 
+  it('a second press while the sign-in is on its way sends nothing, a later one does', async () => {
+    let answer: (value: undefined) => void = () => undefined;
+    jest.mocked(onLogin).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { app } = renderSignInArea();
+    fireEvent.changeText(screen.getByPlaceholderText('EMAIL'), 'jane@tavik.example');
+    fireEvent.changeText(screen.getByPlaceholderText('PASSWORD'), 'Secret-1');
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    fireEvent(screen.getByPlaceholderText('PASSWORD'), 'submitEditing');
+    expect(onLogin).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(undefined));
+    await waitFor(() => expect(app.current.isLoading).toBe(false));
+    jest.mocked(onLogin).mockResolvedValueOnce(undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    await waitFor(() => expect(onLogin).toHaveBeenCalledTimes(2));
+  });
+
   it('the eye shows and hides the password', () => {
     renderSignInArea();
     const field = screen.getByPlaceholderText('PASSWORD');

@@ -127,6 +127,29 @@ describe('profile photo step', () => {
     expect(jest.mocked(onPhotoSubmit).mock.calls[1][0]).toBe('file:///c/me.jpg');
   });
 
+  it('a second press while the upload is on its way sends nothing', async () => {
+    let answer: () => void = () => undefined;
+    jest.mocked(onPhotoSubmit).mockImplementation(
+      (_path, onSuccess) =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            onSuccess({ status: 409, body: '{}' });
+            resolve();
+          };
+        }),
+    );
+    const app = renderScreen();
+    press('Take a selfie');
+    await takeSelfie('file:///c/me.jpg');
+    press('SUBMIT');
+    press('SUBMIT');
+    expect(onPhotoSubmit).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    await waitFor(() => expect(app.current.isLoading).toBe(false));
+    press('SUBMIT');
+    expect(onPhotoSubmit).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the picture when the profile cannot be read after the upload', async () => {
     jest.mocked(onPhotoSubmit).mockImplementation(async (_path, onSuccess) => {
       onSuccess({ status: 200, body: '{}' });

@@ -347,6 +347,18 @@ describe('submission', () => {
     });
   }
 
+  it('a second press while the upload is on its way sends nothing; one after a failure does', async () => {
+    await openForm();
+    fill({ type: 'Janssen COVID-19 Vaccine', first: true, photo: true, sworn: true });
+    fireEvent.press(submitButton());
+    fireEvent.press(submitButton());
+    expect(onSubmitVaccineForm).toHaveBeenCalledTimes(1);
+    const [, , onFailure] = jest.mocked(onSubmitVaccineForm).mock.calls[0]!;
+    await act(async () => onFailure(new Error('offline')));
+    fireEvent.press(submitButton());
+    expect(onSubmitVaccineForm).toHaveBeenCalledTimes(2);
+  });
+
   it('a 200 answer switches the key tab to the vaccine key', async () => {
     await submitAndAnswer({ status: 200, body: '{"id":7}' });
     expect(setResultType).toHaveBeenCalledWith('VACCINE');

@@ -1,0 +1,46 @@
+// The backend's fault injection and what the journeys of faults, security and accessibility share.
+import { apiUrl } from './harness.mjs';
+
+async function hook(method, body) {
+  const response = await fetch(new URL('__test__/faults', apiUrl()), {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} faults answered ${response.status}`);
+}
+
+/**
+ * Shapes the backend's next `count` answers that match `path` (a trailing "*" matches a prefix)
+ * and `method`: `{ count, path, method, status, body, malformed, delayMs }`.
+ */
+export const injectFault = (fault) => hook('POST', fault);
+
+/** Takes every pending fault back. */
+export const clearFaults = () => hook('DELETE');
+
+/** Refuses every connection to the backend at the browser, as a backend that is down would. */
+export async function refuseBackend(page) {
+  const pattern = `${new URL(apiUrl()).origin}/**`;
+  await page.route(pattern, (route) => route.abort('connectionrefused'));
+  return () => page.unroute(pattern);
+}
+
+/** Every console message of the page, of any kind, as text. */
+export function recordConsole(page) {
+  const lines = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  return lines;
+}
+
+/** The session token the backend handed out at the last sign-in seen on this page. */
+export function watchSessionToken(page) {
+  const seen = { token: undefined };
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/login') || response.request().method() !== 'POST') return;
+    const token = await response.headerValue('authorization').catch(() => null);
+    if (token) seen.token = token;
+  });
+  return seen;
+}
