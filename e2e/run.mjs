@@ -28,8 +28,11 @@ const BIN = path.join(ROOT, 'node_modules', '.bin');
 
 const HOST = '127.0.0.1';
 const DEMO_PASSWORD = process.env.TAVIK_DEMO_PASSWORD || 'Tavik-Demo-1';
-/** The whole run, export included, must stay well below ten minutes. */
-const RUN_LIMIT_MS = 9 * 60_000;
+/**
+ * The whole run, export included: about eight minutes on a 15-core machine with the whole app's
+ * journeys; the limit leaves room for a smaller machine and still ends a hung run.
+ */
+const RUN_LIMIT_MS = 25 * 60_000;
 const EXPORT_LIMIT_MS = 5 * 60_000;
 const BACKEND_START_LIMIT_MS = 60_000;
 
