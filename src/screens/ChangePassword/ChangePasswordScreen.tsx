@@ -1,15 +1,14 @@
-import { FontAwesome } from '../../components/Glyph/FontAwesome';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, type TextInputInstance } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { Background } from '../../components/Background';
 import { Button } from '../../components/Button';
 import { Error } from '../../components/Error';
-import { FormField } from '../../components/FormField';
+import { FormField, NewPasswordFields, lockIcon } from '../../components/FormField';
 import { HeaderBig } from '../../components/HeaderBig';
 import { KeyboardScrollView } from '../../components/KeyboardScrollView';
-import { Modal } from '../../components/Modal';
+import { PasswordUpdatedDialog } from '../../components/PasswordUpdatedDialog';
 import { Requirements } from '../../components/Requirements';
 import { Text } from '../../components/Text';
 import { BUTTONS, MESSAGES, PALETTE, ROUTES } from '../../constants';
@@ -19,9 +18,6 @@ import { useAppContext, type ProfileStackParamList } from '../../state';
 import { checkPasswordRequirements } from '../../utils/passwordRequirements';
 import { checkChangePassword } from '../../utils/validation';
 
-/** A new password holds no white space: typed or pasted blanks are dropped at once. */
-const withoutWhiteSpace = (text: string) => text.replace(/\s/g, '');
-
 /** Replaces the signed-in employee's password; the old one is kept exactly as typed. */
 export function ChangePasswordScreen() {
   const { setIsLoading } = useAppContext();
@@ -30,12 +26,9 @@ export function ChangePasswordScreen() {
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [oldShown, setOldShown] = useState(false);
-  const [newShown, setNewShown] = useState(false);
-  const [confirmationShown, setConfirmationShown] = useState(false);
   const [oldFocused, setOldFocused] = useState(false);
   const [successVisible, setSuccessVisible] = useState(false);
-  const newField = useRef<TextInputInstance>(null);
-  const confirmationField = useRef<TextInputInstance>(null);
+  const newFields = useRef<{ focus: () => void }>(null);
   const left = useRef(false);
 
   const requirements = useMemo(() => checkPasswordRequirements(newPassword), [newPassword]);
@@ -70,8 +63,6 @@ export function ChangePasswordScreen() {
     setIsLoading(false);
   };
 
-  const lockIcon = <FontAwesome name="unlock" size={24} color={PALETTE.SILVER} />;
-
   return (
     <Background>
       <KeyboardScrollView>
@@ -90,36 +81,20 @@ export function ChangePasswordScreen() {
           textContentType="password"
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => newField.current?.focus()}
-          secureToggle={{ shown: oldShown, onToggle: () => setOldShown((shown) => !shown) }}
-        />
-        <FormField
-          ref={newField}
-          icon={lockIcon}
-          placeholder="NEW PASSWORD"
-          value={newPassword}
-          onChangeText={(text) => setNewPassword(withoutWhiteSpace(text))}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => confirmationField.current?.focus()}
-          secureToggle={{ shown: newShown, onToggle: () => setNewShown((shown) => !shown) }}
-        />
-        <FormField
-          ref={confirmationField}
-          icon={lockIcon}
-          placeholder="CONFIRM PASSWORD"
-          value={confirmation}
-          onChangeText={(text) => setConfirmation(withoutWhiteSpace(text))}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="done"
-          onSubmitEditing={() => void submit()}
+          onSubmitEditing={() => newFields.current?.focus()}
           secureToggle={{
-            shown: confirmationShown,
-            onToggle: () => setConfirmationShown((shown) => !shown),
+            shown: oldShown,
+            onToggle: () => setOldShown((shown) => !shown),
+            fieldName: 'old password',
           }}
+        />
+        <NewPasswordFields
+          ref={newFields}
+          newPassword={newPassword}
+          onChangeNewPassword={setNewPassword}
+          confirmation={confirmation}
+          onChangeConfirmation={setConfirmation}
+          onSubmit={() => void submit()}
         />
         {/* The rules give way while the old password is typed. */}
         {oldFocused ? null : <Requirements requirements={requirements} />}
@@ -134,15 +109,10 @@ export function ChangePasswordScreen() {
           titleStyle={styles.buttonTitle}
         />
       </KeyboardScrollView>
-      <Modal
-        isVisible={successVisible}
-        toggleVisibility={() => setSuccessVisible(false)}
-        text="Your password has been updated"
-        confirmLabel="OK"
-        confirmFunction={backToProfile}
-        deniedButton={false}
-        showCloseIcon={false}
-        closeOnBackdropPress={false}
+      <PasswordUpdatedDialog
+        visible={successVisible}
+        onHide={() => setSuccessVisible(false)}
+        onConfirm={backToProfile}
       />
     </Background>
   );

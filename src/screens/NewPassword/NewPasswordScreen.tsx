@@ -1,16 +1,15 @@
-import { FontAwesome } from '../../components/Glyph/FontAwesome';
-import { useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, type TextInputInstance } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { Background } from '../../components/Background';
 import { Button } from '../../components/Button';
 import { Error } from '../../components/Error';
 import { HeaderBig } from '../../components/HeaderBig';
 import { KeyboardScrollView } from '../../components/KeyboardScrollView';
-import { Modal } from '../../components/Modal';
 import { Text } from '../../components/Text';
 import { Form } from '../../components/Form';
-import { FormField } from '../../components/FormField';
+import { NewPasswordFields } from '../../components/FormField';
+import { PasswordUpdatedDialog } from '../../components/PasswordUpdatedDialog';
 import { Requirements } from '../../components/Requirements';
 import { BUTTONS, PALETTE, ROUTES } from '../../constants';
 import { onFirstTimePassword } from '../../services/api';
@@ -19,18 +18,12 @@ import { useAppContext } from '../../state';
 import { checkPasswordRequirements } from '../../utils/passwordRequirements';
 import { checkChangePassword } from '../../utils/validation';
 
-/** A password can hold no white space: typed or pasted blanks are dropped at once. */
-const withoutWhiteSpace = (text: string) => text.replace(/\s/g, '');
-
 /** The first sign-in step of an account that still carries its temporary password. */
 export function NewPasswordScreen() {
   const { setIsLoading, setIsChangePassword } = useAppContext();
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [newPasswordShown, setNewPasswordShown] = useState(false);
-  const [confirmationShown, setConfirmationShown] = useState(false);
   const [successVisible, setSuccessVisible] = useState(false);
-  const confirmationField = useRef<TextInputInstance>(null);
 
   const requirements = useMemo(() => checkPasswordRequirements(newPassword), [newPassword]);
   const [mismatch, mismatchMessage] = checkChangePassword(newPassword, confirmation);
@@ -65,37 +58,12 @@ export function NewPasswordScreen() {
           }
         </Text>
         <Form>
-          <FormField
-            icon={<FontAwesome name="unlock" size={24} color={PALETTE.SILVER} />}
-            placeholder="NEW PASSWORD"
-            value={newPassword}
-            onChangeText={(text) => setNewPassword(withoutWhiteSpace(text))}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => confirmationField.current?.focus()}
-            secureToggle={{
-              shown: newPasswordShown,
-              onToggle: () => setNewPasswordShown((shown) => !shown),
-              fieldName: 'new password',
-            }}
-          />
-          <FormField
-            ref={confirmationField}
-            icon={<FontAwesome name="unlock" size={24} color={PALETTE.SILVER} />}
-            placeholder="CONFIRM PASSWORD"
-            value={confirmation}
-            onChangeText={(text) => setConfirmation(withoutWhiteSpace(text))}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="done"
-            onSubmitEditing={() => void submit()}
-            secureToggle={{
-              shown: confirmationShown,
-              onToggle: () => setConfirmationShown((shown) => !shown),
-              fieldName: 'confirmation',
-            }}
+          <NewPasswordFields
+            newPassword={newPassword}
+            onChangeNewPassword={setNewPassword}
+            confirmation={confirmation}
+            onChangeConfirmation={setConfirmation}
+            onSubmit={() => void submit()}
           />
           <Requirements requirements={requirements} />
         </Form>
@@ -110,15 +78,10 @@ export function NewPasswordScreen() {
           titleStyle={styles.buttonTitle}
         />
       </KeyboardScrollView>
-      <Modal
-        isVisible={successVisible}
-        toggleVisibility={() => setSuccessVisible(false)}
-        text="Your password has been updated"
-        confirmLabel="OK"
-        confirmFunction={goToPhoto}
-        deniedButton={false}
-        showCloseIcon={false}
-        closeOnBackdropPress={false}
+      <PasswordUpdatedDialog
+        visible={successVisible}
+        onHide={() => setSuccessVisible(false)}
+        onConfirm={goToPhoto}
       />
     </Background>
   );

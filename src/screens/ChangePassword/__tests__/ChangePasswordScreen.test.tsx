@@ -46,6 +46,17 @@ describe('change password', () => {
     expect(await screen.findByText('Your password has been updated')).toBeOnTheScreen();
   });
 
+  it('names each eye after its field and shows only that field', () => {
+    open();
+    type('old', 'new', 'confirm');
+    fireEvent.press(screen.getByRole('button', { name: 'Show new password' }));
+    expect(screen.getByPlaceholderText('NEW PASSWORD').props.secureTextEntry).toBe(false);
+    expect(screen.getByPlaceholderText('OLD PASSWORD').props.secureTextEntry).toBe(true);
+    expect(screen.getByPlaceholderText('CONFIRM PASSWORD').props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Show old password' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Show confirmation' })).toBeOnTheScreen();
+  });
+
   it('the same text twice: the notice and no request', () => {
     open();
     type('Same-Pass1', 'Same-Pass1');

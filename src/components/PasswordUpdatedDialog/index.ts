@@ -1,0 +1,2 @@
+export { PasswordUpdatedDialog } from './PasswordUpdatedDialog';
+export type { PasswordUpdatedDialogProps } from './PasswordUpdatedDialog';
