@@ -8,7 +8,7 @@ import { HeaderBig } from '../../components/HeaderBig';
 import { KeyboardScrollView } from '../../components/KeyboardScrollView';
 import { Text } from '../../components/Text';
 import { Form } from '../../components/Form';
-import { NewPasswordFields } from '../../components/FormField';
+import { NewPasswordFields } from '../../components/NewPasswordFields';
 import { PasswordUpdatedDialog } from '../../components/PasswordUpdatedDialog';
 import { Requirements } from '../../components/Requirements';
 import { BUTTONS, PALETTE, ROUTES } from '../../constants';

@@ -3,7 +3,7 @@ import type { TextInputInstance } from 'react-native';
 
 import { PALETTE } from '../../constants';
 import { FontAwesome } from '../Glyph/FontAwesome';
-import { FormField } from './FormField';
+import { FormField } from '../FormField';
 
 /** A password holds no white space: typed or pasted blanks are dropped at once. */
 export const withoutWhiteSpace = (text: string) => text.replace(/\s/g, '');

@@ -1,0 +1,2 @@
+export { NewPasswordFields, lockIcon, withoutWhiteSpace } from './NewPasswordFields';
+export type { NewPasswordFieldsProps } from './NewPasswordFields';
