@@ -84,6 +84,9 @@ journey('a stored session opens the signed-in area after a reload', async ({ pag
 journey('a session the backend rejects ends on the sign-in area', async ({ page, shot }) => {
   const email = 'notests@tavik.example';
   await signInToKeyTab(page, email);
+  // The key tab's own loads finish first: one of them meeting the expired session would end it
+  // before the reload under test.
+  await page.waitForLoadState('networkidle');
   await expireSessions(email);
 
   const refused = page.waitForResponse(
