@@ -60,6 +60,47 @@ const PHONE_CONTEXT = {
 const STEP_TIMEOUT_MS = 15_000;
 const JOURNEY_TIMEOUT_MS = 120_000;
 
+/**
+ * Counts the page's backend calls in flight from the moment the page opens, so that a journey can
+ * wait until the app has stopped talking to the backend. Playwright's "networkidle" cannot: it
+ * belongs to the page load and is already reached for every later step of a single-page app.
+ */
+const inFlightByPage = new WeakMap();
+
+function trackBackendCalls(page) {
+  const origin = new URL(apiUrl()).origin;
+  const tracker = { open: new Set(), lastChange: Date.now() };
+  const settle = (request) => {
+    if (tracker.open.delete(request)) tracker.lastChange = Date.now();
+  };
+  page.on('request', (request) => {
+    if (new URL(request.url()).origin !== origin) return;
+    tracker.open.add(request);
+    tracker.lastChange = Date.now();
+  });
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  inFlightByPage.set(page, tracker);
+}
+
+/**
+ * Resolves once no backend call of the page has been in flight for `quietMs`: the app's loads for
+ * what is on screen have all been answered.
+ */
+export async function backendQuiet(page, { quietMs = 500, timeout = STEP_TIMEOUT_MS } = {}) {
+  const tracker = inFlightByPage.get(page);
+  if (!tracker) throw new Error('backendQuiet needs a page opened by journey().');
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const quietFor = Date.now() - tracker.lastChange;
+    if (tracker.open.size === 0 && quietFor >= quietMs) return;
+    if (Date.now() > deadline) {
+      throw new Error(`the app kept calling the backend for ${timeout / 1000} s`);
+    }
+    await delay(tracker.open.size === 0 ? quietMs - quietFor : 50);
+  }
+}
+
 /** `fakeCameraPrompt: false` lets the context's own camera permission answer, a refusal included. */
 function launchBrowser({ fakeCameraPrompt = true } = {}) {
   return chromium.launch({
@@ -99,6 +140,7 @@ export function journey(name, run, { timeout = JOURNEY_TIMEOUT_MS, fakeCameraPro
     try {
       const context = await browser.newContext(PHONE_CONTEXT);
       page = await context.newPage();
+      trackBackendCalls(page);
       page.setDefaultTimeout(STEP_TIMEOUT_MS);
       page.setDefaultNavigationTimeout(30_000);
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -282,7 +324,7 @@ export async function requestsWithTokenOnRestart(page) {
  */
 export async function startUpSettled(page) {
   await delay(1000);
-  await page.waitForLoadState('networkidle');
+  await backendQuiet(page);
 }
 
 /** The colours of the app's notices, as the browser reports them. */

@@ -10,6 +10,7 @@ import { decodeQr } from '../audit.mjs';
 import { clearFaults, injectFault, refuseBackend } from '../faults.mjs';
 import {
   apiUrl,
+  backendQuiet,
   button,
   DEMO_PASSWORD,
   emailField,
@@ -47,7 +48,7 @@ const sent = (list, method, pattern) =>
 /** A key that decodes from a screenshot once the backend has gone quiet. */
 async function expectReadableKey(page) {
   await keyCode(page).waitFor();
-  await page.waitForLoadState('networkidle');
+  await backendQuiet(page);
   assert.ok(await decodeQr(keyCode(page)), 'the key decodes');
 }
 

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
 import { decodeQr, expectAccessible } from '../audit.mjs';
-import { apiUrl, journey, loadingOverlay, signInToKeyTab } from '../harness.mjs';
+import { apiUrl, backendQuiet, journey, loadingOverlay, signInToKeyTab } from '../harness.mjs';
 
 const ENCODED_TEST = /\/myTestResults\/[^/]+\/encoded$/;
 const ENCODED_VACCINE = /\/vaccines\/[^/]+\/encoded$/;
@@ -50,7 +50,7 @@ function watchTokens(page) {
  */
 async function expectKey(page, locator, tokens, kind) {
   await locator.waitFor();
-  await page.waitForLoadState('networkidle');
+  await backendQuiet(page);
   const decoded = await decodeQr(locator);
   assert.ok(decoded, 'the QR code can be read from a screenshot');
   const token = tokens.last(kind);

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { decodeQr, expectAccessible } from '../audit.mjs';
 import {
   apiUrl,
+  backendQuiet,
   backgroundBehind,
   button,
   DEMO_PASSWORD,
@@ -262,7 +263,7 @@ journey(
     await button(page, 'Log out').click();
     await question.getByRole('button', { name: 'YES', exact: true }).click();
     await signInTitle(page).waitFor();
-    await page.waitForLoadState('networkidle');
+    await backendQuiet(page);
     const sent = await requests.settled();
     const token = sent.find((request) => request.authorization)?.authorization;
     assert.ok(token, 'the sign-out carried the session token');

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import {
   appUrl,
+  backendQuiet,
   expireSessions,
   journey,
   keyTab,
@@ -86,7 +87,7 @@ journey('a session the backend rejects ends on the sign-in area', async ({ page,
   await signInToKeyTab(page, email);
   // The key tab's own loads finish first: one of them meeting the expired session would end it
   // before the reload under test.
-  await page.waitForLoadState('networkidle');
+  await backendQuiet(page);
   await expireSessions(email);
 
   const refused = page.waitForResponse(
