@@ -5,3 +5,4 @@ export { getFormattedPhone } from './phone';
 export { checkPasswordRequirements } from './passwordRequirements';
 export type { PasswordRequirements } from './passwordRequirements';
 export { isSafeExternalUrl, isWebUrl } from './links';
+export { rowKeys } from './rowKeys';

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '../../constants';
+import { rowKeys } from '../../utils/rowKeys';
 import { TextInput } from '../TextInput';
 import { useScreenNavigation } from '../useScreenNavigation';
 import { filterBySearch } from './filterBySearch';
@@ -73,6 +74,7 @@ export function List<T extends ListItem>({
     () => filterBySearch(data, searchTerms, search),
     [data, searchTerms, search],
   );
+  const keys = useMemo(() => rowKeys(items), [items]);
 
   return (
     <View style={styles.container}>
@@ -113,11 +115,7 @@ export function List<T extends ListItem>({
         <FlatList
           ref={listRef}
           data={items}
-          keyExtractor={(item, index) =>
-            typeof item.id === 'string' || typeof item.id === 'number'
-              ? String(item.id)
-              : `row-${index}`
-          }
+          keyExtractor={(_, index) => keys[index] ?? `row:${index}`}
           renderItem={({ item }) => render(item)}
           style={styles.fill}
           showsVerticalScrollIndicator={false}

@@ -5,10 +5,8 @@ import { Modal } from '../../components/Modal';
 import { Text } from '../../components/Text';
 import { PALETTE } from '../../constants';
 import type { LaboratoryTestRecord } from '../../services/types';
+import { rowKeys } from '../../utils/rowKeys';
 import { shownText } from '../../utils/text';
-
-const isKey = (id: unknown): id is string | number =>
-  typeof id === 'string' || typeof id === 'number';
 
 export interface TestingSiteModalProps {
   isVisible: boolean;
@@ -18,6 +16,7 @@ export interface TestingSiteModalProps {
 
 /** The tests a testing site offers that the chosen venue accepts. Only "OK" closes it. */
 export function TestingSiteModal({ isVisible, tests, toggleVisibility }: TestingSiteModalProps) {
+  const keys = rowKeys(tests);
   return (
     <Modal
       isVisible={isVisible}
@@ -41,10 +40,7 @@ export function TestingSiteModal({ isVisible, tests, toggleVisibility }: Testing
       <View style={styles.frame}>
         <ScrollView>
           {tests.map((test, index) => (
-            <View
-              key={isKey(test?.id) ? String(test.id) : `test-${index}`}
-              style={[styles.row, index % 2 === 0 && styles.shaded]}
-            >
+            <View key={keys[index]} style={[styles.row, index % 2 === 0 && styles.shaded]}>
               <Text style={styles.testName} numberOfLines={1}>
                 {shownText(test?.name)}
               </Text>

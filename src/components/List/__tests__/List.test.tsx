@@ -58,6 +58,33 @@ describe('List', () => {
     expect(screen.getByLabelText('Venues')).toContainElement(screen.getByText('Warehouse'));
   });
 
+  it('shows every row when the backend repeats an id, also after a search', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const repeated = [
+        { id: 7, name: 'North Gate' },
+        { id: 7, name: 'South Gate' },
+        { id: 7, name: 'North Annex' },
+      ];
+      render(
+        <List
+          data={repeated}
+          render={renderVenue}
+          searchTerms={['name']}
+          searchPlaceholder="Search"
+        />,
+      );
+      for (const name of ['North Gate', 'South Gate', 'North Annex']) screen.getByText(name);
+      fireEvent.changeText(screen.getByLabelText('Search'), 'north');
+      screen.getByText('North Gate');
+      screen.getByText('North Annex');
+      expect(screen.queryByText('South Gate')).toBeNull();
+      expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('empties the search with the clear control', () => {
     render(
       <List data={venues} render={renderVenue} searchTerms={['name']} searchPlaceholder="Find" />,
