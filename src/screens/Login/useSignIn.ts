@@ -47,25 +47,36 @@ export function useSignIn() {
     }
   };
 
+  /** Forgets a session that did not lead anywhere, here and (without waiting) on the backend. */
+  const dropSession = async (token: string) => {
+    endSession(token);
+    await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+  };
+
   const signIn = async (email: string, password: string) => {
     if (signingIn.current) return;
     signingIn.current = true;
     setIsLoading(true);
+    // Until a readable profile arrives, a stored session would sign the user in at the next start
+    // although this sign-in failed.
+    let unconfirmedToken: string | undefined;
     try {
       // Sent exactly as typed: the backend decides what an address or a password is.
       const response = await onLogin(email, password);
       const token: unknown = response?.headers?.authorization;
       // A refused login completes without an answer; the client has already shown its notice.
       if (typeof token !== 'string' || token === '') return;
+      unconfirmedToken = token;
       await secureStorage.setItem(STORAGE_KEYS.AUTHORIZATION_TOKEN, token);
 
       const profile: unknown = (await getProfile())?.data;
+      // A failed read has shown its notice already; the user stays on the form.
       if (!isProfile(profile)) return;
+      unconfirmedToken = undefined;
       setUserData(profile);
 
       if (!isAdmittedRole(profile.role)) {
-        endSession(token);
-        await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+        await dropSession(token);
         showErrorNotice(MESSAGES.ROLE_ERROR);
       } else if (profile.acceptTermsAndConditions === true) {
         // Awaited so that the overlay stays until the next screen opens.
@@ -76,6 +87,7 @@ export function useSignIn() {
     } catch {
       // Storage or an odd answer failed the sign-in: the user stays on the form with its fields.
     } finally {
+      if (unconfirmedToken) await dropSession(unconfirmedToken).catch(() => {});
       signingIn.current = false;
       setIsLoading(false);
     }

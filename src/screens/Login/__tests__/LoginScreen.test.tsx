@@ -70,6 +70,8 @@ const termsDialogText = () => screen.queryByText(/You have to accept our latest/
 describe('sign-in routing by profile', () => {
   type Case = {
     profile: ProfileRecord;
+    /** What the profile read completes with, when it is not the profile above. */
+    answer?: unknown;
     pushToken?: string;
     dialog?: 'Accept' | 'Decline';
     lands?: string;
@@ -91,6 +93,18 @@ describe('sign-in routing by profile', () => {
         roleNotice: true,
       },
     ],
+    // The notice of a failed read comes from the client; the session it leaves is not kept.
+    ...(['no answer', 'a text', 'a list'] as const).map((name, i): [string, Case] => [
+      `unreadable profile: ${name}`,
+      {
+        profile: complete,
+        answer: [undefined, { status: 200, data: 'ok' }, { status: 200, data: [complete] }][i],
+        pushToken: 'push-1',
+        logged: false,
+        changePassword: true,
+        tokenKept: false,
+      },
+    ]),
     [
       'terms not accepted, Accept',
       {
@@ -173,7 +187,7 @@ describe('sign-in routing by profile', () => {
     jest.mocked(getProfile).mockImplementation(async () => {
       // The session token is stored before the profile is read.
       expect(stored.get('authorizationToken')).toBe(TOKEN);
-      return profileAnswer(c.profile) as never;
+      return ('answer' in c ? c.answer : profileAnswer(c.profile)) as never;
     });
     const { app } = renderSignInArea();
     jest.mocked(onUpdateFirebaseToken).mockImplementation(async (pushToken) => {
