@@ -4,12 +4,14 @@
  *
  * Values from outside (ids, coordinates) are percent-encoded before they go into a path or query,
  * so that a value can never change which resource is addressed. Backend ids, decimals and
- * "EMPLOYEE" are unchanged by it.
+ * "EMPLOYEE" are unchanged by it. A call addressed by a value that is no id at all (an object, an
+ * empty text) sends nothing and completes with no answer.
  */
 import type { AxiosResponse } from 'axios';
 
 import { MESSAGE_KINDS, MESSAGES } from '../constants';
 import { apiClient } from './apiClient';
+import { pathSegment } from './pathSegment';
 import type {
   CustomerRecord,
   EncodedKeyRecord,
@@ -29,14 +31,18 @@ export type ApiResult<T> = Promise<AxiosResponse<T> | undefined>;
 
 type Id = string | number;
 
-const segment = (value: Id): string => encodeURIComponent(String(value));
-
-/** A query string in exactly the given order. */
-function query(pairs: [string, string | number][]): string {
-  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
+/** A call addressed by outside values: one that is no usable value sends nothing and fails. */
+function addressed<T>(values: readonly unknown[], call: (encoded: string[]) => ApiResult<T>) {
+  const encoded = values.map(pathSegment);
+  return encoded.every((value) => value !== undefined) ? call(encoded) : Promise.resolve(undefined);
 }
 
-const APP_QUERY = MESSAGE_KINDS.APP_NAME;
+/** A query string of encoded values, in exactly the given order. */
+function query(pairs: [string, string][]): string {
+  return pairs.map(([key, value]) => `${key}=${value}`).join('&');
+}
+
+const APP_QUERY = encodeURIComponent(MESSAGE_KINDS.APP_NAME);
 
 /** A sign-in that gets no answer at all says so: the person would otherwise see nothing happen. */
 export const onLogin = (email: string, password: string): ApiResult<unknown> =>
@@ -74,7 +80,7 @@ export const onDeleteFirebaseToken = (): ApiResult<unknown> =>
 export const getTestResults = (): ApiResult<TestResultRecord[]> => apiClient.get('/myTestResults');
 
 export const getTestResultEncoded = (id: Id): ApiResult<EncodedKeyRecord> =>
-  apiClient.get(`/myTestResults/${segment(id)}/encoded`);
+  addressed([id], ([segment]) => apiClient.get(`/myTestResults/${segment}/encoded`));
 
 export const getVenues = (): ApiResult<VenueRecord[]> => apiClient.get('/venues/me');
 
@@ -85,13 +91,15 @@ export const getLabs = (
   venueId: Id,
   radius: string | number = '10000',
 ): ApiResult<LaboratoryRecord[]> =>
-  apiClient.get(
-    `/laboratories/near?${query([
-      ['lat', latitude],
-      ['lng', longitude],
-      ['venueId', venueId],
-      ['radiusInMiles', radius],
-    ])}`,
+  addressed([latitude, longitude, venueId, radius], ([lat, lng, venue, radiusInMiles]) =>
+    apiClient.get(
+      `/laboratories/near?${query([
+        ['lat', lat],
+        ['lng', lng],
+        ['venueId', venue],
+        ['radiusInMiles', radiusInMiles],
+      ])}`,
+    ),
   );
 
 export const getSwornDeclration = (): ApiResult<SwornDeclarationRecord> =>
@@ -114,4 +122,4 @@ export const getIsVaccinated = (): ApiResult<VaccineStatusRecord> =>
   apiClient.get('/vaccines/me/vaccinated');
 
 export const getVaccineEncoded = (id: Id): ApiResult<EncodedKeyRecord> =>
-  apiClient.get(`/vaccines/${segment(id)}/encoded`);
+  addressed([id], ([segment]) => apiClient.get(`/vaccines/${segment}/encoded`));

@@ -7,6 +7,7 @@ import { create, type AxiosResponse } from 'axios';
 
 import { API_URL } from './config';
 import { appendFilePart } from './filePart';
+import { pathSegment } from './pathSegment';
 import { STORAGE_KEYS, secureStorage } from './secureStorage';
 import type { UploadResponse, VaccineFormData } from './types';
 
@@ -141,11 +142,10 @@ export function onSubmitVaccineFormSecondDose(
   onSuccess: UploadSuccess,
   onFailure: UploadFailure,
 ): Promise<void> {
-  return startVaccineUpload(
-    `vaccines/${encodeURIComponent(String(id))}`,
-    data,
-    false,
-    onSuccess,
-    onFailure,
-  );
+  const segment = pathSegment(id);
+  if (segment === undefined) {
+    report(onFailure, new Error('The vaccination record has no usable id.'));
+    return Promise.resolve();
+  }
+  return startVaccineUpload(`vaccines/${segment}`, data, false, onSuccess, onFailure);
 }

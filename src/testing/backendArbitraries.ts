@@ -54,9 +54,20 @@ export const oddText: fc.Arbitrary<string> = fc.oneof(
   fc.string({ maxLength: 10 }).map((s) => s.repeat(500)),
 );
 
+/**
+ * JSON objects whose own members hide what every object has: `String()` or a template literal
+ * throws on the first two, as on an object without a prototype.
+ */
+const shadowingObjects = [
+  '{"toString": "NEGATIVE"}',
+  '{"toString": 1, "valueOf": 2}',
+  '{"valueOf": "x", "hasOwnProperty": 0, "constructor": null}',
+].map((text): unknown => JSON.parse(text));
+
 /** A value of the wrong kind for any field. */
 export const oddValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(null, undefined, true, false, 0, -1, NaN, Infinity, -Infinity, 1e308, [], {}),
+  fc.constantFrom(...shadowingObjects),
   fc.integer(),
   fc.double(),
   oddText,

@@ -27,7 +27,10 @@ export const UNKNOWN_STATUS_COLOURS: TestColours = {
   text: PALETTE.TORY_BLUE,
 };
 
-export function getTestColours(status: string, isExpired: boolean): TestColours {
+/** `status` is whatever the backend sent: anything but a known status text is unknown. */
+export function getTestColours(status: unknown, isExpired: boolean): TestColours {
   if (isExpired) return KEYS.EXPIRED;
-  return Object.prototype.hasOwnProperty.call(KEYS, status) ? KEYS[status] : UNKNOWN_STATUS_COLOURS;
+  return typeof status === 'string' && Object.hasOwn(KEYS, status)
+    ? KEYS[status]
+    : UNKNOWN_STATUS_COLOURS;
 }

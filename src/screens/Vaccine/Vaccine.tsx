@@ -20,6 +20,7 @@ import { reset } from '../../services/navigation';
 import type { UploadResponse, VaccineRecord, VaccineTypeRecord } from '../../services/types';
 import { onSubmitVaccineForm, onSubmitVaccineFormSecondDose } from '../../services/uploads';
 import { useAppContext, type ProfileStackParamList } from '../../state';
+import { shownText } from '../../utils/text';
 import { CardPhoto } from './CardPhoto';
 import { FormTitle } from './FormTitle';
 import { buildVaccineFormData, getFormControls, type VaccineFormEntries } from './formRules';
@@ -126,9 +127,9 @@ export function Vaccine() {
       setTypes(Array.isArray(response.data) ? response.data.filter(isVaccineType) : []);
       later(() => {
         const { secondDoseMode: secondDose, record: current } = latest.current;
-        const recordType = current?.vaccineType?.id;
-        if (secondDose && recordType !== undefined && recordType !== null) {
-          setSelectedType((selected) => (selected === '' ? String(recordType) : selected));
+        const recordType = shownText(current?.vaccineType?.id);
+        if (secondDose && recordType !== '') {
+          setSelectedType((selected) => (selected === '' ? recordType : selected));
         }
         endOverlay();
       }, TYPE_SELECTION_DELAY_MS);

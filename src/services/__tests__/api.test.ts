@@ -212,4 +212,23 @@ describe('API functions over HTTP', () => {
       expect(request.url).toBe(`/gateway${path}`);
     },
   );
+
+  // Ids come from backend records, which may hold anything JSON can: such a value addresses
+  // nothing, and the call fails as every call does, with no answer and no rejection.
+  const noIds: [string, unknown][] = [
+    ['an empty text', ''],
+    ['an object', { id: 7 }],
+    ['an object whose toString is no function', JSON.parse('{"toString": 1}')],
+    ['NaN', NaN],
+    ['null', null],
+  ];
+  it.each(noIds)('a call addressed by %s sends nothing and completes empty', async (_n, id) => {
+    const calls = [
+      () => api.getTestResultEncoded(id as never),
+      () => api.getVaccineEncoded(id as never),
+      () => api.getLabs('30.1', '-97.7', id as never),
+    ];
+    for (const call of calls) await expect(call()).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
 });

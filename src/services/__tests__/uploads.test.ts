@@ -155,6 +155,20 @@ describe('uploads', () => {
     expect(form.get('image')).toBe('');
   });
 
+  it('a second dose for a record without a usable id fails without sending', async () => {
+    store.set('authorizationToken', TOKEN);
+    const { onSuccess, onFailure } = callbacks();
+    await uploads.onSubmitVaccineFormSecondDose(
+      JSON.parse('{"toString": 1}') as never,
+      { firstDoseDate: '2021-03-01', secondDoseDate: '2021-03-29', vaccineId: 7 },
+      onSuccess,
+      onFailure,
+    );
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('hands any HTTP answer to the success callback, a 500 included', async () => {
     server.reply = () => ({ status: 500, body: '{"error":"Disk full"}' });
     const { onSuccess, onFailure, settled } = callbacks();

@@ -67,6 +67,14 @@ describe('test history', () => {
     ['POSITIVE', true, PALETTE.GALLERY, PALETTE.DOVE_GRAY],
     ['INCONCLUSIVE', false, UNKNOWN_STATUS_COLOURS.background, UNKNOWN_STATUS_COLOURS.text],
     ['constructor', false, UNKNOWN_STATUS_COLOURS.background, UNKNOWN_STATUS_COLOURS.text],
+    // Not text at all: JSON whose own "toString" is no function cannot even be turned into a key.
+    [
+      JSON.parse('{"toString": "PENDING"}'),
+      false,
+      UNKNOWN_STATUS_COLOURS.background,
+      UNKNOWN_STATUS_COLOURS.text,
+    ],
+    [7, false, UNKNOWN_STATUS_COLOURS.background, UNKNOWN_STATUS_COLOURS.text],
   ])('%p expired %p: %p background, %p text', (status, expired, background, text) => {
     expect(getTestColours(status, expired)).toEqual({ background, text });
   });
