@@ -11,10 +11,21 @@ export const QR_ERROR_CORRECTION = 'M' as const;
 /** The white margin around the code, in modules (the QR standard asks for four). */
 export const QUIET_ZONE_MODULES = 4;
 
-/** The code's modules row by row (1 = dark), or null when the text does not fit a QR code. */
+/**
+ * The code's modules row by row (1 = dark), or null when the text is empty or does not fit a QR
+ * code.
+ *
+ * The text goes in as one byte-mode segment. Left to itself the encoder searches for the shortest
+ * mix of numeric, alphanumeric and byte segments, which for the texts drawn here (tokens and JSON
+ * with lower-case letters throughout) comes out as the same single byte segment, and costs about
+ * as much again as the rest of the encoding on the way to the key.
+ */
 export function qrModules(value: string): number[][] | null {
+  if (value === '') return null;
   try {
-    const { size, data } = create(value, { errorCorrectionLevel: QR_ERROR_CORRECTION }).modules;
+    const { size, data } = create([{ data: value, mode: 'byte' }], {
+      errorCorrectionLevel: QR_ERROR_CORRECTION,
+    }).modules;
     return Array.from({ length: size }, (_, row) =>
       Array.from(data.subarray(row * size, (row + 1) * size)),
     );

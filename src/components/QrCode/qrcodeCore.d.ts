@@ -3,9 +3,14 @@ declare module 'qrcode/lib/core/qrcode' {
   export interface QrSymbol {
     modules: { size: number; data: Uint8Array };
   }
-  /** Encodes the text; throws when it does not fit a QR code. */
+  /** One piece of the text, encoded in the given mode. */
+  export interface QrSegment {
+    data: string;
+    mode: 'numeric' | 'alphanumeric' | 'byte' | 'kanji';
+  }
+  /** Encodes the text (or its segments, as given); throws when it does not fit a QR code. */
   export function create(
-    text: string,
+    text: string | QrSegment[],
     options?: { errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H' },
   ): QrSymbol;
 }

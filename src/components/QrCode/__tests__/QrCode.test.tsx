@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { Path } from 'react-native-svg';
 
-import { QrCode, QUIET_ZONE_MODULES } from '../QrCode';
+import { create } from 'qrcode/lib/core/qrcode';
+
+import { QrCode, QR_ERROR_CORRECTION, QUIET_ZONE_MODULES } from '../QrCode';
 
 const TOKEN = `eyJhbGciOiJFUzI1NiJ9.${'eyJzdWIiOiIxIn0'.repeat(14)}.${'s1gn4ture'.repeat(10)}`;
 
@@ -22,9 +24,19 @@ function rasterise(path: string, side: number, scale = 4) {
   return { pixels, width: side * scale };
 }
 
+const PROFILE = JSON.stringify({
+  id: 41,
+  firstName: 'Zoë',
+  lastName: 'Ñandú 👩🏽‍⚕️',
+  email: 'zoe@tavik.example',
+  phone: '+15125550100',
+});
+
 describe('QrCode', () => {
-  it('draws a code that decodes to its value, with four white modules all round', () => {
-    const value = JSON.stringify(TOKEN);
+  it.each([
+    ['a key token as a JSON string', JSON.stringify(TOKEN)],
+    ['a profile with accents and emoji', PROFILE],
+  ])('draws %s as a code that decodes to it, with four white modules all round', (_, value) => {
     render(<QrCode value={value} size={200} />);
     const svg = screen.UNSAFE_getByProps({ width: 200, height: 200 });
     const side = Number(String(svg.props.viewBox).split(' ')[2]);
@@ -42,5 +54,13 @@ describe('QrCode', () => {
 
     const { pixels, width } = rasterise(path, side);
     expect(jsQR(pixels, width, width)?.data).toBe(value);
+    // No bigger than the code the encoder's own choice of segments gives.
+    const optimised = create(value, { errorCorrectionLevel: QR_ERROR_CORRECTION }).modules.size;
+    expect(side).toBe(optimised + 2 * QUIET_ZONE_MODULES);
+  });
+
+  it('draws an empty square for a text that fits no code', () => {
+    render(<QrCode value={'x'.repeat(3000)} size={120} />);
+    expect(screen.UNSAFE_queryByType(Path)).toBeNull();
   });
 });
