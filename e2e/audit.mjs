@@ -8,12 +8,12 @@ import { PNG } from 'pngjs';
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
-/** Impacts that fail a journey; "minor" and "moderate" findings are printed only. */
-const BLOCKING = new Set(['serious', 'critical']);
+/** Impacts that fail a journey; "minor" findings are printed only. */
+const BLOCKING = new Set(['moderate', 'serious', 'critical']);
 
 /**
- * Runs axe-core on what the page shows now and fails on any serious or critical violation, naming
- * each rule and the elements it found. `label` names the screen in the message.
+ * Runs axe-core on what the page shows now and fails on any moderate, serious or critical
+ * violation, naming each rule and the elements it found. `label` names the screen in the message.
  */
 export async function expectAccessible(page, label) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });

@@ -169,7 +169,7 @@ journey('the large history scrolls and searches', async ({ page, shot }) => {
   assert.notEqual(later, firstDate);
   await shot('history scrolled');
 
-  const search = page.getByRole('search', { name: 'Search' }).filter({ visible: true });
+  const search = page.getByRole('searchbox', { name: 'Search' }).filter({ visible: true });
   await search.fill('POSITIVE');
   await page.waitForFunction(() => document.body.innerText.includes('Expire Date'));
   const colours = await page

@@ -10,7 +10,7 @@ const profileTab = (page) => page.getByRole('tab', { name: 'Profile', exact: tru
 const heading = (page, name) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const search = (page, name) =>
-  page.getByRole('search', { name, exact: true }).filter({ visible: true });
+  page.getByRole('searchbox', { name, exact: true }).filter({ visible: true });
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** "5124770101" as the site rows show it: "(512) 477 - 0101". */

@@ -1,5 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarHost } from '../components/SnackbarHost';
@@ -56,13 +57,21 @@ export function AppRoot() {
       <KeyboardRoot>
         <ThemeProvider theme={theme}>
           <AppContext.Provider value={context}>
-            <AppErrorBoundary>
-              <RootNavigator deviceTrusted={deviceTrusted} />
-            </AppErrorBoundary>
-            <SnackbarHost />
+            {/* The whole app is the page's main content; in a browser every part of it then lies
+                in a landmark, as assistive technology expects. Dialogs open above it. */}
+            <View role="main" style={styles.fill}>
+              <AppErrorBoundary>
+                <RootNavigator deviceTrusted={deviceTrusted} />
+              </AppErrorBoundary>
+              <SnackbarHost />
+            </View>
           </AppContext.Provider>
         </ThemeProvider>
       </KeyboardRoot>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

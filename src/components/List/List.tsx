@@ -91,7 +91,7 @@ export function List<T extends ListItem>({
             accessibilityLabel={searchPlaceholder || 'Search'}
             autoCapitalize="none"
             autoCorrect={false}
-            accessibilityRole="search"
+            role="searchbox"
             returnKeyType="search"
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}

@@ -87,7 +87,7 @@ describe('test history', () => {
     jest.mocked(getTestResults).mockResolvedValue(data === undefined ? undefined : answer(data));
     const { app } = open();
     expect(await screen.findByText("You don't have\nTests yet")).toBeOnTheScreen();
-    expect(screen.queryByRole('search')).toBeNull();
+    expect(screen.queryByRole('searchbox')).toBeNull();
     expect(app.current.isLoading).toBe(false);
   });
 
@@ -117,7 +117,7 @@ describe('test history', () => {
     expect(screen.getAllByText('Expire Date: 05/12/2026')).toHaveLength(2);
     expect(screen.getAllByText('Expire Date: ')).toHaveLength(2);
 
-    const search = screen.getByRole('search', { name: 'Search' });
+    const search = screen.getByRole('searchbox', { name: 'Search' });
     fireEvent.changeText(search, 'pending');
     expect(labsShown()).toEqual(['Created Clinic', 'Stale Pending Center']);
     fireEvent.changeText(search, 'old negative');

@@ -52,9 +52,9 @@ describe('venue list', () => {
     expect(rowNames()).toEqual(['ACME HQ', 'emerald Tower', 'Émile Hall', 'zeta Depot']);
     expect(app.current.isLoading).toBe(false);
 
-    fireEvent.changeText(screen.getByRole('search', { name: 'Search' }), 'acme');
+    fireEvent.changeText(screen.getByRole('searchbox', { name: 'Search' }), 'acme');
     expect(rowNames()).toEqual(['ACME HQ']);
-    fireEvent.changeText(screen.getByRole('search', { name: 'Search' }), 'DEP');
+    fireEvent.changeText(screen.getByRole('searchbox', { name: 'Search' }), 'DEP');
     expect(rowNames()).toEqual(['zeta Depot']);
   });
 
@@ -63,7 +63,7 @@ describe('venue list', () => {
     const { app } = renderTabs('VenueNavigator');
     await waitFor(() => expect(getVenues).toHaveBeenCalled());
     await waitFor(() => expect(app.current.isLoading).toBe(false));
-    expect(screen.getByRole('search', { name: 'Search' })).toBeOnTheScreen();
+    expect(screen.getByRole('searchbox', { name: 'Search' })).toBeOnTheScreen();
     expect(rowNames()).toEqual([]);
   });
 
