@@ -5,6 +5,8 @@
  */
 export function rowKeys(rows: readonly unknown[]): string[] {
   const issued = new Set<string>();
+  // Where the search for a free suffix goes on for each base, so that many repeats stay linear.
+  const nextSuffix = new Map<string, number>();
   return rows.map((row, index) => {
     const id = (row as { id?: unknown } | null | undefined)?.id;
     const base =
@@ -12,7 +14,12 @@ export function rowKeys(rows: readonly unknown[]): string[] {
         ? `id:${id}`
         : `row:${index}`;
     let key = base;
-    for (let n = 2; issued.has(key); n += 1) key = `${base}#${n}`;
+    if (issued.has(key)) {
+      let n = nextSuffix.get(base) ?? 2;
+      while (issued.has(`${base}#${n}`)) n += 1;
+      key = `${base}#${n}`;
+      nextSuffix.set(base, n + 1);
+    }
     issued.add(key);
     return key;
   });

@@ -25,4 +25,15 @@ describe('rowKeys', () => {
     const keys = rowKeys(rows);
     expect(new Set(keys).size).toBe(rows.length);
   });
+
+  it('stays linear when one id repeats through a long list', () => {
+    // Searching for a free suffix from the start each time took minutes at this size.
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({
+      id: i % 2 === 0 ? 'same' : `same#${i}`,
+    }));
+    const started = performance.now();
+    const keys = rowKeys(rows);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(new Set(keys).size).toBe(rows.length);
+  });
 });
