@@ -10,8 +10,6 @@ import { getTestHistoryData } from '../src/screens/Result/status';
 import { renderEntry } from '../src/screens/TestHistory/TestHistory';
 import type { TestResultRecord } from '../src/services/types';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const TERMS = ['test.name', 'laboratory.name', 'status'] as const;
 const STATUSES = ['NEGATIVE', 'POSITIVE', 'PENDING', 'CREATED'];
 const RUNS = 9;

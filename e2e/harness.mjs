@@ -8,6 +8,7 @@
 //   temporary password: temporary@ · forgot password: nophoto@ ·
 //   browser basics: valid@ (signs in only), browser-temp@ (looks at the new-password screen) ·
 //   selfie: selfie@, selfie-password@ · refused camera: selfie-refused@
+import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -192,6 +193,15 @@ export const passwordField = (page) =>
   page.getByPlaceholder('PASSWORD', { exact: true }).filter({ visible: true });
 export const loadingOverlay = (page) => page.getByText('Loading...', { exact: true });
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
+// Only what is shown: screens below the top of a stack and inactive tabs stay in the page.
+export const shown = (locator) => locator.filter({ visible: true });
+export const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+export const heading = (page, name) => shown(page.getByRole('heading', { name, exact: true }));
+
+/** The loading overlay has gone: the backend work that covered the screen is over. */
+export async function settled(page) {
+  await loadingOverlay(page).waitFor({ state: 'hidden' });
+}
 
 /** Opens the app as a fresh start would and waits until the Return splash has gone. */
 export async function openApp(page) {
@@ -302,6 +312,19 @@ export async function loginAnswer(email, password = DEMO_PASSWORD) {
     body = text;
   }
   return { status: response.status, body, token: response.headers.get('authorization') };
+}
+
+/** Signs in at the backend directly and asks it for `pathname` with that session. */
+export async function fetchAs(email, pathname, password = DEMO_PASSWORD) {
+  const { token } = await loginAnswer(email, password);
+  return fetch(new URL(pathname, apiUrl()), { headers: { Authorization: token } });
+}
+
+/** The JSON body the backend answers the account for `pathname`, which must answer 200. */
+export async function backendAnswer(email, pathname) {
+  const response = await fetchAs(email, pathname);
+  assert.equal(response.status, 200, pathname);
+  return response.json();
 }
 
 /**

@@ -10,19 +10,14 @@ import {
   DEMO_PASSWORD,
   emailField,
   journey,
-  loadingOverlay,
   openApp,
   passwordField,
+  settled,
+  shown,
   signIn,
   signInTitle,
   signInToKeyTab,
 } from '../harness.mjs';
-
-const shown = (locator) => locator.filter({ visible: true });
-
-async function settled(page) {
-  await loadingOverlay(page).waitFor({ state: 'hidden' });
-}
 
 /**
  * The focused element as a screen reader names it, whether it sits inside a dialog, and an id of

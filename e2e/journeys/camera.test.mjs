@@ -4,13 +4,12 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../audit.mjs';
 import {
-  apiUrl,
   button,
   DEMO_PASSWORD,
+  fetchAs,
   journey,
   keyTab,
   loadingOverlay,
-  loginAnswer,
   openApp,
   signIn,
   waitForStart,
@@ -72,10 +71,9 @@ async function takeSelfie(page, shot, { keyboard = false } = {}) {
 
 /** The profile photo the backend now holds for the account: its address and content type. */
 async function storedPhoto(email, password = DEMO_PASSWORD) {
-  const { token } = await loginAnswer(email, password);
-  const profile = await fetch(new URL('tavikUsers/current', apiUrl()), {
-    headers: { Authorization: token },
-  }).then((response) => response.json());
+  const profile = await fetchAs(email, 'tavikUsers/current', password).then((response) =>
+    response.json(),
+  );
   if (!profile.photoUrl) return null;
   const image = await fetch(profile.photoUrl);
   return { status: image.status, type: image.headers.get('content-type') };

@@ -15,31 +15,28 @@ import {
   DEMO_PASSWORD,
   emailField,
   expireSessions,
+  fetchAs,
+  heading,
   journey,
   keyTab,
   loadingOverlay,
-  loginAnswer,
   openApp,
   passwordField,
   requestsWithTokenOnRestart,
+  settled,
+  shown,
   signIn,
   signInTitle,
   signInToKeyTab,
+  tab,
   watchBackendRequests,
 } from '../harness.mjs';
 
 const UNREACHABLE = 'The server cannot be reached. Please check your connection and try again.';
 const ERROR_TITLE = 'Something went wrong';
 
-const shown = (locator) => locator.filter({ visible: true });
 const text = (page, value) => shown(page.getByText(value, { exact: true })).first();
 const keyCode = (page) => page.getByRole('button', { name: 'Digital key', exact: true });
-const tab = (page, name) => page.getByRole('tab', { name, exact: true });
-const heading = (page, name) => shown(page.getByRole('heading', { name, exact: true }));
-
-async function settled(page) {
-  await loadingOverlay(page).waitFor({ state: 'hidden' });
-}
 
 /** The requests to one path (and method) among those recorded. */
 const sent = (list, method, pattern) =>
@@ -330,10 +327,7 @@ for (const [how, press] of DOUBLE_PRESSES) {
 
 /** The profile photo the backend holds for the account, or null. */
 async function storedPhotoUrl(email) {
-  const { token } = await loginAnswer(email);
-  const profile = await fetch(new URL('tavikUsers/current', apiUrl()), {
-    headers: { Authorization: token },
-  }).then((response) => response.json());
+  const profile = await fetchAs(email, 'tavikUsers/current').then((response) => response.json());
   return profile.photoUrl || null;
 }
 
@@ -382,10 +376,7 @@ journey('a selfie upload that breaks off keeps the selfie', async ({ page, shot 
 
 /** The latest vaccination record the backend holds for the account. */
 async function latestVaccine(email) {
-  const { token } = await loginAnswer(email);
-  const body = await fetch(new URL('vaccines/me', apiUrl()), {
-    headers: { Authorization: token },
-  }).then((response) => response.text());
+  const body = await fetchAs(email, 'vaccines/me').then((response) => response.text());
   return body ? JSON.parse(body) : null;
 }
 

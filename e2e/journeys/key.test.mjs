@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
 import { decodeQr, expectAccessible } from '../audit.mjs';
-import { apiUrl, backendQuiet, journey, loadingOverlay, signInToKeyTab } from '../harness.mjs';
+import { apiUrl, backendQuiet, journey, settled, signInToKeyTab } from '../harness.mjs';
 
 const ENCODED_TEST = /\/myTestResults\/[^/]+\/encoded$/;
 const ENCODED_VACCINE = /\/vaccines\/[^/]+\/encoded$/;
@@ -69,10 +69,6 @@ async function tabTo(page, name) {
     if (focused === name) return;
   }
   assert.fail(`Tab never reached "${name}"`);
-}
-
-async function settled(page) {
-  await loadingOverlay(page).waitFor({ state: 'hidden' });
 }
 
 journey('the valid account: a test key and a vaccine key that scan', async ({ page, shot }) => {

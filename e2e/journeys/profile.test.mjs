@@ -5,10 +5,12 @@ import assert from 'node:assert/strict';
 import { decodeQr, expectAccessible } from '../audit.mjs';
 import {
   apiUrl,
+  backendAnswer,
   backendQuiet,
   backgroundBehind,
   button,
   DEMO_PASSWORD,
+  heading,
   journey,
   keyTab,
   loginAnswer,
@@ -21,8 +23,6 @@ import {
 } from '../harness.mjs';
 
 const profileTab = (page) => page.getByRole('tab', { name: 'Profile', exact: true });
-const heading = (page, name) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const REGISTERED = /^\d\d\/\d\d\/\d{4} \d\d:\d\d [ap]m$/;
 /** The name beside the menu of the profile card (the key tab, still mounted, shows it too). */
 const profileName = (page, name) =>
@@ -58,14 +58,6 @@ function watchProfileAnswers(page) {
     }
   });
   return bodies;
-}
-
-/** What the backend answers this account for a request, asked directly. */
-async function backendAnswer(email, pathname) {
-  const { token } = await loginAnswer(email);
-  const response = await fetch(new URL(pathname, apiUrl()), { headers: { Authorization: token } });
-  assert.equal(response.status, 200, pathname);
-  return response.json();
 }
 
 async function openProfile(page) {

@@ -8,19 +8,14 @@ import { clearFaults, injectFault, recordConsole, watchSessionToken } from '../f
 import {
   button,
   journey,
-  loadingOverlay,
   openApp,
+  settled,
+  shown,
   signIn,
   signInTitle,
   signInToKeyTab,
+  tab,
 } from '../harness.mjs';
-
-const shown = (locator) => locator.filter({ visible: true });
-const tab = (page, name) => page.getByRole('tab', { name, exact: true });
-
-async function settled(page) {
-  await loadingOverlay(page).waitFor({ state: 'hidden' });
-}
 
 /**
  * Everything a script of the page, or a person with the browser's tools, can read without the

@@ -2,11 +2,8 @@
 // the history moves between the tabs and the screens of a tab's stack.
 import assert from 'node:assert/strict';
 
-import { button, journey, keyTab, signInToKeyTab } from '../harness.mjs';
+import { button, heading, journey, keyTab, signInToKeyTab, tab } from '../harness.mjs';
 
-const tab = (page, name) => page.getByRole('tab', { name, exact: true });
-const heading = (page, name) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const pathOf = (page) => new URL(page.url()).pathname;
 
 async function expectAt(page, path, headingText) {

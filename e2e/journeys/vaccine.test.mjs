@@ -4,15 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../audit.mjs';
-import {
-  apiUrl,
-  button,
-  journey,
-  keyTab,
-  loadingOverlay,
-  loginAnswer,
-  signInToKeyTab,
-} from '../harness.mjs';
+import { button, fetchAs, journey, keyTab, settled, shown, signInToKeyTab } from '../harness.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -24,7 +16,6 @@ function day(daysAgo) {
   return { iso, shown: `${month}/${date}/${year.slice(2)}` };
 }
 
-const shown = (locator) => locator.filter({ visible: true });
 const formTitle = (page) => shown(page.getByText('Vaccination Form', { exact: true }));
 const typeList = (page, name) =>
   shown(
@@ -49,16 +40,9 @@ async function enterDate(page, name, iso) {
   await dateField(page, name).blur();
 }
 
-async function settled(page) {
-  await loadingOverlay(page).waitFor({ state: 'hidden' });
-}
-
 /** The latest vaccination record as the backend keeps it. */
 async function latestRecord(email) {
-  const { token } = await loginAnswer(email);
-  const response = await fetch(new URL('vaccines/me', apiUrl()), {
-    headers: { Authorization: token },
-  });
+  const response = await fetchAs(email, 'vaccines/me');
   assert.equal(response.status, 200);
   const text = await response.text();
   return text ? JSON.parse(text) : null;

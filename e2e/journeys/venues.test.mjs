@@ -3,12 +3,10 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../audit.mjs';
-import { apiUrl, button, journey, keyTab, loginAnswer, signInToKeyTab } from '../harness.mjs';
+import { backendAnswer, button, heading, journey, keyTab, signInToKeyTab } from '../harness.mjs';
 
 const venuesTab = (page) => page.getByRole('tab', { name: 'Venues', exact: true });
 const profileTab = (page) => page.getByRole('tab', { name: 'Profile', exact: true });
-const heading = (page, name) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const search = (page, name) =>
   page.getByRole('searchbox', { name, exact: true }).filter({ visible: true });
 
@@ -18,13 +16,6 @@ const phoneShown = (phone) => phone.replace(/(\d{3})(\d{3})(\d{4})/, '($1) $2 - 
 
 /** Where the harness puts the phone. */
 const PHONE = { latitude: 30.2672, longitude: -97.7431 };
-
-async function backendAnswer(email, pathname) {
-  const { token } = await loginAnswer(email);
-  const response = await fetch(new URL(pathname, apiUrl()), { headers: { Authorization: token } });
-  assert.equal(response.status, 200, pathname);
-  return response.json();
-}
 
 async function openVenues(page) {
   await venuesTab(page).click();

@@ -15,6 +15,7 @@ import { STORAGE_KEYS, secureStorage } from './secureStorage';
 import { modalMessageOf, showServerMessage } from './serverMessages';
 import { notifySessionEnded } from './sessionEvents';
 import { showErrorNotice } from './snackbar';
+import { storedTokenOrNull } from './storedSession';
 
 /**
  * Config keys whose values an error's `toJSON()` masks, so that a logged failure never carries the
@@ -80,14 +81,6 @@ function attempt(step: () => void): void {
     step();
   } catch {
     // Reported nowhere: the session still ends through the steps that work.
-  }
-}
-
-async function storedTokenOrNull(): Promise<string | null> {
-  try {
-    return await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
-  } catch {
-    return null;
   }
 }
 

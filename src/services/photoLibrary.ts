@@ -1,6 +1,6 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { CapturedPhoto } from './cameraTypes';
+import { PHOTO_QUALITY, type CapturedPhoto } from './cameraTypes';
 
 /**
  * Opens the phone's photo library for one picture and hands back its file and base64 bytes;
@@ -12,7 +12,7 @@ export async function pickPhoto(): Promise<CapturedPhoto | undefined> {
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       base64: true,
-      quality: 0.5,
+      quality: PHOTO_QUALITY,
     });
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset?.uri || !asset.base64) return undefined;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../components/Button';
 import { Text } from '../components/Text';
 import { PALETTE } from '../constants';
+import { ProblemScreen } from './ProblemScreen';
 
 export const ERROR_TITLE = 'Something went wrong';
 export const ERROR_TEXT =
@@ -66,33 +67,17 @@ export class AppErrorBoundary extends Component<Props, State> {
       );
     }
     return (
-      <View style={styles.screen} accessibilityRole="alert">
-        <Text style={styles.title} accessibilityRole="header">
-          {ERROR_TITLE}
-        </Text>
+      <ProblemScreen title={ERROR_TITLE} titleStyle={styles.title}>
         <Text style={styles.text}>{ERROR_TEXT}</Text>
         <Button label={ERROR_ACTION} onPress={this.goBack} containerStyle={styles.button} />
-      </View>
+      </ProblemScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: PALETTE.GALLERY,
-  },
-  title: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    color: PALETTE.TORY_BLUE,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
+  title: { marginBottom: 12 },
   text: {
     fontSize: 16,
     color: PALETTE.MINE_SHAFT,

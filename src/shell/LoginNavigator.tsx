@@ -2,9 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ROUTES } from '../constants';
 import { LoginScreen } from '../screens/Login';
-import { ProfilePhotoScreen } from '../screens/ProfilePhoto';
 import type { LoginStackParamList } from '../state';
-import { ForgotPasswordScreen, NewPasswordScreen, TermsAndConditions } from './signInScreens';
+import {
+  ForgotPasswordScreen,
+  NewPasswordScreen,
+  ProfilePhotoScreen,
+  TermsAndConditions,
+} from './signInScreens';
 
 // Screens by folder, never through the screens' index: this area is the first web chunk and must
 // not pull in the signed-in screens. On the web the steps after the sign-in screen are fetched

@@ -1,10 +1,9 @@
 import { MESSAGES, ROUTES, isAdmittedRole } from '../constants';
 import { getProfile, onDeleteFirebaseToken } from '../services/api';
-import { endSession } from '../services/endSession';
 import { reset } from '../services/navigation';
 import { sendStoredPushToken } from '../services/pushToken';
-import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 import { showErrorNotice } from '../services/snackbar';
+import { dropSession, dropStoredSession, storedTokenOrNull } from '../services/storedSession';
 import type { AppStateSetters } from '../state';
 
 /** The part of the app-wide state that the start-up check writes. */
@@ -18,9 +17,7 @@ export async function discardSession({ setIsLoading }: Pick<SessionSetters, 'set
   // Its outcome does not matter: a failed deletion leaves the push token on the backend only.
   await onDeleteFirebaseToken();
   try {
-    const token = await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
-    if (token) endSession(token);
-    await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+    await dropStoredSession();
     reset({ routes: [{ name: ROUTES.LOGIN }] });
   } catch {
     // Nothing more can be done here; the user signs in again.
@@ -36,12 +33,7 @@ export async function discardSession({ setIsLoading }: Pick<SessionSetters, 'set
 export async function restoreSession(setters: SessionSetters): Promise<void> {
   const { setIsLoading, setIsLogged, setUserData, setIsChangePassword, setIsolation } = setters;
 
-  let token: string | null;
-  try {
-    token = await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
-  } catch {
-    token = null;
-  }
+  const token = await storedTokenOrNull();
   if (!token) return;
 
   setIsLoading(true);
@@ -55,8 +47,7 @@ export async function restoreSession(setters: SessionSetters): Promise<void> {
     setIsolation(profile.isolated ?? undefined);
 
     if (!isAdmittedRole(profile.role)) {
-      endSession(token);
-      await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+      await dropSession(token);
       showErrorNotice(MESSAGES.ROLE_ERROR);
     } else if (profile.acceptTermsAndConditions !== true) {
       // The login screen asks for the terms once the user signs in again.

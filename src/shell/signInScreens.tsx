@@ -2,4 +2,5 @@
 // Phones run one bundle: the sign-in steps are there from the start.
 export { ForgotPasswordScreen } from '../screens/ForgotPassword';
 export { NewPasswordScreen } from '../screens/NewPassword';
+export { ProfilePhotoScreen } from '../screens/ProfilePhoto';
 export { TermsAndConditions } from '../screens/TermsAndConditions';

@@ -307,14 +307,6 @@ export const customerRecord: fc.Arbitrary<Record<string, unknown>> = orAnything(
   }),
 );
 
-export const encodedKeyRecord: fc.Arbitrary<Record<string, unknown>> = orAnything(
-  corruptible<Record<string, unknown>>({
-    jwt: fc
-      .tuple(fc.base64String({ maxLength: 60 }), fc.base64String({ maxLength: 200 }))
-      .map(([a, b]) => `eyJhbGciOiJFUzI1NiJ9.${a}.${b}`),
-  }),
-);
-
 export const venueRecord: fc.Arbitrary<Record<string, unknown>> = orAnything(
   corruptible<Record<string, unknown>>({ id, name: fc.string({ maxLength: 40 }) }),
 );

@@ -1,6 +1,5 @@
-import { parseInstant } from './instants';
+import { HOUR_MS, parseInstant } from './instants';
 
-const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
 const pad = (value: number): string => String(value).padStart(2, '0');

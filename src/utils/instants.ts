@@ -2,6 +2,7 @@
  * Reading the backend's dates for the status rules. Anything that cannot be read gives `undefined`;
  * the rules then take the cautious side (no valid key from a date nobody can read).
  */
+import type { TestResultRecord } from '../types';
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_AT_START = /^(\d{4})-(\d{2})-(\d{2})/;
@@ -87,4 +88,14 @@ export function formatShortDate(value: unknown): string {
   if (!match) return '';
   const [year, month, day] = match.slice(1).map(Number);
   return `${month}/${day}/${year}`;
+}
+
+/** The end of a result's validity, or `undefined` when its start or validity cannot be read. */
+export function getTestExpiry(record: TestResultRecord): number | undefined {
+  const start = parseInstant(record.updatedAt);
+  const validity = record.test?.validity;
+  if (start === undefined || typeof validity !== 'number' || !Number.isFinite(validity)) {
+    return undefined;
+  }
+  return start + validity * HOUR_MS;
 }

@@ -3,3 +3,8 @@ export function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
+
+/** The employee's name as shown: the readable parts of first and last name, with one space. */
+export function fullName(person: { firstName?: unknown; lastName?: unknown } | undefined): string {
+  return [shownText(person?.firstName), shownText(person?.lastName)].filter(Boolean).join(' ');
+}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '../../constants';
 import { Error } from '../Error';
@@ -7,16 +7,15 @@ import { Text } from '../Text';
 export interface PermissionBannerProps {
   /** Why the dialog needs the camera. */
   text: string;
-  textStyle?: StyleProp<TextStyle>;
   message: string;
   onPress: () => void;
 }
 
 /** What a camera dialog shows without the permission: its reason and the banner that asks again. */
-export function PermissionBanner({ text, textStyle, message, onPress }: PermissionBannerProps) {
+export function PermissionBanner({ text, message, onPress }: PermissionBannerProps) {
   return (
     <View style={styles.box}>
-      <Text style={[styles.text, textStyle]}>{text}</Text>
+      <Text style={styles.text}>{text}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={message}

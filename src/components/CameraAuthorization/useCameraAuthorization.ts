@@ -39,7 +39,6 @@ export function useCameraAuthorization() {
     if (!alive.current) return;
     if (answer === 'granted') {
       setStatus('ready');
-      setCheck((n) => n + 1);
     } else if (answer === 'blocked' || answer === 'unavailable') {
       setPermissionMessage(MESSAGES.CAMERA_BLOCKED_ERROR);
       setCheck((n) => n + 1);

@@ -6,7 +6,7 @@ import { PALETTE } from '../../constants';
 import type { TestResultRecord } from '../../services/types';
 import { useResultContext } from '../../state/ResultContext';
 import { addLeadingZero, convertMStoHHMM } from '../../utils/dates';
-import { HOUR_MS, parseInstant } from '../../utils/instants';
+import { getTestExpiry } from '../../utils/instants';
 import { Text } from '../Text';
 
 export interface CountdownProps {
@@ -16,17 +16,6 @@ export interface CountdownProps {
 
 const TICK_MS = 5000;
 
-/** The end of the test's validity; `undefined` when its start or validity cannot be read. */
-function expiryOf(testData: TestResultRecord | undefined): number | undefined {
-  if (!testData) return undefined;
-  const start = parseInstant(testData.updatedAt);
-  const validity = testData.test?.validity;
-  if (start === undefined || typeof validity !== 'number' || !Number.isFinite(validity)) {
-    return undefined;
-  }
-  return start + validity * HOUR_MS;
-}
-
 /**
  * How long the test key stays valid, refreshed every five seconds. When it has run out the key
  * screen switches to the expired status by itself, without asking the backend.
@@ -34,7 +23,7 @@ function expiryOf(testData: TestResultRecord | undefined): number | undefined {
 export function Countdown({ testData }: CountdownProps) {
   const { setTestStatus } = useResultContext();
   const [remaining, setRemaining] = useState<{ hours: number; minutes: number }>();
-  const expiry = useMemo(() => expiryOf(testData), [testData]);
+  const expiry = useMemo(() => (testData ? getTestExpiry(testData) : undefined), [testData]);
 
   useEffect(() => {
     if (!testData) return undefined;

@@ -1,12 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal as RNModal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Modal as RNModal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BUTTONS, PALETTE } from '../../constants';
 import { CameraPreview, type CameraPreviewHandle } from '../../services/camera';
@@ -14,8 +7,8 @@ import type { CapturedPhoto } from '../../services/cameraTypes';
 import { pickPhoto } from '../../services/photoLibrary';
 import { useAppContext } from '../../state';
 import { Button } from '../Button';
-import { PermissionBanner, useCameraAuthorization } from '../CameraAuthorization';
-import { useRightSwipe } from './useRightSwipe';
+import { CameraNotReady, useCameraAuthorization } from '../CameraAuthorization';
+import { useSwipeHandlers } from '../SwipeGesture/SwipeGesture';
 
 /** What `takePicture` receives when the dialog is dismissed without a photo. */
 export const NO_PHOTO: CapturedPhoto = { uri: '', base64: '' };
@@ -75,20 +68,12 @@ function CardCamera({ takePicture, selectFromGallery }: Omit<FullCameraModalProp
 
   return (
     <View style={styles.camera}>
-      {status === 'pending' && (
-        <ActivityIndicator
-          size="large"
-          color={PALETTE.WHITE}
-          accessibilityLabel="Starting the camera"
-        />
-      )}
-      {status === 'notAuthorized' && (
-        <PermissionBanner
-          text={DENIED_TEXT}
-          message={permissionMessage}
-          onPress={() => void askAgain()}
-        />
-      )}
+      <CameraNotReady
+        status={status}
+        text={DENIED_TEXT}
+        message={permissionMessage}
+        onAsk={() => void askAgain()}
+      />
       {status === 'ready' && (
         <>
           <View style={styles.square}>
@@ -134,7 +119,7 @@ export function FullCameraModal({
   selectFromGallery,
 }: FullCameraModalProps) {
   const dismiss = () => takePicture(NO_PHOTO, true);
-  const swipe = useRightSwipe(dismiss);
+  const swipe = useSwipeHandlers({ onSwipeRight: dismiss });
   return (
     <RNModal
       visible={isVisible}

@@ -8,8 +8,9 @@ import { TextInput } from '../TextInput';
 import { useScreenNavigation } from '../useScreenNavigation';
 import { filterBySearch } from './filterBySearch';
 
+/** A row; its id, when the backend gives a usable one, keys it (see `rowKeys`). */
 export interface ListItem {
-  id: string | number;
+  id?: string | number;
 }
 
 export interface ListProps<T extends ListItem> {
@@ -115,7 +116,7 @@ export function List<T extends ListItem>({
         <FlatList
           ref={listRef}
           data={items}
-          keyExtractor={(_, index) => keys[index] ?? `row:${index}`}
+          keyExtractor={(_, index) => keys[index]}
           renderItem={({ item }) => render(item)}
           style={styles.fill}
           showsVerticalScrollIndicator={false}

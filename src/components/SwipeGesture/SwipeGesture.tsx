@@ -83,17 +83,26 @@ function createSwipeResponder() {
 }
 
 /**
+ * The touch handlers of a `SwipeGesture`, for a view that cannot be wrapped in one (a dialog's own
+ * box). One responder serves the caller's whole life; it reads the handlers of the last render.
+ */
+export function useSwipeHandlers(handlers: Handlers) {
+  const [swipes] = useState(createSwipeResponder);
+  useLayoutEffect(() => {
+    swipes.setHandlers(handlers);
+  });
+  return swipes.panHandlers;
+}
+
+/**
  * Reports one-finger swipes over its content. It only takes over a movement that could become a
  * swipe someone listens for, so taps reach the controls beneath and, when only horizontal swipes
  * are wanted, vertical drags still scroll the view around it.
  */
 export function SwipeGesture({ children, style, ...handlers }: SwipeGestureProps) {
-  const [swipes] = useState(createSwipeResponder);
-  useLayoutEffect(() => {
-    swipes.setHandlers(handlers);
-  });
+  const panHandlers = useSwipeHandlers(handlers);
   return (
-    <View style={style} {...swipes.panHandlers}>
+    <View style={style} {...panHandlers}>
       {children}
     </View>
   );

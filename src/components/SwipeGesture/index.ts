@@ -1,2 +1,2 @@
-export { SwipeGesture, swipeDirection } from './SwipeGesture';
+export { SwipeGesture, swipeDirection, useSwipeHandlers } from './SwipeGesture';
 export type { SwipeDirection, SwipeGestureProps } from './SwipeGesture';

@@ -16,7 +16,7 @@ import { PALETTE } from '../../constants';
 import type { CapturedPhoto } from '../../services/cameraTypes';
 import { cameraPhotoAddress, libraryPhotoAddress } from '../../utils/photoAddress';
 import { FullCameraModal } from '../FullCameraModal';
-import { useRightSwipe } from '../FullCameraModal/useRightSwipe';
+import { useSwipeHandlers } from '../SwipeGesture/SwipeGesture';
 import { UploadPictureIcon, UploadPictureIconGray, ZoomIcon } from '../icons';
 import { Text } from '../Text';
 
@@ -65,22 +65,18 @@ export function UploadPicture({
   setUriCallback,
 }: UploadPictureProps) {
   const { width, height } = useWindowDimensions();
-  const [started, setStarted] = useState(false);
   const [previewVisible, setPreviewVisible] = useState(false);
   const [cameraVisible, setCameraVisible] = useState(false);
   const [previewImage, setPreviewImage] = useState('');
-  const [photoLocation, setPhotoLocation] = useState('');
 
   const openCamera = () => {
     if (disabled) return;
-    setStarted(true);
     setCameraVisible(true);
   };
 
   const closeWithoutNewPhoto = () => {
     setCameraVisible(false);
     setPreviewVisible(false);
-    if (photoLocation === '') setStarted(false);
   };
 
   const onCameraResult = (photo: CapturedPhoto, cancelled: boolean) => {
@@ -89,7 +85,6 @@ export function UploadPicture({
       return;
     }
     if (!photo?.uri) return;
-    setPhotoLocation(photo.uri);
     setPreviewImage(cameraPhotoAddress(photo));
     setCameraVisible(false);
     takePhoto?.(photo);
@@ -97,15 +92,16 @@ export function UploadPicture({
 
   const onLibraryPick = (photo: CapturedPhoto) => {
     if (!photo?.uri || !photo.base64) return;
-    setPhotoLocation(photo.uri);
     setPreviewImage(libraryPhotoAddress(photo));
     setCameraVisible(false);
     setUriCallback?.(photo.uri);
   };
 
-  const swipe = useRightSwipe(closeWithoutNewPhoto);
+  const swipe = useSwipeHandlers({ onSwipeRight: closeWithoutNewPhoto });
   const iosSwipe = Platform.OS === 'ios' ? swipe : undefined;
   const hasPhoto = previewImage !== '';
+  // Started once the camera opens; back to the empty look when it closes without a photo.
+  const started = cameraVisible || hasPhoto;
   const enlargedSide = Math.min(width - 32, height - 60);
   const UploadIcon = disabled ? UploadPictureIconGray : UploadPictureIcon;
 

@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '../../components/Card';
 import { Header } from '../../components/Header';
 import { Text } from '../../components/Text';
+import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
 import { PALETTE, ROUTES } from '../../constants';
 import { getAppVersion } from '../../services/appVersion';
 import { openExternalLink } from '../../services/externalLinks';
@@ -18,13 +18,7 @@ export function AboutScreen() {
   const { version, build } = getAppVersion();
 
   // The about screen never stays behind in the profile stack.
-  useEffect(
-    () =>
-      navigation.addListener('blur', () =>
-        navigation.reset({ index: 0, routes: [{ name: ROUTES.PROFILE }] }),
-      ),
-    [navigation],
-  );
+  useLeaveOnBlur(navigation, ROUTES.PROFILE);
 
   return (
     <View style={styles.screen}>

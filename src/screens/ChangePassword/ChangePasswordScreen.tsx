@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { Background } from '../../components/Background';
@@ -12,6 +12,7 @@ import { KeyboardScrollView } from '../../components/KeyboardScrollView';
 import { PasswordUpdatedDialog } from '../../components/PasswordUpdatedDialog';
 import { Requirements } from '../../components/Requirements';
 import { Text } from '../../components/Text';
+import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
 import { BUTTONS, MESSAGES, PALETTE, ROUTES } from '../../constants';
 import { onChangePassword } from '../../services/api';
 import { showErrorNotice } from '../../services/snackbar';
@@ -30,7 +31,6 @@ export function ChangePasswordScreen() {
   const [oldFocused, setOldFocused] = useState(false);
   const [successVisible, setSuccessVisible] = useState(false);
   const newFields = useRef<{ focus: () => void }>(null);
-  const left = useRef(false);
 
   const requirements = useMemo(() => checkPasswordRequirements(newPassword), [newPassword]);
   const [mismatch, mismatchMessage] = checkChangePassword(newPassword, confirmation);
@@ -42,13 +42,7 @@ export function ChangePasswordScreen() {
     requirements.allDone;
 
   /** A fresh profile screen as the only one of the stack: this screen never stays behind. */
-  const backToProfile = useCallback(() => {
-    if (left.current) return;
-    left.current = true;
-    navigation.reset({ index: 0, routes: [{ name: ROUTES.PROFILE }] });
-  }, [navigation]);
-
-  useEffect(() => navigation.addListener('blur', backToProfile), [navigation, backToProfile]);
+  const backToProfile = useLeaveOnBlur(navigation, ROUTES.PROFILE);
 
   const submit = async () => {
     if (!canSubmit) return;

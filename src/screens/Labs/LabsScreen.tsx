@@ -1,6 +1,6 @@
 import { Entypo } from '../../components/Glyph/Entypo';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '../../components/Card';
@@ -8,6 +8,7 @@ import { Error } from '../../components/Error';
 import { Header } from '../../components/Header';
 import { List } from '../../components/List';
 import { Text } from '../../components/Text';
+import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
 import { MESSAGES, PALETTE, ROUTES } from '../../constants';
 import { getLabs } from '../../services/api';
 import {
@@ -18,6 +19,7 @@ import {
 import type { LaboratoryRecord } from '../../services/types';
 import { useAppContext, type VenueStackParamList } from '../../state';
 import { LabItem } from './LabItem';
+import { isRecord } from '../../utils/isRecord';
 import { shownText } from '../../utils/text';
 
 const SEARCH_TERMS = ['address.description', 'name', 'phone'] as const;
@@ -29,8 +31,6 @@ const POSITION_MESSAGES: Record<number, string> = {
   [POSITION_ERROR.TIMEOUT]: MESSAGES.LOCATION_TIMEOUT,
 };
 
-type LabRow = LaboratoryRecord & { id: string | number };
-
 /**
  * The testing sites near the phone that offer a test the chosen venue accepts. Leaving the screen
  * in any way forgets the venue and brings the tab back to the venue list.
@@ -41,15 +41,10 @@ export function LabsScreen() {
   const [labs, setLabs] = useState<LaboratoryRecord[]>([]);
   const [errorVisible, setErrorVisible] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
-  const left = useRef(false);
   const venueId = venue?.id;
 
-  const leave = useCallback(() => {
-    if (left.current) return;
-    left.current = true;
-    setVenue(undefined);
-    navigation.reset({ index: 0, routes: [{ name: ROUTES.VENUE }] });
-  }, [navigation, setVenue]);
+  const forgetVenue = useCallback(() => setVenue(undefined), [setVenue]);
+  const leave = useLeaveOnBlur(navigation, ROUTES.VENUE, forgetVenue);
 
   const showError = (message: string) => {
     setErrorMessage(message);
@@ -78,10 +73,7 @@ export function LabsScreen() {
     if (answer) {
       // Entries that are not records (null, numbers, lists) are left out.
       const list = Array.isArray(answer.data)
-        ? answer.data.filter(
-            (lab): lab is LaboratoryRecord =>
-              typeof lab === 'object' && lab !== null && !Array.isArray(lab),
-          )
+        ? answer.data.filter((lab) => isRecord<LaboratoryRecord>(lab))
         : [];
       setLabs(list);
       if (list.length === 0) showError(MESSAGES.EMPTY_LABS_ERROR);
@@ -97,19 +89,8 @@ export function LabsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => navigation.addListener('blur', leave), [navigation, leave]);
-
-  const rows = useMemo<LabRow[]>(
-    () =>
-      labs.map((lab, index) => ({
-        ...lab,
-        id: typeof lab.id === 'string' || typeof lab.id === 'number' ? lab.id : `site-${index}`,
-      })),
-    [labs],
-  );
-
   const render = useCallback(
-    (lab: LabRow) => (
+    (lab: LaboratoryRecord) => (
       <LabItem
         name={shownText(lab.name)}
         distance={lab.distanceInMiles}
@@ -137,7 +118,7 @@ export function LabsScreen() {
       <Header />
       <Card title={title} showGoBack onGoBack={leave}>
         <List
-          data={rows}
+          data={labs}
           render={render}
           onRefresh={search}
           searchPlaceholder="AVAILABLE TESTING SITES"

@@ -2,19 +2,17 @@ import { useRef } from 'react';
 
 import { MESSAGES, NAVIGATORS, ROUTES, isAdmittedRole } from '../../constants';
 import { getProfile, onAcceptTermsAndConditions, onLogin } from '../../services/api';
-import { endSession } from '../../services/endSession';
 import { reset } from '../../services/navigation';
 import { sendStoredPushToken } from '../../services/pushToken';
 import { STORAGE_KEYS, secureStorage } from '../../services/secureStorage';
 import { showErrorNotice } from '../../services/snackbar';
+import { dropSession, dropStoredSession } from '../../services/storedSession';
 import type { ProfileRecord } from '../../types';
 import { useAppContext } from '../../state';
+import { isRecord } from '../../utils/isRecord';
 
 const hasPhoto = (profile: ProfileRecord): boolean =>
   typeof profile.photoUrl === 'string' && profile.photoUrl !== '';
-
-const isProfile = (value: unknown): value is ProfileRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The sign-in, the terms dialog's two actions and the routing that follows them. */
 export function useSignIn() {
@@ -47,12 +45,6 @@ export function useSignIn() {
     }
   };
 
-  /** Forgets a session that did not lead anywhere, here and (without waiting) on the backend. */
-  const dropSession = async (token: string) => {
-    endSession(token);
-    await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
-  };
-
   const signIn = async (email: string, password: string) => {
     if (signingIn.current) return;
     signingIn.current = true;
@@ -71,7 +63,7 @@ export function useSignIn() {
 
       const profile: unknown = (await getProfile())?.data;
       // A failed read has shown its notice already; the user stays on the form.
-      if (!isProfile(profile)) return;
+      if (!isRecord<ProfileRecord>(profile)) return;
       unconfirmedToken = undefined;
       setUserData(profile);
 
@@ -107,9 +99,7 @@ export function useSignIn() {
 
   const declineTerms = async () => {
     try {
-      const token = await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
-      if (token) endSession(token);
-      await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+      await dropStoredSession();
     } catch {
       // Nothing stored to remove.
     }

@@ -26,7 +26,8 @@ import { HideProfileKey } from './HideProfileKey';
 import { isolationNotice, isProfileKeyHidden, profileKeyText } from './profileKey';
 import { signOut } from './signOut';
 import { VaccinatedLabel } from './VaccinatedLabel';
-import { shownText } from '../../utils/text';
+import { isRecord } from '../../utils/isRecord';
+import { fullName } from '../../utils/text';
 
 const QR_SIZE = 220;
 const NOTICE_HEIGHT = 60;
@@ -38,9 +39,6 @@ function hasPreviousVaccines(data: VaccineStatusRecord | undefined): boolean | u
   const value = (data as { hasPreviousVaccines?: unknown } | undefined)?.hasPreviousVaccines;
   return typeof value === 'boolean' ? value : undefined;
 }
-
-const isProfile = (data: unknown): data is ProfileRecord =>
-  data !== null && typeof data === 'object' && !Array.isArray(data);
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -118,7 +116,7 @@ export function ProfileScreen() {
   const refresh = async () => {
     setRefreshing(true);
     const profile = await getProfile();
-    if (profile && isProfile(profile.data)) {
+    if (profile && isRecord<ProfileRecord>(profile.data)) {
       const status = await getVaccineStatus();
       const hasVaccines = hasPreviousVaccines(status?.data);
       if (hasVaccines !== undefined) {
@@ -131,9 +129,7 @@ export function ProfileScreen() {
 
   const keyHidden = isProfileKeyHidden(isolation);
   const notice = keyHidden ? isolationNotice(isolation) : '';
-  const name = userData
-    ? [shownText(userData.firstName), shownText(userData.lastName)].filter(Boolean).join(' ')
-    : '';
+  const name = fullName(userData);
   const photoUrl = typeof userData?.photoUrl === 'string' ? userData.photoUrl : '';
 
   return (

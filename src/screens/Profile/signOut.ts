@@ -1,8 +1,7 @@
 import { NAVIGATORS } from '../../constants';
 import { onDeleteFirebaseToken } from '../../services/api';
-import { endSession } from '../../services/endSession';
 import { reset } from '../../services/navigation';
-import { STORAGE_KEYS, secureStorage } from '../../services/secureStorage';
+import { dropStoredSession } from '../../services/storedSession';
 import type { AppContextValue } from '../../state';
 
 /**
@@ -44,10 +43,8 @@ export async function signOut(setters: SignOutSetters): Promise<void> {
   // First, while the session still holds: the push token is deleted with it.
   await settledWithin(onDeleteFirebaseToken(), PUSH_TOKEN_DELETE_WAIT_MS);
   try {
-    const token = await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
     // The backend ends the session too; nobody waits for it, and it never fails here.
-    if (token) endSession(token);
-    await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+    await dropStoredSession();
   } catch {
     // The state below still ends the session on screen; the next start finds a rejected token.
   }

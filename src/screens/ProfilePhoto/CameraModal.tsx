@@ -1,15 +1,9 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal as RNModal,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal as RNModal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Background } from '../../components/Background';
 import { Button } from '../../components/Button';
-import { PermissionBanner, useCameraAuthorization } from '../../components/CameraAuthorization';
+import { CameraNotReady, useCameraAuthorization } from '../../components/CameraAuthorization';
 import { BUTTONS, PALETTE } from '../../constants';
 import { CameraPreview, type CameraPreviewHandle } from '../../services/camera';
 import type { CapturedPhoto } from '../../services/cameraTypes';
@@ -51,20 +45,12 @@ function SelfieCamera({ takePicture }: Pick<CameraModalProps, 'takePicture'>) {
   return (
     <Background style={styles.backdrop}>
       <View style={[styles.previewArea, { width: size, height: size }]}>
-        {status === 'pending' && (
-          <ActivityIndicator
-            size="large"
-            color={PALETTE.WHITE}
-            accessibilityLabel="Starting the camera"
-          />
-        )}
-        {status === 'notAuthorized' && (
-          <PermissionBanner
-            text={DENIED_TEXT}
-            message={permissionMessage}
-            onPress={() => void askAgain()}
-          />
-        )}
+        <CameraNotReady
+          status={status}
+          text={DENIED_TEXT}
+          message={permissionMessage}
+          onAsk={() => void askAgain()}
+        />
         {status === 'ready' && (
           <>
             <CameraPreview

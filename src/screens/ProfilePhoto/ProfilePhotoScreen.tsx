@@ -14,6 +14,7 @@ import { sendStoredPushToken } from '../../services/pushToken';
 import type { ProfileRecord, UploadResponse } from '../../services/types';
 import { onPhotoSubmit } from '../../services/uploads';
 import { useAppContext } from '../../state';
+import { isRecord } from '../../utils/isRecord';
 import { cameraPhotoAddress } from '../../utils/photoAddress';
 import { CameraModal } from './CameraModal';
 import { openProfileTab } from './openProfileTab';
@@ -22,9 +23,6 @@ import { SelfieWarning } from './SelfieWarning';
 const INSTRUCTIONS =
   'Please take a recent photo of yourself, this photo will be used for visual verification';
 const PREVIEW_SIZE = 166;
-
-const isProfile = (value: unknown): value is ProfileRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The selfie every employee gives before the signed-in area opens for the first time. */
 export function ProfilePhotoScreen() {
@@ -66,7 +64,7 @@ export function ProfilePhotoScreen() {
     if (handleFetchErrorResponse(response)) return;
     const profile: unknown = (await getProfile())?.data;
     // The client has shown whatever the failed read asked for.
-    if (!isProfile(profile)) return;
+    if (!isRecord<ProfileRecord>(profile)) return;
     // Its outcome does not matter: a failed update never keeps the employee out.
     await sendStoredPushToken().catch(() => {});
     setUserData(profile);

@@ -1,1 +1,1 @@
-export { LazyProfilePhotoScreen as ProfilePhotoScreen } from './LazyProfilePhotoScreen';
+export { ProfilePhotoScreen } from './ProfilePhotoScreen';

@@ -17,7 +17,7 @@ import { Text } from '../../components/Text';
 import { Toast } from '../../components/Toast';
 import { PALETTE } from '../../constants';
 import { useAppContext, useResultContext } from '../../state';
-import { shownText } from '../../utils/text';
+import { fullName, shownText } from '../../utils/text';
 import { getScreenComponents } from './getScreenComponents';
 
 export interface ResultLayoutProps {
@@ -37,9 +37,7 @@ function UserCard({ vaccine }: { vaccine: boolean }) {
   const { userData } = useAppContext();
   const [loading, setLoading] = useState(true);
   const photoUrl = typeof userData?.photoUrl === 'string' ? userData.photoUrl : undefined;
-  const name = [shownText(userData?.firstName), shownText(userData?.lastName)]
-    .filter(Boolean)
-    .join(' ');
+  const name = fullName(userData);
   return (
     <Card title={`My${vaccine ? ' Vaccine' : ''} Digital Key`} style={styles.flatCard}>
       {userData ? (
@@ -81,7 +79,7 @@ function useInert(inert: boolean) {
 
 /** The key screen's body: header, user card, status card and the key type selector. */
 export function ResultLayout({ onRefresh, showModal, children }: ResultLayoutProps) {
-  const { resultType, setResultType, isVaccineExist, setIsLoading } = useAppContext();
+  const { resultType, setResultType, isVaccineExist } = useAppContext();
   const { testStatus, VaccineStatus, VaccineData, iSPreviewMode, SetPreViewMode } =
     useResultContext();
   const cardSet = useMemo(
@@ -107,15 +105,6 @@ export function ResultLayout({ onRefresh, showModal, children }: ResultLayoutPro
     if (resultType === 'VACCINE') setResultType('TEST');
   };
 
-  const pull = async () => {
-    setIsLoading(true);
-    try {
-      await onRefresh();
-    } finally {
-      setIsLoading(false);
-    }
-  };
-
   return (
     <View
       ref={inertRef}
@@ -131,7 +120,8 @@ export function ResultLayout({ onRefresh, showModal, children }: ResultLayoutPro
           // The loading overlay stands in for the pull indicator, which is never shown.
           <RefreshControl
             refreshing={false}
-            onRefresh={() => void pull()}
+            // The load itself raises and clears the overlay.
+            onRefresh={() => void onRefresh()}
             tintColor="transparent"
             colors={['transparent']}
             progressBackgroundColor="transparent"

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IsolateModal } from '../../components/IsolateModal';
@@ -22,13 +22,11 @@ import {
   type VaccineKeyStatus,
 } from '../../state';
 import { formatDate } from '../../utils/dates';
+import { isRecord } from '../../utils/isRecord';
 import { isIsolationNoticeShown } from './isolation';
 import { KeyTypeSelector } from './KeyTypeSelector';
 import { ResultLayout } from './ResultLayout';
 import { getShownVaccineStatus, getTestData, getVaccineData } from './status';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const jwtOf = (value: unknown): string | undefined =>
   isRecord(value) && typeof value.jwt === 'string' && value.jwt !== '' ? value.jwt : undefined;
@@ -57,8 +55,18 @@ export function ResultScreen() {
   const [VaccineQRString, setVaccineQRString] = useState<string>();
   const [iSPreviewMode, SetPreViewMode] = useState(false);
   const [VaccineStatus, setVaccineStatus] = useState<VaccineKeyStatus>();
-  const testDataSet = useRef(false);
-  const vaccineDataSet = useRef(false);
+
+  /** Shows the signed key once it arrives; its answer, whatever it is, clears the overlay. */
+  const showSignedKey = useCallback(
+    (request: Promise<{ data?: unknown } | undefined>, show: (jwt: string) => void) => {
+      void request.then((encoded) => {
+        const jwt = jwtOf(encoded?.data);
+        if (jwt) show(jwt);
+        setIsLoading(false);
+      });
+    },
+    [setIsLoading],
+  );
 
   const refreshIsolation = useCallback(async () => {
     const response = await getProfile();
@@ -74,14 +82,7 @@ export function ResultScreen() {
       const { status, lastTest } = getTestData(response.data);
       setTestStatus(status);
       if (lastTest) {
-        if (status === 'NEGATIVE') {
-          void getTestResultEncoded(lastTest.id).then((encoded) => {
-            const jwt = jwtOf(encoded?.data);
-            if (jwt) setQRString(jwt);
-            setIsLoading(false);
-          });
-        }
-        testDataSet.current = true;
+        if (status === 'NEGATIVE') showSignedKey(getTestResultEncoded(lastTest.id), setQRString);
         setTestData({
           ...lastTest,
           expirationDate:
@@ -90,7 +91,7 @@ export function ResultScreen() {
       }
     }
     setIsLoading(false);
-  }, [refreshIsolation, setIsLoading]);
+  }, [refreshIsolation, setIsLoading, showSignedKey]);
 
   const loadVaccine = useCallback(async () => {
     setIsLoading(true);
@@ -101,18 +102,11 @@ export function ResultScreen() {
       const record = response.data as unknown as VaccineRecord;
       const { status, vaccine } = getVaccineData(record);
       setVaccineStatus(getShownVaccineStatus(vaccine, status));
-      if (status === 'VALID') {
-        void getVaccineEncoded(vaccine.id).then((encoded) => {
-          const jwt = jwtOf(encoded?.data);
-          if (jwt) setVaccineQRString(jwt);
-          setIsLoading(false);
-        });
-      }
-      vaccineDataSet.current = true;
+      if (status === 'VALID') showSignedKey(getVaccineEncoded(vaccine.id), setVaccineQRString);
       setVaccineData({ ...vaccine });
     }
     setIsLoading(false);
-  }, [refreshIsolation, setIsLoading]);
+  }, [refreshIsolation, setIsLoading, showSignedKey]);
 
   const checkVaccineExist = useCallback(async () => {
     setIsLoading(true);
@@ -141,8 +135,8 @@ export function ResultScreen() {
   );
 
   const selectType = (type: ResultType) => {
-    if (type === 'TEST' && !testDataSet.current) void loadTest();
-    if (type === 'VACCINE' && !vaccineDataSet.current) void loadVaccine();
+    if (type === 'TEST' && !testData) void loadTest();
+    if (type === 'VACCINE' && !VaccineData) void loadVaccine();
     setResultType(type);
   };
 

@@ -7,6 +7,7 @@ import { Card } from '../../components/Card';
 import { Header } from '../../components/Header';
 import { List } from '../../components/List';
 import { Text } from '../../components/Text';
+import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
 import { PALETTE, ROUTES } from '../../constants';
 import { getTestResults } from '../../services/api';
 import { useAppContext, type ProfileStackParamList } from '../../state';
@@ -74,13 +75,7 @@ export function TestHistory() {
   }, [load]);
 
   // The profile tab always comes back at the profile screen.
-  useEffect(
-    () =>
-      navigation.addListener('blur', () =>
-        navigation.reset({ index: 0, routes: [{ name: ROUTES.PROFILE }] }),
-      ),
-    [navigation],
-  );
+  useLeaveOnBlur(navigation, ROUTES.PROFILE);
 
   let body = null;
   if (loaded) {

@@ -1,5 +1,4 @@
 import { FontAwesome } from '../../components/Glyph/FontAwesome';
-import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -11,7 +10,7 @@ export interface VenueItemProps {
 }
 
 /** One venue of the list: the whole row is the button. */
-export const VenueItem = memo(function VenueItem({ name, onItemPress }: VenueItemProps) {
+export function VenueItem({ name, onItemPress }: VenueItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,7 +24,7 @@ export const VenueItem = memo(function VenueItem({ name, onItemPress }: VenueIte
       <Text style={styles.name}>{name}</Text>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: {

@@ -1,4 +1,3 @@
-/* global jest */
 /**
  * Test harness for the venue and profile tabs: the app's own state behind a real AppContext
  * provider, and a tab bar with the key tab and the real venue and profile stacks. The latest
@@ -11,15 +10,12 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 import { Text } from '../../../components/Text';
 import { ProfileNavigator } from '../../../shell/ProfileNavigator';
 import { VenueNavigator } from '../../../shell/VenueNavigator';
 import { AppContext, useAppState, type AppContextValue } from '../../../state';
-
-// Icon fonts count as loaded, so the icons do not re-render after the test has moved on.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 export type InitialValues = Partial<
   Pick<AppContextValue, 'userData' | 'isolation' | 'venue' | 'isVaccineExist' | 'isLogged'>
@@ -48,9 +44,8 @@ function AppStateProvider({
       state.setIsChangePassword(false);
     }
   }
-  const value = useMemo(() => state, [state]);
-  useLayoutEffect(() => onValue(value), [onValue, value]);
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  useLayoutEffect(() => onValue(state), [onValue, state]);
+  return <AppContext.Provider value={state}>{children}</AppContext.Provider>;
 }
 
 const Tab = createBottomTabNavigator();

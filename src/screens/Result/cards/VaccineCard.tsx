@@ -13,15 +13,13 @@ import {
 } from 'react-native';
 
 import { Button } from '../../../components/Button';
-import { Cross } from '../../../components/icons/Cross';
-import { Pending } from '../../../components/icons/Pending';
 import { SwipeGesture } from '../../../components/SwipeGesture';
 import { Text } from '../../../components/Text';
 import { BUTTONS, NAVIGATORS, PALETTE, ROUTES } from '../../../constants';
 import { useResultContext, type EmployeeTabParamList } from '../../../state';
 import { formatShortDate } from '../../../utils/instants';
 import { KeyCode } from '../key/KeyCode';
-import { CardBody, Divider, Group, Line, SECONDARY_TEXT, shownText } from './parts';
+import { CardBody, Divider, Group, Line, SECONDARY_TEXT, StatusSymbol, shownText } from './parts';
 import type { CardSet } from './types';
 
 const PREVIEW_BACKDROP = '#1641937d';
@@ -32,16 +30,12 @@ function VaccineHeader() {
     return <KeyCode token={VaccineQRString} label="Vaccine digital key" />;
   }
   const expired = VaccineStatus === 'EXPIRED';
-  const Icon = expired ? Cross : Pending;
   return (
-    <View
-      style={styles.headerIcon}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={expired ? 'Vaccine key expired' : 'Vaccine key not valid yet'}
-    >
-      <Icon color="#000" />
-    </View>
+    <StatusSymbol
+      kind={expired ? 'cross' : 'pending'}
+      label={expired ? 'Vaccine key expired' : 'Vaccine key not valid yet'}
+      color="#000"
+    />
   );
 }
 
@@ -190,7 +184,6 @@ export const VaccineCard: CardSet = {
 };
 
 const styles = StyleSheet.create({
-  headerIcon: { width: 100, height: 100, marginVertical: 12, alignItems: 'center' },
   titleRow: { flexDirection: 'row', paddingVertical: 20 },
   titleLeft: { width: '60%' },
   titleRight: { width: '40%', textAlign: 'right' },

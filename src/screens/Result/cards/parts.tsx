@@ -2,6 +2,8 @@ import { MaterialIcons } from '../../../components/Glyph/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Cross } from '../../../components/icons/Cross';
+import { Pending } from '../../../components/icons/Pending';
 import { Text } from '../../../components/Text';
 import { PALETTE } from '../../../constants';
 
@@ -14,6 +16,29 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
  * white (WCAG AA contrast).
  */
 export const SECONDARY_TEXT = PALETTE.DOVE_GRAY;
+
+/** The large cross or hourglass that stands where a key would be, named for a screen reader. */
+export function StatusSymbol({
+  kind,
+  label,
+  color,
+}: {
+  kind: 'cross' | 'pending';
+  label: string;
+  color?: string;
+}) {
+  const Icon = kind === 'cross' ? Cross : Pending;
+  return (
+    <View
+      style={styles.statusSymbol}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    >
+      <Icon color={color} />
+    </View>
+  );
+}
 
 export function CardBody({ children }: { children: ReactNode }) {
   return <View style={styles.body}>{children}</View>;
@@ -79,6 +104,7 @@ const toneStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  statusSymbol: { width: 100, height: 100, marginVertical: 12, alignItems: 'center' },
   body: { paddingHorizontal: 20 },
   title: { fontSize: 20, fontWeight: 'bold', color: PALETTE.MINE_SHAFT, paddingVertical: 20 },
   line: { fontSize: 16, lineHeight: 22 },

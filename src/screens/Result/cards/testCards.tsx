@@ -3,36 +3,29 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Countdown } from '../../../components/Countdown';
-import { Cross } from '../../../components/icons/Cross';
-import { Pending } from '../../../components/icons/Pending';
 import { Text } from '../../../components/Text';
 import { NAVIGATORS, PALETTE } from '../../../constants';
 import { getCustomer } from '../../../services/api';
 import type { CustomerRecord } from '../../../services/types';
 import { useResultContext, type EmployeeTabParamList } from '../../../state';
 import { KeyCode } from '../key/KeyCode';
-import { CardBody, Divider, Group, Laboratory, Line, Title, shownText } from './parts';
+import {
+  CardBody,
+  Divider,
+  Group,
+  Laboratory,
+  Line,
+  StatusSymbol,
+  Title,
+  shownText,
+} from './parts';
 import type { CardSet } from './types';
 
-export const POSITIVE_TEXT =
+const POSITIVE_TEXT =
   'Your test results show that you have tested positive for Covid-19. Follow CDC guidelines and self-isolate, and reach out to your doctor for appropriate next steps.';
 
-function StatusSymbol({ kind }: { kind: 'cross' | 'pending' }) {
-  const Icon = kind === 'cross' ? Cross : Pending;
-  return (
-    <View
-      style={styles.headerIcon}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={kind === 'cross' ? 'No valid key' : 'Key pending'}
-    >
-      <Icon />
-    </View>
-  );
-}
-
-const CrossHeader = () => <StatusSymbol kind="cross" />;
-const PendingHeader = () => <StatusSymbol kind="pending" />;
+const CrossHeader = () => <StatusSymbol kind="cross" label="No valid key" />;
+const PendingHeader = () => <StatusSymbol kind="pending" label="Key pending" />;
 
 function ExpiredResult() {
   const { testData } = useResultContext();
@@ -119,7 +112,7 @@ function PendingResult() {
 }
 
 /** The employer's own positive-result text, when it has a non-empty one. */
-export function positiveWording(customer: CustomerRecord | undefined): string {
+function positiveWording(customer: CustomerRecord | undefined): string {
   const wording = Array.isArray(customer?.wording) ? customer.wording : [];
   const entry = wording.find((item) => item?.type === 'POSITIVE_TEST_TEXT');
   return typeof entry?.text === 'string' && entry.text.trim() !== '' ? entry.text : POSITIVE_TEXT;
@@ -192,10 +185,7 @@ export const PositiveCard: CardSet = {
   TestResult: PositiveResult,
 };
 
-export { StatusSymbol };
-
 const styles = StyleSheet.create({
-  headerIcon: { width: 100, height: 100, marginVertical: 12, alignItems: 'center' },
   countdown: { paddingVertical: 20 },
   alarmTitle: { color: PALETTE.ALIZARINCRIMSON },
   venueButton: { paddingVertical: 20, alignSelf: 'flex-start' },

@@ -5,7 +5,7 @@ import { PALETTE } from '../../../constants';
 import { EnlargedKey } from './EnlargedKey';
 import { QrCode } from '../../../components/QrCode';
 
-export const KEY_AREA = 200;
+const KEY_AREA = 200;
 
 export interface KeyCodeProps {
   /** The signed key; a spinner holds its place until it arrives. */

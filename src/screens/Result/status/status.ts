@@ -19,9 +19,10 @@ import type {
   VaccineKeyStatus,
 } from '../../../state/ResultContext';
 import { formatDate } from '../../../utils/dates';
-import { HOUR_MS, localCalendarDate, parseInstant } from '../../../utils/instants';
+import { getTestExpiry, localCalendarDate, parseInstant } from '../../../utils/instants';
 
 export type { KeyVaccineRecord, TestKeyStatus, VaccineKeyStatus };
+export { getTestExpiry };
 
 export interface TestKeyData {
   status: TestKeyStatus;
@@ -44,16 +45,6 @@ type Now = number | Date;
 const instantOf = (now: Now): number => (typeof now === 'number' ? now : now.getTime());
 
 const isFilled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
-/** The end of a result's validity, or `undefined` when it cannot be worked out. */
-export function getTestExpiry(record: TestResultRecord): number | undefined {
-  const start = parseInstant(record.updatedAt);
-  const validity = record.test?.validity;
-  if (start === undefined || typeof validity !== 'number' || !Number.isFinite(validity)) {
-    return undefined;
-  }
-  return start + validity * HOUR_MS;
-}
 
 /** Expired strictly after the expiry instant; a result without one counts as expired. */
 function isTestExpired(record: TestResultRecord, now: number): boolean {

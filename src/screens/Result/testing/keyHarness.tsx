@@ -1,4 +1,3 @@
-/* global jest */
 /**
  * Test harness for the digital key: the app's own state in a real AppContext provider, the key
  * screen in a tab area with stand-ins for the venue and profile tabs. The latest context value is
@@ -15,9 +14,6 @@ import { Text } from '../../../components/Text';
 import type { IsolationRecord, ProfileRecord } from '../../../services/types';
 import { AppContext, useAppState, type AppContextValue, type ResultType } from '../../../state';
 import { ResultScreen } from '../ResultScreen';
-
-// Icon fonts count as loaded, so the icons do not re-render after the test has moved on.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 export interface KeyStart {
   resultType?: ResultType;
