@@ -8,6 +8,8 @@ import { ThemeProvider } from '../components/Theme';
 import { PALETTE } from '../constants';
 import { isDeviceTrusted, warmDeviceIntegrity } from '../services/deviceIntegrity';
 import { setSessionEndedHandler } from '../services/sessionEvents';
+import { readKeptKeyAtStart, removeKeptKey, type KeptKey } from '../session/keptKey';
+import { markRestoring } from '../session/restoreGate';
 import { AppContext, useAppState } from '../state';
 import { KeyboardRoot } from './KeyboardRoot';
 import { RootNavigator } from './RootNavigator';
@@ -28,7 +30,10 @@ export function AppRoot() {
 
   useEffect(() => {
     // A 401 on a stored session ends the signed-in state from inside the HTTP client.
-    setSessionEndedHandler(() => setIsLogged(false));
+    setSessionEndedHandler(() => {
+      setIsLogged(false);
+      void removeKeptKey();
+    });
     warmDeviceIntegrity().then(() => setDeviceTrusted(isDeviceTrusted()));
   }, [setIsLogged]);
 
@@ -44,12 +49,29 @@ export function AppRoot() {
   // The session is restored once the splash has given way to the sign-in area: its pending steps
   // (new password, profile photo) are reached by a reset that needs the sign-in stack mounted,
   // however quickly storage and backend answer.
+  //
+  // The kept key of a stored session is read while the splash shows; when there is one, the key tab
+  // shows it as soon as the splash ends, and the restore then runs beneath it.
+  const keptRead = useRef<Promise<KeptKey | undefined>>(undefined);
+  useEffect(() => {
+    keptRead.current ??= readKeptKeyAtStart();
+  }, []);
   const restoreStarted = useRef(false);
   useEffect(() => {
     if (showSecondSplash || restoreStarted.current) return;
     restoreStarted.current = true;
     // The context's setters never change, so the value of this render serves the whole restore.
-    void restoreSession(context);
+    const restore = (async () => {
+      const kept = await keptRead.current;
+      if (kept) {
+        context.setIsChangePassword(false);
+        context.setResultType(kept.key.type);
+        context.setIsolation(kept.isolation ?? undefined);
+        context.setIsLogged(true);
+      }
+      await restoreSession(context, { keptKeyShown: kept !== undefined });
+    })();
+    markRestoring(restore);
   }, [showSecondSplash, context]);
 
   return (

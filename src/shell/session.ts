@@ -4,6 +4,7 @@ import { reset } from '../services/navigation';
 import { sendStoredPushToken } from '../services/pushToken';
 import { showErrorNotice } from '../services/snackbar';
 import { dropSession, dropStoredSession, storedTokenOrNull } from '../services/storedSession';
+import { removeKeptKey } from '../session/keptKey';
 import type { AppStateSetters } from '../state';
 
 /** The part of the app-wide state that the start-up check writes. */
@@ -22,6 +23,7 @@ export async function discardSession({ setIsLoading }: Pick<SessionSetters, 'set
   } catch {
     // Nothing more can be done here; the user signs in again.
   } finally {
+    await removeKeptKey();
     setIsLoading(false);
   }
 }
@@ -30,8 +32,20 @@ export async function discardSession({ setIsLoading }: Pick<SessionSetters, 'set
  * Runs once after the splash: with a stored session token, reads the profile and decides whether the
  * signed-in area opens, a pending step of the sign-in area opens, or the session is dropped.
  */
-export async function restoreSession(setters: SessionSetters): Promise<void> {
-  const { setIsLoading, setIsLogged, setUserData, setIsChangePassword, setIsolation } = setters;
+export async function restoreSession(
+  setters: SessionSetters,
+  { keptKeyShown = false }: { keptKeyShown?: boolean } = {},
+): Promise<void> {
+  const { setIsLogged, setUserData, setIsChangePassword, setIsolation } = setters;
+  // Over a kept key the restore runs beneath it, without the overlay; a refusal still ends in the
+  // sign-in area.
+  const setIsLoading = keptKeyShown
+    ? (loading: boolean) => !loading && setters.setIsLoading(false)
+    : setters.setIsLoading;
+  const leave = () => {
+    if (keptKeyShown) setIsLogged(false);
+  };
+  setters = { ...setters, setIsLoading };
 
   const token = await storedTokenOrNull();
   if (!token) return;
@@ -40,6 +54,7 @@ export async function restoreSession(setters: SessionSetters): Promise<void> {
   try {
     const profile = (await getProfile())?.data;
     if (!profile || typeof profile !== 'object') {
+      leave();
       await discardSession(setters);
       return;
     }
@@ -47,10 +62,13 @@ export async function restoreSession(setters: SessionSetters): Promise<void> {
     setIsolation(profile.isolated ?? undefined);
 
     if (!isAdmittedRole(profile.role)) {
+      leave();
       await dropSession(token);
+      await removeKeptKey();
       showErrorNotice(MESSAGES.ROLE_ERROR);
     } else if (profile.acceptTermsAndConditions !== true) {
       // The login screen asks for the terms once the user signs in again.
+      leave();
       void discardSession(setters);
     } else if (profile.photoUrl) {
       await sendStoredPushToken();
@@ -58,12 +76,14 @@ export async function restoreSession(setters: SessionSetters): Promise<void> {
       setUserData(profile);
       setIsChangePassword(false);
     } else {
+      leave();
       const passwordPending = profile.changePassword === true;
       setIsChangePassword(passwordPending);
       reset({ routes: [{ name: passwordPending ? ROUTES.NEW_PASSWORD : ROUTES.PROFILE_PHOTO }] });
     }
     setIsLoading(false);
   } catch {
+    leave();
     await discardSession(setters);
   }
 }

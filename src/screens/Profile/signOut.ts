@@ -2,6 +2,7 @@ import { NAVIGATORS } from '../../constants';
 import { onDeleteFirebaseToken } from '../../services/api';
 import { reset } from '../../services/navigation';
 import { dropStoredSession } from '../../services/storedSession';
+import { removeKeptKey } from '../../session/keptKey';
 import type { AppContextValue } from '../../state';
 
 /**
@@ -44,6 +45,7 @@ export async function signOut(setters: SignOutSetters): Promise<void> {
   await settledWithin(onDeleteFirebaseToken(), PUSH_TOKEN_DELETE_WAIT_MS);
   try {
     // The backend ends the session too; nobody waits for it, and it never fails here.
+    await removeKeptKey();
     await dropStoredSession();
   } catch {
     // The state below still ends the session on screen; the next start finds a rejected token.

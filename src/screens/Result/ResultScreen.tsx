@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IsolateModal } from '../../components/IsolateModal';
@@ -11,7 +11,16 @@ import {
   getVaccineEncoded,
   getVaccineExist,
 } from '../../services/api';
-import type { TestResultRecord, VaccineRecord } from '../../services/types';
+import { onConnectivityRegained } from '../../services/connectivity';
+import type { IsolationRecord, TestResultRecord, VaccineRecord } from '../../services/types';
+import {
+  keepKey,
+  keptKeyAtStart,
+  removeKeptKey,
+  type KeptKey,
+  type KeptKeyDetail,
+} from '../../session/keptKey';
+import { sessionRestored } from '../../session/restoreGate';
 import {
   ResultContext,
   useAppContext,
@@ -21,15 +30,42 @@ import {
   type TestKeyStatus,
   type VaccineKeyStatus,
 } from '../../state';
-import { formatDate } from '../../utils/dates';
 import { isRecord } from '../../utils/isRecord';
 import { isIsolationNoticeShown } from './isolation';
+import { KeptKeyMarker } from './KeptKeyMarker';
+import { shownTestRecord, viewOfKeptKey, type KeptKeyView } from './keptKeyView';
 import { KeyTypeSelector } from './KeyTypeSelector';
 import { ResultLayout } from './ResultLayout';
 import { getShownVaccineStatus, getTestData, getVaccineData } from './status';
 
 const jwtOf = (value: unknown): string | undefined =>
   isRecord(value) && typeof value.jwt === 'string' && value.jwt !== '' ? value.jwt : undefined;
+
+/** The kept key the screen opened with, while what it shows still comes from it. */
+interface ShownKeptKey {
+  type: KeptKeyDetail['type'];
+  keptAt: number;
+  /** The kept key's test record, to tell whether a fresh answer is about the same test. */
+  testId?: string | number;
+}
+
+/** The record as the backend sent it, without the fields the status rules add. */
+function plainVaccine(record: VaccineRecord): VaccineRecord {
+  const { isSecondDosePending: _pending, EstimatedDoseDate: _estimated, ...plain } = record;
+  return plain;
+}
+
+function startOf(kept: KeptKey | undefined): { view?: KeptKeyView; shown?: ShownKeptKey } {
+  if (!kept) return {};
+  return {
+    view: viewOfKeptKey(kept),
+    shown: {
+      type: kept.key.type,
+      keptAt: kept.keptAt,
+      testId: kept.key.type === 'TEST' ? kept.key.test.id : undefined,
+    },
+  };
+}
 
 /**
  * The digital key tab. Every focus (and every change of key type while focused) checks whether a
@@ -48,13 +84,77 @@ export function ResultScreen() {
     setIsolation,
   } = useAppContext();
 
-  const [QRString, setQRString] = useState<string>();
-  const [testData, setTestData] = useState<TestResultRecord>();
-  const [testStatus, setTestStatus] = useState<TestKeyStatus>();
-  const [VaccineData, setVaccineData] = useState<KeyVaccineRecord>();
-  const [VaccineQRString, setVaccineQRString] = useState<string>();
+  // A kept key of the session being restored is drawn at once; the loads then replace it.
+  const [start] = useState(() => {
+    const kept = keptKeyAtStart();
+    return { kept, ...startOf(kept) };
+  });
+  const [QRString, setQRString] = useState<string | undefined>(start.view?.QRString);
+  const [testData, setTestData] = useState<TestResultRecord | undefined>(start.view?.testData);
+  const [testStatus, setTestStatus] = useState<TestKeyStatus | undefined>(start.view?.testStatus);
+  const [VaccineData, setVaccineData] = useState<KeyVaccineRecord | undefined>(
+    start.view?.VaccineData,
+  );
+  const [VaccineQRString, setVaccineQRString] = useState<string | undefined>(
+    start.view?.VaccineQRString,
+  );
   const [iSPreviewMode, SetPreViewMode] = useState(false);
-  const [VaccineStatus, setVaccineStatus] = useState<VaccineKeyStatus>();
+  const [VaccineStatus, setVaccineStatus] = useState<VaccineKeyStatus | undefined>(
+    start.view?.VaccineStatus,
+  );
+
+  const [shownKept, setShownKept] = useState<ShownKeptKey | undefined>(start.shown);
+  const [noAnswer, setNoAnswer] = useState(false);
+  /** The same, read by the loads; only `freshFor` changes either. */
+  const shownKeptRef = useRef(start.shown);
+  /** Which kind of key is kept on the device for this session, as far as this screen knows. */
+  const keptTypeRef = useRef<KeptKeyDetail['type'] | undefined>(start.kept?.key.type);
+  /** The isolation of the latest profile read, kept with the key. */
+  const isolationRef = useRef<IsolationRecord | null>(isolation ?? null);
+  const userDataRef = useRef(userData);
+  useEffect(() => {
+    userDataRef.current = userData;
+  }, [userData]);
+
+  // While the kept key is shown, the loads that replace it run beneath it, not under the overlay:
+  // the key at the door stays readable while the backend is slow or cannot be reached.
+  const setLoading = useCallback(
+    (loading: boolean) => {
+      if (!loading || !shownKeptRef.current) setIsLoading(loading);
+    },
+    [setIsLoading],
+  );
+
+  /** A fresh answer about the key type of the kept key: what it shows no longer comes from it. */
+  const freshFor = useCallback((type: KeptKeyDetail['type']) => {
+    if (shownKeptRef.current?.type !== type) return;
+    shownKeptRef.current = undefined;
+    setShownKept(undefined);
+  }, []);
+
+  const keep = useCallback(
+    (key: KeptKeyDetail) => {
+      keptTypeRef.current = key.type;
+      const profile = userDataRef.current ?? start.kept?.holder;
+      void keepKey({
+        keptAt: Date.now(),
+        holder: {
+          firstName: typeof profile?.firstName === 'string' ? profile.firstName : undefined,
+          lastName: typeof profile?.lastName === 'string' ? profile.lastName : undefined,
+        },
+        isolation: isolationRef.current,
+        key,
+      });
+    },
+    [start.kept],
+  );
+
+  /** A fresh answer shows no signed key of this type: a kept one of that type goes. */
+  const forgetKept = useCallback((type: KeptKeyDetail['type']) => {
+    if (keptTypeRef.current !== type) return;
+    keptTypeRef.current = undefined;
+    void removeKeptKey();
+  }, []);
 
   /** Shows the signed key once it arrives; its answer, whatever it is, clears the overlay. */
   const showSignedKey = useCallback(
@@ -62,54 +162,87 @@ export function ResultScreen() {
       void request.then((encoded) => {
         const jwt = jwtOf(encoded?.data);
         if (jwt) show(jwt);
-        setIsLoading(false);
+        setLoading(false);
       });
     },
-    [setIsLoading],
+    [setLoading],
   );
 
   const refreshIsolation = useCallback(async () => {
     const response = await getProfile();
-    if (response && isRecord(response.data)) setIsolation(response.data.isolated ?? undefined);
+    if (response && isRecord(response.data)) {
+      isolationRef.current = response.data.isolated ?? null;
+      setIsolation(response.data.isolated ?? undefined);
+    }
   }, [setIsolation]);
 
   const loadTest = useCallback(async () => {
-    setIsLoading(true);
+    setLoading(true);
     await refreshIsolation();
     const response = await getTestResults();
     // An answer that is not a list is no answer: what is shown stays.
     if (response && Array.isArray(response.data)) {
+      setNoAnswer(false);
       const { status, lastTest } = getTestData(response.data);
       setTestStatus(status);
-      if (lastTest) {
-        if (status === 'NEGATIVE') showSignedKey(getTestResultEncoded(lastTest.id), setQRString);
-        setTestData({
-          ...lastTest,
-          expirationDate:
-            typeof lastTest.expirationDate === 'string' ? formatDate(lastTest.expirationDate) : '',
+      if (status === 'NEGATIVE' && lastTest) {
+        // A newer test than the kept one: its own key is drawn once it arrives, not the old one.
+        if (shownKeptRef.current?.type === 'TEST' && shownKeptRef.current.testId !== lastTest.id) {
+          setQRString(undefined);
+        }
+        showSignedKey(getTestResultEncoded(lastTest.id), (jwt) => {
+          setQRString(jwt);
+          freshFor('TEST');
+          keep({ type: 'TEST', jwt, test: lastTest });
         });
+      } else {
+        freshFor('TEST');
+        forgetKept('TEST');
       }
+      if (lastTest) setTestData(shownTestRecord(lastTest));
+    } else if (!response) {
+      setNoAnswer(true);
     }
-    setIsLoading(false);
-  }, [refreshIsolation, setIsLoading, showSignedKey]);
+    setLoading(false);
+  }, [refreshIsolation, setLoading, showSignedKey, freshFor, keep, forgetKept]);
 
   const loadVaccine = useCallback(async () => {
-    setIsLoading(true);
+    setLoading(true);
     await refreshIsolation();
     const response = await geUserLastVaccine();
     // An empty body means there is no vaccination record.
     if (response && isRecord(response.data)) {
+      setNoAnswer(false);
       const record = response.data as unknown as VaccineRecord;
+      const plain = plainVaccine(record);
       const { status, vaccine } = getVaccineData(record);
-      setVaccineStatus(getShownVaccineStatus(vaccine, status));
-      if (status === 'VALID') showSignedKey(getVaccineEncoded(vaccine.id), setVaccineQRString);
+      const shown = getShownVaccineStatus(vaccine, status);
+      setVaccineStatus(shown);
+      if (status === 'VALID') {
+        showSignedKey(getVaccineEncoded(vaccine.id), (jwt) => {
+          setVaccineQRString(jwt);
+          if (shown !== 'VALID') return;
+          freshFor('VACCINE');
+          keep({ type: 'VACCINE', jwt, vaccine: plain });
+        });
+      }
+      if (shown !== 'VALID') {
+        freshFor('VACCINE');
+        forgetKept('VACCINE');
+      }
       setVaccineData({ ...vaccine });
+    } else if (response) {
+      setNoAnswer(false);
+      freshFor('VACCINE');
+      forgetKept('VACCINE');
+    } else {
+      setNoAnswer(true);
     }
-    setIsLoading(false);
-  }, [refreshIsolation, setIsLoading, showSignedKey]);
+    setLoading(false);
+  }, [refreshIsolation, setLoading, showSignedKey, freshFor, keep, forgetKept]);
 
   const checkVaccineExist = useCallback(async () => {
-    setIsLoading(true);
+    setLoading(true);
     const response = await getVaccineExist();
     if (response) {
       if (isRecord(response.data)) {
@@ -119,20 +252,34 @@ export function ResultScreen() {
         setResultType('TEST');
       }
     }
-    setIsLoading(false);
-  }, [setIsLoading, setResultType, setVaccineExist]);
+    setLoading(false);
+  }, [setLoading, setResultType, setVaccineExist]);
 
   const loadCurrent = useCallback(
     () => (resultType === 'VACCINE' ? loadVaccine() : loadTest()),
     [resultType, loadTest, loadVaccine],
   );
 
+  const focusWork = useCallback(() => {
+    void checkVaccineExist();
+    void loadCurrent();
+  }, [checkVaccineExist, loadCurrent]);
+
   useFocusEffect(
     useCallback(() => {
-      void checkVaccineExist();
-      void loadCurrent();
-    }, [checkVaccineExist, loadCurrent]),
+      // Opened from a kept key, the screen's loads come after the restore, as on any start.
+      if (shownKeptRef.current) void sessionRestored().then(focusWork);
+      else focusWork();
+    }, [focusWork]),
   );
+
+  // A kept key shown because the backend could not be reached: try again as soon as it may be.
+  const isFocused = useIsFocused();
+  const retry = shownKept !== undefined && noAnswer && isFocused;
+  useEffect(() => {
+    if (!retry) return undefined;
+    return onConnectivityRegained(focusWork);
+  }, [retry, focusWork]);
 
   const selectType = (type: ResultType) => {
     if (type === 'TEST' && !testData) void loadTest();
@@ -157,14 +304,27 @@ export function ResultScreen() {
 
   const showModal = isIsolationNoticeShown(isolation, testStatus, testData);
   const showSelector = isVaccineExist || VaccineStatus === 'EXPIRED';
+  // Until the restore has read the profile, the kept key's own holder and isolation stand in.
+  const daysOfIsolation = userData
+    ? userData.isolated?.daysOfIsolation
+    : start.kept?.isolation?.daysOfIsolation;
+  const marker =
+    shownKept && shownKept.type === resultType ? (
+      <KeptKeyMarker keptAt={shownKept.keptAt} offline={noAnswer} />
+    ) : null;
 
   return (
     <ResultContext.Provider value={context}>
       <View style={styles.screen}>
-        <ResultLayout onRefresh={loadCurrent} showModal={showModal}>
+        <ResultLayout
+          onRefresh={loadCurrent}
+          showModal={showModal}
+          marker={marker}
+          holder={userData ? undefined : start.kept?.holder}
+        >
           {showSelector ? <KeyTypeSelector current={resultType} onSelect={selectType} /> : null}
         </ResultLayout>
-        {showModal ? <IsolateModal daysOfIsolation={userData?.isolated?.daysOfIsolation} /> : null}
+        {showModal ? <IsolateModal daysOfIsolation={daysOfIsolation} /> : null}
       </View>
     </ResultContext.Provider>
   );
