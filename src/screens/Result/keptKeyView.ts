@@ -19,7 +19,8 @@ export interface KeptKeyView {
 /** The test record as the cards read it: its expiry date written for display. */
 export const shownTestRecord = (record: TestResultRecord): TestResultRecord => ({
   ...record,
-  expirationDate: typeof record.expirationDate === 'string' ? formatDate(record.expirationDate) : '',
+  expirationDate:
+    typeof record.expirationDate === 'string' ? formatDate(record.expirationDate) : '',
 });
 
 /**
