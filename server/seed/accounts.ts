@@ -65,6 +65,26 @@ export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
     description: 'no vaccination yet (failed upload journey)',
   },
   {
+    email: 'kept-offline@tavik.example',
+    description: 'one valid negative test (kept key journey: offline start)',
+  },
+  {
+    email: 'kept-first@tavik.example',
+    description: 'one valid negative test (kept key journey: signs out for kept-second@)',
+  },
+  {
+    email: 'kept-second@tavik.example',
+    description: 'one valid negative test (kept key journey: signs in after kept-first@)',
+  },
+  {
+    email: 'kept-clock@tavik.example',
+    description: 'one negative test 2 h old, valid 24 h (kept key journey: expires offline)',
+  },
+  {
+    email: 'kept-ended@tavik.example',
+    description: 'one valid negative test (kept key journey: its sessions get ended)',
+  },
+  {
     email: 'a11y-photo@tavik.example',
     description: 'terms accepted, no photo yet (accessibility journey only looks)',
   },

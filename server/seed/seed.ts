@@ -397,6 +397,37 @@ const ACCOUNTS: SeedAccount[] = [
     lastName: 'Fairbanks',
     tests: [['NEGATIVE', 4, 1, 1, 22]],
   },
+  // The kept key journeys: each keeps its key on the device and then loses its network.
+  {
+    email: 'kept-offline@tavik.example',
+    firstName: 'Olive',
+    lastName: 'Offenbach',
+    tests: [['NEGATIVE', 2, 1, 1, 20]],
+  },
+  {
+    email: 'kept-first@tavik.example',
+    firstName: 'Freya',
+    lastName: 'Firth',
+    tests: [['NEGATIVE', 2, 1, 1, 20]],
+  },
+  {
+    email: 'kept-second@tavik.example',
+    firstName: 'Simon',
+    lastName: 'Secker',
+    tests: [['NEGATIVE', 3, 2, 2, 20]],
+  },
+  {
+    email: 'kept-clock@tavik.example',
+    firstName: 'Clara',
+    lastName: 'Clockson',
+    tests: [['NEGATIVE', 2, 2, 1, 20]],
+  },
+  {
+    email: 'kept-ended@tavik.example',
+    firstName: 'Enzo',
+    lastName: 'Endicott',
+    tests: [['NEGATIVE', 2, 1, 1, 20]],
+  },
   // The accessibility journeys only look at its photo step.
   { email: 'a11y-photo@tavik.example', firstName: 'Ada', lastName: 'Allyson', photo: false },
   // The terms dialog, declined and never accepted, for the accessibility and security journeys.

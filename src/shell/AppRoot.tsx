@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,7 +25,7 @@ const theme = { primary: PALETTE.TORY_BLUE };
 export function AppRoot() {
   const [showSecondSplash, setShowSecondSplash] = useState(true);
   const context = useAppState(showSecondSplash);
-  const { setIsLogged } = context;
+  const { setIsLogged, setIsChangePassword, setResultType, setIsolation } = context;
   const [deviceTrusted, setDeviceTrusted] = useState(isDeviceTrusted);
 
   useEffect(() => {
@@ -37,25 +37,44 @@ export function AppRoot() {
     warmDeviceIntegrity().then(() => setDeviceTrusted(isDeviceTrusted()));
   }, [setIsLogged]);
 
+  // The kept key of a stored session is read while the splash shows. Found in time, it opens the
+  // key tab in the same step that ends the splash; the restore then runs beneath it.
+  const keptRead = useRef<Promise<KeptKey | undefined>>(undefined);
+  const keptFound = useRef<KeptKey | undefined>(undefined);
+  const keptShown = useRef(false);
+  useEffect(() => {
+    keptRead.current ??= readKeptKeyAtStart().then((kept) => {
+      keptFound.current = kept;
+      return kept;
+    });
+  }, []);
+  const showKeptKey = useCallback(
+    (kept: KeptKey) => {
+      if (keptShown.current) return;
+      keptShown.current = true;
+      setIsChangePassword(false);
+      setResultType(kept.key.type);
+      setIsolation(kept.isolation ?? undefined);
+      setIsLogged(true);
+    },
+    [setIsChangePassword, setResultType, setIsolation, setIsLogged],
+  );
+
   useEffect(() => {
     if (!showSecondSplash) return;
     SplashScreen.hideAsync().catch(() => {
       // No native launch screen to hide (web, tests).
     });
-    const timer = setTimeout(() => setShowSecondSplash(false), SPLASH_DURATION_MS);
+    const timer = setTimeout(() => {
+      if (keptFound.current) showKeptKey(keptFound.current);
+      setShowSecondSplash(false);
+    }, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [showSecondSplash]);
+  }, [showSecondSplash, showKeptKey]);
 
   // The session is restored once the splash has given way to the sign-in area: its pending steps
   // (new password, profile photo) are reached by a reset that needs the sign-in stack mounted,
   // however quickly storage and backend answer.
-  //
-  // The kept key of a stored session is read while the splash shows; when there is one, the key tab
-  // shows it as soon as the splash ends, and the restore then runs beneath it.
-  const keptRead = useRef<Promise<KeptKey | undefined>>(undefined);
-  useEffect(() => {
-    keptRead.current ??= readKeptKeyAtStart();
-  }, []);
   const restoreStarted = useRef(false);
   useEffect(() => {
     if (showSecondSplash || restoreStarted.current) return;
@@ -63,16 +82,11 @@ export function AppRoot() {
     // The context's setters never change, so the value of this render serves the whole restore.
     const restore = (async () => {
       const kept = await keptRead.current;
-      if (kept) {
-        context.setIsChangePassword(false);
-        context.setResultType(kept.key.type);
-        context.setIsolation(kept.isolation ?? undefined);
-        context.setIsLogged(true);
-      }
+      if (kept) showKeptKey(kept);
       await restoreSession(context, { keptKeyShown: kept !== undefined });
     })();
     markRestoring(restore);
-  }, [showSecondSplash, context]);
+  }, [showSecondSplash, context, showKeptKey]);
 
   return (
     <SafeAreaProvider>
