@@ -6,11 +6,10 @@ import {
   isAxiosError,
 } from 'axios';
 
-import { MESSAGE_KINDS, NAVIGATORS } from '../constants';
+import { MESSAGE_KINDS } from '../constants';
 import { API_URL } from './config';
 import { deviceIntegrityChecked } from './deviceIntegrity';
 import { errorBodyOf, nonEmptyText } from './errorBody';
-import { reset } from './navigation';
 import { STORAGE_KEYS, secureStorage } from './secureStorage';
 import { modalMessageOf, showServerMessage } from './serverMessages';
 import { notifySessionEnded } from './sessionEvents';
@@ -57,31 +56,19 @@ async function withholdOnUntrustedDevice(response: AxiosResponse): Promise<Axios
 }
 
 /**
- * An expired or revoked session (401 while a token is stored) ends the signed-in state and returns
- * to the sign-in area; a body that asks for a snackbar gets one. The failure then goes on unchanged.
+ * An expired or revoked session (401 while a token is stored) ends, through the handler the shell
+ * registered, before the failure goes on, so that every later call goes without the token; a body
+ * that asks for a snackbar gets one. The failure then goes on unchanged.
  */
 async function handleFailedAnswer(error: unknown): Promise<never> {
   const response = isAxiosError(error) ? error.response : undefined;
   if (response) {
-    if (response.status === 401 && (await storedTokenOrNull())) {
-      // Each part runs even if an earlier one fails; the caller still gets this failure.
-      attempt(notifySessionEnded);
-      attempt(() => reset({ routes: [{ name: NAVIGATORS.LOGIN }] }));
-      await secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN).catch(() => undefined);
-    }
+    if (response.status === 401 && (await storedTokenOrNull())) await notifySessionEnded();
     const body = errorBodyOf(response.data);
     const message = nonEmptyText(body?.errorMessage);
     if (body?.showAs === MESSAGE_KINDS.SNACKBAR && message) showErrorNotice(message);
   }
   throw error;
-}
-
-function attempt(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // Reported nowhere: the session still ends through the steps that work.
-  }
 }
 
 declare module 'axios' {

@@ -8,12 +8,12 @@ import { ThemeProvider } from '../components/Theme';
 import { PALETTE } from '../constants';
 import { isDeviceTrusted, warmDeviceIntegrity } from '../services/deviceIntegrity';
 import { setSessionEndedHandler } from '../services/sessionEvents';
-import { readKeptKeyAtStart, removeKeptKey, type KeptKey } from '../session/keptKey';
+import { SESSION_ENDS, endSession, restoreSession } from '../session';
+import { readKeptKeyAtStart, type KeptKey } from '../session/keptKey';
 import { markRestoring } from '../session/restoreGate';
 import { AppContext, useAppState } from '../state';
 import { KeyboardRoot } from './KeyboardRoot';
 import { RootNavigator } from './RootNavigator';
-import { restoreSession } from './session';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
 /** How long the Return splash shows before the session is restored. */
@@ -25,17 +25,15 @@ const theme = { primary: PALETTE.TORY_BLUE };
 export function AppRoot() {
   const [showSecondSplash, setShowSecondSplash] = useState(true);
   const context = useAppState(showSecondSplash);
-  const { setIsLogged, setIsChangePassword, setResultType, setIsolation } = context;
+  // The setters never change: the first render's value serves every end of a session.
+  const [setters] = useState(context);
   const [deviceTrusted, setDeviceTrusted] = useState(isDeviceTrusted);
 
   useEffect(() => {
-    // A 401 on a stored session ends the signed-in state from inside the HTTP client.
-    setSessionEndedHandler(() => {
-      setIsLogged(false);
-      void removeKeptKey();
-    });
+    // A 401 on a stored session ends it from inside the HTTP client, which waits for the end.
+    setSessionEndedHandler(() => endSession(setters, SESSION_ENDS.rejected));
     warmDeviceIntegrity().then(() => setDeviceTrusted(isDeviceTrusted()));
-  }, [setIsLogged]);
+  }, [setters]);
 
   // The kept key of a stored session is read while the splash shows. Found in time, it opens the
   // key tab in the same step that ends the splash; the restore then runs beneath it.
@@ -52,12 +50,12 @@ export function AppRoot() {
     (kept: KeptKey) => {
       if (keptShown.current) return;
       keptShown.current = true;
-      setIsChangePassword(false);
-      setResultType(kept.key.type);
-      setIsolation(kept.isolation ?? undefined);
-      setIsLogged(true);
+      setters.setIsChangePassword(false);
+      setters.setResultType(kept.key.type);
+      setters.setIsolation(kept.isolation ?? undefined);
+      setters.setIsLogged(true);
     },
-    [setIsChangePassword, setResultType, setIsolation, setIsLogged],
+    [setters],
   );
 
   useEffect(() => {

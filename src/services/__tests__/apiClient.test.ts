@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { NAVIGATORS, PALETTE } from '../../constants';
+import { PALETTE } from '../../constants';
 import {
   closedOrigin,
   startRecordingServer,
@@ -58,7 +58,7 @@ beforeEach(() => {
   store.clear();
   notices.length = 0;
   dialogMessages.length = 0;
-  sessionEnded.mockClear();
+  sessionEnded.mockReset();
   reset.mockClear();
   mockIntegrity.trusted = true;
 });
@@ -69,14 +69,18 @@ const answerWith = (status: number, body: unknown) => {
 };
 
 describe('401 answers', () => {
-  it('with a stored token end the session, go back to sign-in and forget the token', async () => {
+  it('with a stored token end the session before the call completes', async () => {
     store.set('authorizationToken', TOKEN);
+    // What the app registers removes the token, asynchronously as a keychain does.
+    sessionEnded.mockImplementation(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      store.delete('authorizationToken');
+    });
     answerWith(401, { message: 'expired' });
 
     await expect(api.getProfile()).resolves.toBeUndefined();
 
     expect(sessionEnded).toHaveBeenCalledTimes(1);
-    expect(reset).toHaveBeenCalledWith({ routes: [{ name: NAVIGATORS.LOGIN }] });
     expect(store.has('authorizationToken')).toBe(false);
     // The next call goes without the old token.
     answerWith(200, {});

@@ -7,8 +7,14 @@ import {
   readKeptKeyAtStart,
   removeKeptKey,
 } from '../keptKey';
+import { appStateFake } from '../../testing/appStateFake';
+import { SESSION_ENDS, endSession } from '../endSession';
 import { keptTestKey } from '../__fixtures__/keptKeys';
 
+jest.mock('../../services/api', () => ({ onDeleteFirebaseToken: jest.fn(async () => undefined) }));
+jest.mock('../../services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('../../services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 jest.mock('../../services/secureStorage', () =>
   jest.requireActual('../../services/__fixtures__/memoryStorage').memoryStorage(),
 );
@@ -97,4 +103,13 @@ describe('the kept key in secure storage', () => {
     expect(await reading).toBeUndefined();
     expect(keptKeyAtStart()).toBeUndefined();
   });
+
+  it.each(Object.keys(SESSION_ENDS) as (keyof typeof SESSION_ENDS)[])(
+    'goes with the session whenever it ends: %s',
+    async (way) => {
+      await keepKey(keptTestKey());
+      await endSession(appStateFake({ isLogged: true }).setters, SESSION_ENDS[way]);
+      expect(keptKeys()).toEqual([]);
+    },
+  );
 });

@@ -1,0 +1,66 @@
+import { ROUTES, isAdmittedRole } from '../constants';
+import { getProfile } from '../services/api';
+import { reset } from '../services/navigation';
+import type { AppStateSetters } from '../state';
+import { storedSessionToken } from './deviceSession';
+import { SESSION_ENDS, endSession } from './endSession';
+import { startSession } from './startSession';
+
+/** The start-up sign-out: forget the session here and on the backend, back to the login screen. */
+export async function discardSession(setters: AppStateSetters): Promise<void> {
+  try {
+    await endSession(setters, SESSION_ENDS.discarded);
+  } catch {
+    // The state is reset; the user signs in again.
+  } finally {
+    setters.setIsLoading(false);
+  }
+}
+
+/**
+ * Runs once after the splash: with a stored session token, reads the profile and decides whether the
+ * signed-in area opens, a pending step of the sign-in area opens, or the session ends.
+ */
+export async function restoreSession(
+  given: AppStateSetters,
+  { keptKeyShown = false }: { keptKeyShown?: boolean } = {},
+): Promise<void> {
+  // Over a kept key the restore runs beneath it, without the overlay; every end of the session
+  // still leaves for the sign-in area.
+  const setters: AppStateSetters = keptKeyShown
+    ? { ...given, setIsLoading: (loading) => (loading ? undefined : given.setIsLoading(false)) }
+    : given;
+  const { setIsLoading, setIsChangePassword, setIsolation } = setters;
+
+  const token = await storedSessionToken();
+  if (!token) return;
+
+  setIsLoading(true);
+  try {
+    const profile = (await getProfile())?.data;
+    if (!profile || typeof profile !== 'object') {
+      await discardSession(setters);
+      return;
+    }
+
+    setIsolation(profile.isolated ?? undefined);
+
+    if (!isAdmittedRole(profile.role)) {
+      await endSession(setters, { ...SESSION_ENDS.refusedRole, token });
+    } else if (profile.acceptTermsAndConditions !== true) {
+      // The login screen asks for the terms once the user signs in again.
+      void discardSession(setters);
+    } else if (profile.photoUrl) {
+      await startSession(setters, profile);
+    } else {
+      const passwordPending = profile.changePassword === true;
+      // Only a kept key has opened the signed-in area before this point.
+      if (keptKeyShown) setters.setIsLogged(false);
+      setIsChangePassword(passwordPending);
+      reset({ routes: [{ name: passwordPending ? ROUTES.NEW_PASSWORD : ROUTES.PROFILE_PHOTO }] });
+    }
+    setIsLoading(false);
+  } catch {
+    await discardSession(setters);
+  }
+}
