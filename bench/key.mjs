@@ -110,7 +110,8 @@ async function startBackend(port, corsOrigin) {
 }
 
 /**
- * Page-side clock: when the splash leaves the document, and when the key's QR code is drawn.
+ * Page-side clock: when the splash leaves the document, when the key's QR code enters it and
+ * when the frame that draws it has been produced.
  * The QR is the first SVG path inside the "Digital key" button.
  */
 function markMilestones() {
@@ -136,6 +137,12 @@ function markMilestones() {
     const key = document.querySelector('[role="button"][aria-label="Digital key"] svg path');
     if (key && marks.keyShown === undefined) {
       marks.keyShown = now;
+      // On screen once the frame that draws it has been produced: the frame after the next.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          marks.keyPainted ??= performance.now();
+        }),
+      );
       // Whether the code on screen is the key kept on the device (its marker shows beside it).
       marks.keptMarker = /Last updated|No connection/.test(document.body.innerText);
     }
@@ -253,7 +260,7 @@ async function main() {
       await page.goto(web.url);
       const key = page.getByRole('button', { name: 'Digital key', exact: true });
       await key.waitFor({ timeout: 30_000 });
-      await page.waitForFunction(() => window.__keyMarks.keyShown !== undefined);
+      await page.waitForFunction(() => window.__keyMarks.keyPainted !== undefined);
       const marks = await page.evaluate(() => window.__keyMarks);
       if (marks.keptMarker !== kept) {
         throw new Error(`${label} run ${run}: the key came ${kept ? 'fresh' : 'from the device'}`);
@@ -273,7 +280,7 @@ async function main() {
       );
       const decoded = await decodeQr(key);
       if (!decoded) throw new Error(`${label} run ${run}: the QR code cannot be decoded`);
-      const ms = marks.keyShown - marks.splashGone;
+      const ms = marks.keyPainted - marks.splashGone;
       process.stdout.write(
         `${label} run ${run}: ${ms.toFixed(0)} ms from the end of the splash to the key ` +
           `(scripts loaded: ${scripts.length})\n` +
@@ -322,16 +329,17 @@ async function main() {
       // The login screen's own QR-free first paint is done; only the press counts from here.
       await page.evaluate(() => {
         window.__keyMarks.keyShown = undefined;
+        window.__keyMarks.keyPainted = undefined;
       });
       await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
       const key = page.getByRole('button', { name: 'Digital key', exact: true });
       await key.waitFor({ timeout: 30_000 });
-      await page.waitForFunction(() => window.__keyMarks.keyShown !== undefined);
+      await page.waitForFunction(() => window.__keyMarks.keyPainted !== undefined);
       const marks = await page.evaluate(() => window.__keyMarks);
       if (marks.signInPressed === undefined) throw new Error(`sign-in run ${run}: no press seen`);
       const decoded = await decodeQr(key);
       if (!decoded) throw new Error(`sign-in run ${run}: the QR code on screen cannot be decoded`);
-      const ms = marks.keyShown - marks.signInPressed;
+      const ms = marks.keyPainted - marks.signInPressed;
       signIns.push(ms);
       process.stdout.write(`sign-in run ${run}: ${ms.toFixed(0)} ms from the press to the key\n`);
       await fresh.close();
