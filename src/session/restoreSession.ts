@@ -1,5 +1,6 @@
 import { ROUTES, isAdmittedRole } from '../constants';
 import { getProfile } from '../services/api';
+import type { CallFailure } from '../services/apiClient';
 import { reset } from '../services/navigation';
 import type { AppStateSetters } from '../state';
 import { storedSessionToken } from './deviceSession';
@@ -18,8 +19,16 @@ export async function discardSession(setters: AppStateSetters): Promise<void> {
 }
 
 /**
+ * Failures that say nothing about the session: the phone is offline or the backend is down. The
+ * session stays; only an answer that refuses it ends it.
+ */
+const KEEPS_SESSION: ReadonlySet<CallFailure> = new Set(['no-answer', 'server-error']);
+
+/**
  * Runs once after the splash: with a stored session token, reads the profile and decides whether the
- * signed-in area opens, a pending step of the sign-in area opens, or the session ends.
+ * signed-in area opens, a pending step of the sign-in area opens, or the session ends. A profile
+ * call that gets no answer (or a server failure) keeps the session: the signed-in area opens
+ * without a profile, and its screens load what they can once the backend answers again.
  */
 export async function restoreSession(
   given: AppStateSetters,
@@ -30,14 +39,22 @@ export async function restoreSession(
   const setters: AppStateSetters = keptKeyShown
     ? { ...given, setIsLoading: (loading) => (loading ? undefined : given.setIsLoading(false)) }
     : given;
-  const { setIsLoading, setIsChangePassword, setIsolation } = setters;
+  const { setIsLoading, setIsLogged, setIsChangePassword, setIsolation } = setters;
 
   const token = await storedSessionToken();
   if (!token) return;
 
   setIsLoading(true);
   try {
-    const profile = (await getProfile())?.data;
+    // A call that fails without saying why (it could not even be sent) counts as a refusal.
+    let failure: CallFailure = 'local';
+    const profile = (await getProfile({ onFailure: (why) => (failure = why) }))?.data;
+    if (!profile && KEEPS_SESSION.has(failure)) {
+      setIsChangePassword(false);
+      setIsLogged(true);
+      setIsLoading(false);
+      return;
+    }
     if (!profile || typeof profile !== 'object') {
       await discardSession(setters);
       return;
@@ -55,7 +72,7 @@ export async function restoreSession(
     } else {
       const passwordPending = profile.changePassword === true;
       // Only a kept key has opened the signed-in area before this point.
-      if (keptKeyShown) setters.setIsLogged(false);
+      if (keptKeyShown) setIsLogged(false);
       setIsChangePassword(passwordPending);
       reset({ routes: [{ name: passwordPending ? ROUTES.NEW_PASSWORD : ROUTES.PROFILE_PHOTO }] });
     }

@@ -168,17 +168,26 @@ export function ResultScreen() {
     [setLoading],
   );
 
-  const refreshIsolation = useCallback(async () => {
-    const response = await getProfile();
+  /** Resolves false when the backend did not answer at all: the rest of the load would not either. */
+  const refreshIsolation = useCallback(async (): Promise<boolean> => {
+    let unanswered = false;
+    const response = await getProfile({ onFailure: (why) => (unanswered = why === 'no-answer') });
     if (response && isRecord(response.data)) {
       isolationRef.current = response.data.isolated ?? null;
       setIsolation(response.data.isolated ?? undefined);
     }
+    return !unanswered;
   }, [setIsolation]);
+
+  /** The load got no answer: the marker of a kept key says so, and what is shown stays. */
+  const unanswered = useCallback(() => {
+    setNoAnswer(true);
+    setLoading(false);
+  }, [setLoading]);
 
   const loadTest = useCallback(async () => {
     setLoading(true);
-    await refreshIsolation();
+    if (!(await refreshIsolation())) return unanswered();
     const response = await getTestResults();
     // An answer that is not a list is no answer: what is shown stays.
     if (response && Array.isArray(response.data)) {
@@ -204,11 +213,11 @@ export function ResultScreen() {
       setNoAnswer(true);
     }
     setLoading(false);
-  }, [refreshIsolation, setLoading, showSignedKey, freshFor, keep, forgetKept]);
+  }, [refreshIsolation, unanswered, setLoading, showSignedKey, freshFor, keep, forgetKept]);
 
   const loadVaccine = useCallback(async () => {
     setLoading(true);
-    await refreshIsolation();
+    if (!(await refreshIsolation())) return unanswered();
     const response = await geUserLastVaccine();
     // An empty body means there is no vaccination record.
     if (response && isRecord(response.data)) {
@@ -239,7 +248,7 @@ export function ResultScreen() {
       setNoAnswer(true);
     }
     setLoading(false);
-  }, [refreshIsolation, setLoading, showSignedKey, freshFor, keep, forgetKept]);
+  }, [refreshIsolation, unanswered, setLoading, showSignedKey, freshFor, keep, forgetKept]);
 
   const checkVaccineExist = useCallback(async () => {
     setLoading(true);

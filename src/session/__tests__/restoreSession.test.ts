@@ -1,5 +1,6 @@
 import { MESSAGES, ROUTES } from '../../constants';
 import { getProfile, onDeleteFirebaseToken, onUpdateFirebaseToken } from '../../services/api';
+import type { CallFailure } from '../../services/apiClient';
 import { endSession } from '../../services/endSession';
 import { reset } from '../../services/navigation';
 import { secureStorage } from '../../services/secureStorage';
@@ -191,6 +192,48 @@ describe('restoreSession', () => {
     // A token the app drops is ended on the backend too.
     expect(jest.mocked(endSession).mock.calls).toEqual(tokenKept ? [] : [['session-token']]);
     expect(store.get('pushNotificationsToken')).toBe(pushToken);
+  });
+
+  describe('a profile call that fails', () => {
+    const kept = [
+      'isLoading(true)',
+      'isChangePassword(false)',
+      'isLogged(true)',
+      'isLoading(false)',
+    ];
+    const discarded = [
+      'isLoading(true)',
+      'onDeleteFirebaseToken',
+      ...SIGNED_OUT,
+      `reset(${ROUTES.LOGIN})`,
+      'isLoading(false)',
+    ];
+    it.each<{ failure: CallFailure | undefined; expected: string[]; tokenKept: boolean }>([
+      // Offline, a dead host or a stalled server: nothing was said about the session.
+      { failure: 'no-answer', expected: kept, tokenKept: true },
+      { failure: 'server-error', expected: kept, tokenKept: true },
+      // The backend refused (a 401 has already been handled by the client): the session ends.
+      { failure: 'refused', expected: discarded, tokenKept: false },
+      { failure: 'local', expected: discarded, tokenKept: false },
+      // A failure that says nothing of its kind counts as a refusal.
+      { failure: undefined, expected: discarded, tokenKept: false },
+    ])('with $failure', async ({ failure, expected, tokenKept }) => {
+      store.set('authorizationToken', 'session-token');
+      store.set('pushNotificationsToken', 'push-1');
+      jest.mocked(getProfile).mockImplementation(async (listener) => {
+        if (failure) listener?.onFailure?.(failure);
+        return undefined;
+      });
+      const { values, setters } = makeState();
+
+      await restoreSession(setters);
+
+      expect(events).toEqual(expected);
+      expect(store.get('authorizationToken')).toBe(tokenKept ? 'session-token' : undefined);
+      // No push token is sent (the events would show it), no profile is made up.
+      expect(values.userData).toBeUndefined();
+      expect(jest.mocked(endSession).mock.calls).toEqual(tokenKept ? [] : [['session-token']]);
+    });
   });
 
   it('keeps the isolation order of the profile and never sets userData outside the signed-in path', async () => {

@@ -58,7 +58,8 @@ beforeEach(() => {
   const record =
     (name: string, value: () => unknown) =>
     async (...args: unknown[]) => {
-      calls.push(args.length ? `${name} ${args.join(',')}` : name);
+      const ids = args.filter((arg) => typeof arg !== 'object');
+      calls.push(ids.length ? `${name} ${ids.join(',')}` : name);
       return value() as never;
     };
   mocked.getProfile.mockImplementation(record('getProfile', () => answer(PROFILE)));
@@ -130,20 +131,35 @@ describe('the key screen opened from a kept key', () => {
     expect(qrValue()).toBe('"newer.signed.key"');
   });
 
-  it('without an answer says so, keeps the kept key, and tries again when the network is back', async () => {
-    mocked.getTestResults.mockResolvedValueOnce(undefined);
-    renderKeyScreen();
-    await act(async () => restore.resolve());
+  it.each([
+    [
+      'the profile',
+      () =>
+        mocked.getProfile.mockImplementationOnce(async (options) => {
+          options?.onFailure?.('no-answer');
+          return undefined;
+        }),
+    ],
+    ['the test results', () => mocked.getTestResults.mockResolvedValueOnce(undefined)],
+  ])(
+    'when %s get no answer it says so, keeps the kept key, and tries again when the network is back',
+    async (_, noAnswer) => {
+      noAnswer();
+      const { app } = renderKeyScreen();
+      await act(async () => restore.resolve());
 
-    expect(await screen.findByText(/^No connection · key of /)).toBeTruthy();
-    expect(qrValue()).toBe(JSON.stringify(KEPT_JWT));
-    await waitFor(() => expect(onConnectivityRegained).toHaveBeenCalledTimes(1));
+      expect(await screen.findByText(/^No connection · key of /)).toBeTruthy();
+      expect(qrValue()).toBe(JSON.stringify(KEPT_JWT));
+      expect(app.current.isLoading).toBe(false);
+      await waitFor(() => expect(onConnectivityRegained).toHaveBeenCalledTimes(1));
 
-    const regained = jest.mocked(onConnectivityRegained).mock.calls[0][0];
-    await act(async () => regained());
-    await waitFor(() => expect(qrValue()).toBe('"fresh.signed.key"'));
-    expect(screen.queryByText(/No connection/)).toBeNull();
-  });
+      const regained = jest.mocked(onConnectivityRegained).mock.calls[0][0];
+      await act(async () => regained());
+      await waitFor(() => expect(qrValue()).toBe('"fresh.signed.key"'));
+      expect(screen.queryByText(/No connection/)).toBeNull();
+      expect(removeKeptKey).not.toHaveBeenCalled();
+    },
+  );
 
   it('is covered by the kept isolation record by the same rule as online', async () => {
     jest
