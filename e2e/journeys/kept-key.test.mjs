@@ -111,7 +111,7 @@ async function networkBack(context, unrefuse) {
 }
 
 journey(
-  'started again without a backend: the kept key at once, then a fresh one when it is back',
+  'kept key: a start without the backend shows it, its return a fresh one',
   async ({ page, context, shot }) => {
     await signInToKeyTab(page, 'kept-offline@tavik.example');
     const before = await shownKey(page);
@@ -138,7 +138,7 @@ journey(
 );
 
 journey(
-  'after a sign-out another account, offline and then online, never sees the first key',
+  'kept key: after a sign-out another account never sees it',
   async ({ page, context, shot }) => {
     await signInToKeyTab(page, 'kept-first@tavik.example');
     const first = await shownKey(page);
@@ -192,7 +192,7 @@ journey(
 );
 
 journey(
-  'a kept test key whose validity runs out offline shows the expired card and no code',
+  'kept key: past its validity offline, the expired card and no code',
   async ({ page, context, shot }) => {
     await page.clock.install();
     await signInToKeyTab(page, 'kept-clock@tavik.example');
@@ -221,42 +221,39 @@ journey(
   },
 );
 
-journey(
-  'a restore the backend refuses removes the kept key with the session',
-  async ({ page, shot }) => {
-    const email = 'kept-ended@tavik.example';
-    const keptNames = async () =>
-      (await storedNames(page)).filter((name) => name.startsWith('keptKey'));
+journey('kept key: a restore the backend refuses removes it', async ({ page, shot }) => {
+  const email = 'kept-ended@tavik.example';
+  const keptNames = async () =>
+    (await storedNames(page)).filter((name) => name.startsWith('keptKey'));
 
-    // An ended session: the restore meets a 401.
-    await signInToKeyTab(page, email);
-    await shownKey(page);
-    assert.ok((await keptNames()).length > 0, 'the key is kept');
-    await expireSessions(email);
-    await page.reload();
-    await signInTitle(page).waitFor();
-    await backendQuiet(page);
-    assert.deepEqual(await keptNames(), [], 'a 401 removes the kept key');
-    assert.equal(await keyTab(page).count(), 0);
+  // An ended session: the restore meets a 401.
+  await signInToKeyTab(page, email);
+  await shownKey(page);
+  assert.ok((await keptNames()).length > 0, 'the key is kept');
+  await expireSessions(email);
+  await page.reload();
+  await signInTitle(page).waitFor();
+  await backendQuiet(page);
+  assert.deepEqual(await keptNames(), [], 'a 401 removes the kept key');
+  assert.equal(await keyTab(page).count(), 0);
 
-    // A role that is no longer admitted.
-    await signIn(page, email);
-    await keyTab(page).waitFor();
-    await shownKey(page);
-    assert.ok((await keptNames()).length > 0, 'the key is kept again');
-    await page.route('**/tavikUsers/current', async (route) => {
-      const response = await route.fetch();
-      const profile = await response.json();
-      await route.fulfill({ response, json: { ...profile, role: 'TAVIK_ADMIN' } });
-    });
-    await page.reload();
-    await page
-      .getByText('No user found with that email. Please try again.', { exact: true })
-      .waitFor();
-    await signInTitle(page).waitFor();
-    await backendQuiet(page);
-    await shot('refused role');
-    assert.deepEqual(await keptNames(), [], 'a refused role removes the kept key');
-    assert.equal(await keyTab(page).count(), 0);
-  },
-);
+  // A role that is no longer admitted.
+  await signIn(page, email);
+  await keyTab(page).waitFor();
+  await shownKey(page);
+  assert.ok((await keptNames()).length > 0, 'the key is kept again');
+  await page.route('**/tavikUsers/current', async (route) => {
+    const response = await route.fetch();
+    const profile = await response.json();
+    await route.fulfill({ response, json: { ...profile, role: 'TAVIK_ADMIN' } });
+  });
+  await page.reload();
+  await page
+    .getByText('No user found with that email. Please try again.', { exact: true })
+    .waitFor();
+  await signInTitle(page).waitFor();
+  await backendQuiet(page);
+  await shot('refused role');
+  assert.deepEqual(await keptNames(), [], 'a refused role removes the kept key');
+  assert.equal(await keyTab(page).count(), 0);
+});
