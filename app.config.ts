@@ -53,6 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.tavik.employee',
     versionCode: 1,
     permissions: ['CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // expo-network asks for it with the network state; the app reads only whether it is online.
+    blockedPermissions: ['android.permission.ACCESS_WIFI_STATE'],
   },
   web: {
     bundler: 'metro',
