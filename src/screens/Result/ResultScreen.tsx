@@ -282,9 +282,9 @@ export function ResultScreen() {
     }, [focusWork]),
   );
 
-  // A kept key shown because the backend could not be reached: try again as soon as it may be.
+  // The backend could not be reached: try again as soon as it may be (a kept key meanwhile says so).
   const isFocused = useIsFocused();
-  const retry = shownKept !== undefined && noAnswer && isFocused;
+  const retry = noAnswer && isFocused;
   useEffect(() => {
     if (!retry) return undefined;
     return onConnectivityRegained(focusWork);
