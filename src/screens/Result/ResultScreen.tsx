@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IsolateModal } from '../../components/IsolateModal';
@@ -12,14 +12,7 @@ import {
   getVaccineExist,
 } from '../../services/api';
 import { onConnectivityRegained } from '../../services/connectivity';
-import type { IsolationRecord, TestResultRecord, VaccineRecord } from '../../services/types';
-import {
-  keepKey,
-  keptKeyAtStart,
-  removeKeptKey,
-  type KeptKey,
-  type KeptKeyDetail,
-} from '../../session/keptKey';
+import type { TestResultRecord, VaccineRecord } from '../../services/types';
 import { sessionRestored } from '../../session/restoreGate';
 import {
   ResultContext,
@@ -33,39 +26,14 @@ import {
 import { isRecord } from '../../utils/isRecord';
 import { isIsolationNoticeShown } from './isolation';
 import { KeptKeyMarker } from './KeptKeyMarker';
-import { shownTestRecord, viewOfKeptKey, type KeptKeyView } from './keptKeyView';
+import { shownTestRecord } from './keptKeyView';
 import { KeyTypeSelector } from './KeyTypeSelector';
 import { ResultLayout } from './ResultLayout';
 import { getShownVaccineStatus, getTestData, getVaccineData } from './status';
+import { plainVaccine, useKeptKey } from './useKeptKey';
 
 const jwtOf = (value: unknown): string | undefined =>
   isRecord(value) && typeof value.jwt === 'string' && value.jwt !== '' ? value.jwt : undefined;
-
-/** The kept key the screen opened with, while what it shows still comes from it. */
-interface ShownKeptKey {
-  type: KeptKeyDetail['type'];
-  keptAt: number;
-  /** The kept key's test record, to tell whether a fresh answer is about the same test. */
-  testId?: string | number;
-}
-
-/** The record as the backend sent it, without the fields the status rules add. */
-function plainVaccine(record: VaccineRecord): VaccineRecord {
-  const { isSecondDosePending: _pending, EstimatedDoseDate: _estimated, ...plain } = record;
-  return plain;
-}
-
-function startOf(kept: KeptKey | undefined): { view?: KeptKeyView; shown?: ShownKeptKey } {
-  if (!kept) return {};
-  return {
-    view: viewOfKeptKey(kept),
-    shown: {
-      type: kept.key.type,
-      keptAt: kept.keptAt,
-      testId: kept.key.type === 'TEST' ? kept.key.test.id : undefined,
-    },
-  };
-}
 
 /**
  * The digital key tab. Every focus (and every change of key type while focused) checks whether a
@@ -84,11 +52,17 @@ export function ResultScreen() {
     setIsolation,
   } = useAppContext();
 
-  // A kept key of the session being restored is drawn at once; the loads then replace it.
-  const [start] = useState(() => {
-    const kept = keptKeyAtStart();
-    return { kept, ...startOf(kept) };
-  });
+  const {
+    start,
+    shownKept,
+    showingKept,
+    isOtherTest,
+    setLoading,
+    freshFor,
+    noteIsolation,
+    keep,
+    noKeyFor,
+  } = useKeptKey({ setIsLoading, userData, isolation });
   const [QRString, setQRString] = useState<string | undefined>(start.view?.QRString);
   const [testData, setTestData] = useState<TestResultRecord | undefined>(start.view?.testData);
   const [testStatus, setTestStatus] = useState<TestKeyStatus | undefined>(start.view?.testStatus);
@@ -103,58 +77,7 @@ export function ResultScreen() {
     start.view?.VaccineStatus,
   );
 
-  const [shownKept, setShownKept] = useState<ShownKeptKey | undefined>(start.shown);
   const [noAnswer, setNoAnswer] = useState(false);
-  /** The same, read by the loads; only `freshFor` changes either. */
-  const shownKeptRef = useRef(start.shown);
-  /** Which kind of key is kept on the device for this session, as far as this screen knows. */
-  const keptTypeRef = useRef<KeptKeyDetail['type'] | undefined>(start.kept?.key.type);
-  /** The isolation of the latest profile read, kept with the key. */
-  const isolationRef = useRef<IsolationRecord | null>(isolation ?? null);
-  const userDataRef = useRef(userData);
-  useEffect(() => {
-    userDataRef.current = userData;
-  }, [userData]);
-
-  // While the kept key is shown, the loads that replace it run beneath it, not under the overlay:
-  // the key at the door stays readable while the backend is slow or cannot be reached.
-  const setLoading = useCallback(
-    (loading: boolean) => {
-      if (!loading || !shownKeptRef.current) setIsLoading(loading);
-    },
-    [setIsLoading],
-  );
-
-  /** A fresh answer about the key type of the kept key: what it shows no longer comes from it. */
-  const freshFor = useCallback((type: KeptKeyDetail['type']) => {
-    if (shownKeptRef.current?.type !== type) return;
-    shownKeptRef.current = undefined;
-    setShownKept(undefined);
-  }, []);
-
-  const keep = useCallback(
-    (key: KeptKeyDetail) => {
-      keptTypeRef.current = key.type;
-      const profile = userDataRef.current ?? start.kept?.holder;
-      void keepKey({
-        keptAt: Date.now(),
-        holder: {
-          firstName: typeof profile?.firstName === 'string' ? profile.firstName : undefined,
-          lastName: typeof profile?.lastName === 'string' ? profile.lastName : undefined,
-        },
-        isolation: isolationRef.current,
-        key,
-      });
-    },
-    [start.kept],
-  );
-
-  /** A fresh answer shows no signed key of this type: a kept one of that type goes. */
-  const forgetKept = useCallback((type: KeptKeyDetail['type']) => {
-    if (keptTypeRef.current !== type) return;
-    keptTypeRef.current = undefined;
-    void removeKeptKey();
-  }, []);
 
   /** Shows the signed key once it arrives; its answer, whatever it is, clears the overlay. */
   const showSignedKey = useCallback(
@@ -173,11 +96,11 @@ export function ResultScreen() {
     let unanswered = false;
     const response = await getProfile({ onFailure: (why) => (unanswered = why === 'no-answer') });
     if (response && isRecord(response.data)) {
-      isolationRef.current = response.data.isolated ?? null;
+      noteIsolation(response.data.isolated);
       setIsolation(response.data.isolated ?? undefined);
     }
     return !unanswered;
-  }, [setIsolation]);
+  }, [setIsolation, noteIsolation]);
 
   /** The load got no answer: the marker of a kept key says so, and what is shown stays. */
   const unanswered = useCallback(() => {
@@ -196,24 +119,30 @@ export function ResultScreen() {
       setTestStatus(status);
       if (status === 'NEGATIVE' && lastTest) {
         // A newer test than the kept one: its own key is drawn once it arrives, not the old one.
-        if (shownKeptRef.current?.type === 'TEST' && shownKeptRef.current.testId !== lastTest.id) {
-          setQRString(undefined);
-        }
+        if (isOtherTest(lastTest.id)) setQRString(undefined);
         showSignedKey(getTestResultEncoded(lastTest.id), (jwt) => {
           setQRString(jwt);
           freshFor('TEST');
           keep({ type: 'TEST', jwt, test: lastTest });
         });
       } else {
-        freshFor('TEST');
-        forgetKept('TEST');
+        noKeyFor('TEST');
       }
       if (lastTest) setTestData(shownTestRecord(lastTest));
     } else if (!response) {
       setNoAnswer(true);
     }
     setLoading(false);
-  }, [refreshIsolation, unanswered, setLoading, showSignedKey, freshFor, keep, forgetKept]);
+  }, [
+    refreshIsolation,
+    unanswered,
+    setLoading,
+    showSignedKey,
+    isOtherTest,
+    freshFor,
+    keep,
+    noKeyFor,
+  ]);
 
   const loadVaccine = useCallback(async () => {
     setLoading(true);
@@ -235,20 +164,16 @@ export function ResultScreen() {
           keep({ type: 'VACCINE', jwt, vaccine: plain });
         });
       }
-      if (shown !== 'VALID') {
-        freshFor('VACCINE');
-        forgetKept('VACCINE');
-      }
+      if (shown !== 'VALID') noKeyFor('VACCINE');
       setVaccineData({ ...vaccine });
     } else if (response) {
       setNoAnswer(false);
-      freshFor('VACCINE');
-      forgetKept('VACCINE');
+      noKeyFor('VACCINE');
     } else {
       setNoAnswer(true);
     }
     setLoading(false);
-  }, [refreshIsolation, unanswered, setLoading, showSignedKey, freshFor, keep, forgetKept]);
+  }, [refreshIsolation, unanswered, setLoading, showSignedKey, freshFor, keep, noKeyFor]);
 
   const checkVaccineExist = useCallback(async () => {
     setLoading(true);
@@ -277,9 +202,9 @@ export function ResultScreen() {
   useFocusEffect(
     useCallback(() => {
       // Opened from a kept key, the screen's loads come after the restore, as on any start.
-      if (shownKeptRef.current) void sessionRestored().then(focusWork);
+      if (showingKept()) void sessionRestored().then(focusWork);
       else focusWork();
-    }, [focusWork]),
+    }, [focusWork, showingKept]),
   );
 
   // The backend could not be reached: try again as soon as it may be (a kept key meanwhile says so).
