@@ -1,0 +1,91 @@
+/**
+ * Serves the door's check page under /door/. The page runs on its own: it fetches only the
+ * published keys from this origin, and its policy lets it load nothing from anywhere else.
+ */
+import type { FastifyInstance } from 'fastify';
+import { NOT_FOUND, silent, snackbar, type Context } from '../context';
+import { KEY_ISSUER } from '../keyIssuer';
+import { isLocalCaller, TEST_PREFIX } from '../testHooks';
+import { DOOR_PATH, doorPage } from './build';
+
+export const DOOR_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "connect-src 'self'",
+  "img-src 'self'",
+  "worker-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const DOOR_HEADERS = {
+  'content-security-policy': DOOR_POLICY,
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-origin',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+  'permissions-policy': 'camera=(self), microphone=(), geolocation=()',
+};
+
+/** A key signed for the door's refusals must be this far outside any door's clock allowance. */
+export const REFUSED_KEY_MARGIN_MS = 10 * 60_000;
+
+export async function registerDoorPage(
+  app: FastifyInstance,
+  ctx: Context,
+  options: { testHooks: boolean },
+): Promise<void> {
+  const page = await doorPage();
+
+  app.get('/door', async (_request, reply) => reply.redirect(DOOR_PATH, 308));
+
+  app.get('/door/*', async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const file = page.files.get(urlPath);
+    if (!file) throw silent(404, NOT_FOUND);
+    // The page and its worker are checked on every visit; the other files carry their content's
+    // hash in their names and never change.
+    const fixed = urlPath !== DOOR_PATH && !urlPath.endsWith('/sw.js');
+    return reply
+      .headers(DOOR_HEADERS)
+      .header('cache-control', fixed ? 'public, max-age=31536000, immutable' : 'no-cache')
+      .type(file.contentType)
+      .send(file.body);
+  });
+
+  if (!options.testHooks) return;
+  // Signs keys that no door accepts now (long expired, or not valid for a long while yet), so that
+  // tests can show the refusals with this backend's own key. It mints nothing that opens a door.
+  app.post(`${TEST_PREFIX}/door/keys`, {
+    schema: {
+      body: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['kind', 'expiresAt'],
+        properties: {
+          kind: { type: 'string', enum: ['TEST', 'VACCINE'] },
+          expiresAt: { type: 'string', format: 'date-time' },
+          notBefore: { type: 'string', format: 'date-time' },
+        },
+      },
+    },
+    handler: async (request) => {
+      if (!isLocalCaller(request)) throw silent(404, NOT_FOUND);
+      const body = request.body as { kind: string; expiresAt: string; notBefore?: string };
+      const expiresAt = new Date(body.expiresAt);
+      const notBefore = body.notBefore === undefined ? null : new Date(body.notBefore);
+      const now = ctx.now().getTime();
+      const expired = expiresAt.getTime() < now - REFUSED_KEY_MARGIN_MS;
+      const early = notBefore !== null && notBefore.getTime() > now + REFUSED_KEY_MARGIN_MS;
+      if (!expired && !early) {
+        throw snackbar(400, 'Only keys that no door accepts now are signed here.');
+      }
+      const claims: Record<string, unknown> = { kind: body.kind, id: 0, status: 'TEST_HOOK' };
+      if (notBefore) claims.nbf = Math.floor(notBefore.getTime() / 1000);
+      const jwt = await ctx.signer.sign(claims, 'door-check', expiresAt);
+      return { jwt, issuer: KEY_ISSUER };
+    },
+  });
+}
