@@ -6,6 +6,9 @@
  *   web JS before the first screen: the scripts index.html loads, gzip
  *   all web JS: every script of the web export (lazy chunks too), gzip
  *   Android and iOS: the Hermes bytecode bundle of each phone
+ *   the door's check page: built here in memory as the backend builds it at start (page, style,
+ *   script, icon; then everything, the QR decoder that browsers without BarcodeDetector fetch and
+ *   the offline worker included), gzip
  *
  * Run: npm run bench:size [-- --dist <folder>] [-- --json]
  */
@@ -13,6 +16,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+import { tsImport } from 'tsx/esm/api';
 
 // Decimal units, as the budgets are written.
 const KB = 1000;
@@ -29,6 +34,8 @@ const BUDGETS = {
   webAll: 450 * KB,
   android: WHOLE_APP_PHONE_BUNDLE_BUDGET,
   ios: WHOLE_APP_PHONE_BUNDLE_BUDGET,
+  doorFirstLoad: 10 * KB,
+  doorAll: 65 * KB,
 };
 
 const args = process.argv.slice(2);
@@ -88,6 +95,25 @@ const figures = [
   { key: 'android', label: 'Android Hermes bundle', size: hermes('android'), unit: MB },
   { key: 'ios', label: 'iOS Hermes bundle', size: hermes('ios'), unit: MB },
 ];
+
+const { doorPage } = await tsImport('../server/door/build.ts', import.meta.url);
+const door = await doorPage();
+const doorGzipped = (names) =>
+  names.reduce((sum, name) => sum + gzipSync(door.files.get(name).body).length, 0);
+figures.push(
+  {
+    key: 'doorFirstLoad',
+    label: 'door page, first load (gzip)',
+    size: doorGzipped(door.firstLoad),
+    unit: KB,
+  },
+  {
+    key: 'doorAll',
+    label: 'door page, every file (gzip)',
+    size: doorGzipped([...door.files.keys()]),
+    unit: KB,
+  },
+);
 
 const show = (size, unit) =>
   unit === KB ? `${(size / KB).toFixed(1)} KB` : `${(size / MB).toFixed(2)} MB`;

@@ -4,6 +4,7 @@
  * Built once per process, when the backend starts.
  */
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import * as esbuild from 'esbuild';
 import { CLOCK_SKEW_SECONDS } from './page/verify';
@@ -18,6 +19,8 @@ export interface DoorFile {
 export interface DoorPage {
   /** Every file by its path under /door/, the page itself as "/door/". */
   files: Map<string, DoorFile>;
+  /** The files a first visit loads before it can check a key (not the QR decoder or the worker). */
+  firstLoad: string[];
   version: string;
 }
 
@@ -38,6 +41,7 @@ function pageHtml(script: string, styles: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer">
+<link rel="icon" href="/door/icon.svg" type="image/svg+xml">
 <title>Door check</title>
 <link rel="stylesheet" href="${escapeAttribute(styles)}">
 <script type="module" src="${escapeAttribute(script)}"></script>
@@ -107,6 +111,13 @@ async function buildPage(): Promise<DoorPage> {
   const styleFile = entry[1].cssBundle;
   if (!styleFile) throw new Error('The door page build has no style sheet.');
   const styles = `${DOOR_PATH}${path.basename(styleFile)}`;
+  const staticImports = entry[1].imports
+    .filter((imported) => imported.kind === 'import-statement')
+    .map((imported) => `${DOOR_PATH}${path.basename(imported.path)}`);
+  files.set(`${DOOR_PATH}icon.svg`, {
+    body: fs.readFileSync(path.join(PAGE_DIR, 'icon.svg')),
+    contentType: 'image/svg+xml',
+  });
   files.set(DOOR_PATH, {
     body: Buffer.from(pageHtml(script, styles)),
     contentType: 'text/html; charset=utf-8',
@@ -137,7 +148,8 @@ async function buildPage(): Promise<DoorPage> {
     body: Buffer.from(worker.outputFiles[0].contents),
     contentType: TYPES['.js'],
   });
-  return { files, version };
+  const firstLoad = [DOOR_PATH, styles, script, ...staticImports, `${DOOR_PATH}icon.svg`];
+  return { files, firstLoad, version };
 }
 
 let built: Promise<DoorPage> | null = null;

@@ -42,15 +42,20 @@ describe('the door page', () => {
     const named = [...page.text.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]);
     assert.deepEqual(
       named.map((name) => name.replace(/-[A-Z0-9]+\./, '-*.')),
-      ['/door/door-*.css', '/door/door-*.js'],
+      ['/door/icon.svg', '/door/door-*.css', '/door/door-*.js'],
     );
     for (const name of [...named, '/door/sw.js']) {
       const file = await backend.call('GET', name);
       assert.equal(file.status, 200, name);
-      assert.match(file.headers.get('content-type') ?? '', /^text\/(css|javascript)/, name);
+      assert.match(
+        file.headers.get('content-type') ?? '',
+        /^(text\/(css|javascript)|image\/svg\+xml)/,
+        name,
+      );
       assert.equal(file.headers.get('content-security-policy'), policy, name);
       // Nothing the page loads reaches for another origin.
-      assert.doesNotMatch(file.text, /https?:\/\/[a-z0-9]/i, name);
+      const text = file.text.replace('xmlns="http://www.w3.org/2000/svg"', '');
+      assert.doesNotMatch(text, /https?:\/\/[a-z0-9]/i, name);
     }
     assert.equal(
       (await backend.call('GET', '/door/sw.js')).headers.get('cache-control'),
@@ -102,7 +107,7 @@ describe('the door page', () => {
         issuer: KEY_ISSUER,
         now: new Date(),
       });
-      assert.deepEqual(verdict, { valid: false, reason });
+      assert.equal(verdict.valid ? 'valid' : verdict.reason, reason);
     }
 
     for (const body of [

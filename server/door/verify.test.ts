@@ -156,7 +156,8 @@ describe('the door checks a key', () => {
       ],
     ];
     for (const [label, make, reason] of cases) {
-      assert.deepEqual(await check(await make()), { valid: false, reason }, label);
+      const { valid, reason: given } = (await check(await make())) as Verdict & { reason?: string };
+      assert.deepEqual({ valid, reason: given }, { valid: false, reason }, label);
     }
   });
 
@@ -178,7 +179,11 @@ describe('the door checks a key', () => {
     for (const [label, now, expected] of cases) {
       const verdict = await check(token, now);
       if (expected === true) assert.equal(verdict.valid, true, label);
-      else assert.deepEqual(verdict, { valid: false, reason: expected }, label);
+      else {
+        // A refusal for the time says which time it was.
+        const at = new Date((expected === 'expired' ? exp : nbf) * 1000);
+        assert.deepEqual(verdict, { valid: false, reason: expected, at }, label);
+      }
     }
   });
 

@@ -74,7 +74,10 @@ function showVerdict(verdict: Verdict) {
     const { reason, explanation } = REFUSALS[verdict.reason];
     verdictBox.className = 'verdict refused';
     verdictWord.textContent = 'NOT VALID';
-    verdictDetail.replaceChildren(line(`Reason: ${reason}`), line(explanation));
+    verdictDetail.replaceChildren(
+      line(`Reason: ${reason}`),
+      verdict.at ? line(`${explanation} `, timeElement(verdict.at), '.') : line(explanation),
+    );
   }
   clearTimer = setTimeout(() => showReady(), VERDICT_SHOWN_MS);
 }

@@ -41,7 +41,9 @@ export interface CheckOptions {
 // The signature part may be empty: an unsigned token ("alg": "none") is refused as unsigned.
 const JWT_SHAPE = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*$/;
 
-const refuse = (reason: Refusal): Verdict => ({ valid: false, reason });
+/** A refusal; `at` is the time the key held until, or holds from, for a key outside its time. */
+const refuse = (reason: Refusal, at?: Date): Verdict =>
+  at ? { valid: false, reason, at } : { valid: false, reason };
 
 /**
  * The token in what the QR code carries (the token written as a JSON string) or in a bare token;
@@ -158,7 +160,9 @@ export async function checkKey(text: string, options: CheckOptions): Promise<Ver
   }
   const skew = options.skewSeconds ?? CLOCK_SKEW_SECONDS;
   const now = options.now.getTime() / 1000;
-  if (now >= payload.exp + skew) return refuse('expired');
-  if (isTime(payload.nbf) && now < payload.nbf - skew) return refuse('not-yet-valid');
+  if (now >= payload.exp + skew) return refuse('expired', new Date(payload.exp * 1000));
+  if (isTime(payload.nbf) && now < payload.nbf - skew) {
+    return refuse('not-yet-valid', new Date(payload.nbf * 1000));
+  }
   return { valid: true, kind, expiresAt: new Date(payload.exp * 1000) };
 }
