@@ -12,12 +12,11 @@
  *
  * Run: npm run bench:size [-- --dist <folder>] [-- --json]
  */
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-
-import { tsImport } from 'tsx/esm/api';
 
 // Decimal units, as the budgets are written.
 const KB = 1000;
@@ -96,21 +95,25 @@ const figures = [
   { key: 'ios', label: 'iOS Hermes bundle', size: hermes('ios'), unit: MB },
 ];
 
-const { doorPage } = await tsImport('../server/door/build.ts', import.meta.url);
-const door = await doorPage();
-const doorGzipped = (names) =>
-  names.reduce((sum, name) => sum + gzipSync(door.files.get(name).body).length, 0);
+// The door page is built as the backend builds it, in a process with the backend's TypeScript set-up.
+const doorBuild = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', fileURLToPath(new URL('../server/door/sizes.ts', import.meta.url))],
+  { encoding: 'utf8' },
+);
+if (doorBuild.status !== 0) fail(`the door page did not build:\n${doorBuild.stderr}`);
+const door = JSON.parse(doorBuild.stdout);
 figures.push(
   {
     key: 'doorFirstLoad',
     label: 'door page, first load (gzip)',
-    size: doorGzipped(door.firstLoad),
+    size: door.firstLoad,
     unit: KB,
   },
   {
     key: 'doorAll',
     label: 'door page, every file (gzip)',
-    size: doorGzipped([...door.files.keys()]),
+    size: door.all,
     unit: KB,
   },
 );

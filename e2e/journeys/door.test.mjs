@@ -141,6 +141,7 @@ journey(
     await page.getByText('EXPIRES IN', { exact: true }).first().waitFor();
     await code.waitFor();
     await backendQuiet(page);
+    const screen = await page.screenshot();
     const picture = await code.screenshot();
     const read = PNG.sync.read(picture);
     const shown = jsQR(new Uint8ClampedArray(read.data), read.width, read.height)?.data;
@@ -165,6 +166,12 @@ journey(
     const door = await openDoor();
     try {
       const { page: doorPage } = door;
+      // A screenshot of the key tab, as a picture.
+      await doorPage
+        .getByLabel('Check a picture of a key (a photo or a screenshot)')
+        .setInputFiles({ name: 'key-tab.png', mimeType: 'image/png', buffer: screen });
+      await expectValid(doorPage, token);
+
       await typeKey(doorPage, changeOne(token));
       await expectRefused(doorPage, 'Signature');
       await doorPage.screenshot({ path: path.join(ARTIFACTS_DIR, 'door-not-valid.png') });

@@ -59,6 +59,11 @@ function pageHtml(script: string, styles: string): string {
 <p id="camera-state">Starting the camera…</p>
 <button type="button" id="camera-start" class="secondary" hidden>Start the camera</button>
 </section>
+<section aria-labelledby="picture-title">
+<h2 id="picture-title">Picture of a key</h2>
+<label for="key-picture">Check a picture of a key (a photo or a screenshot)</label>
+<input id="key-picture" name="picture" type="file" accept="image/*">
+</section>
 <section aria-labelledby="paste-title">
 <h2 id="paste-title">Type or paste a key</h2>
 <form id="paste">

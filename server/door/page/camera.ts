@@ -5,49 +5,78 @@
  */
 
 const FRAME_INTERVAL_MS = 150;
-/** Frames are decoded at most this wide: a QR code held up to a door fills much of the picture. */
-const DECODE_WIDTH = 640;
+/** Camera frames are decoded at most this wide: a QR code held up to a door fills much of it. */
+const FRAME_WIDTH = 640;
+/** A picture may show the code smaller (a screenshot of a whole phone screen). */
+const PICTURE_WIDTH = 1600;
 
 export type CameraState = 'starting' | 'scanning' | 'refused' | 'missing' | 'failed';
 
-type FrameReader = (video: HTMLVideoElement) => Promise<string | null>;
+type CodeReader = (
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  maxWidth: number,
+) => Promise<string | null>;
 
 interface DetectedCode {
   rawValue: string;
 }
 interface BarcodeDetectorLike {
-  detect(source: HTMLVideoElement): Promise<DetectedCode[]>;
+  detect(source: CanvasImageSource): Promise<DetectedCode[]>;
 }
 interface BarcodeDetectorClass {
   new (options: { formats: string[] }): BarcodeDetectorLike;
   getSupportedFormats(): Promise<string[]>;
 }
 
-async function nativeReader(): Promise<FrameReader | null> {
+async function nativeReader(): Promise<CodeReader | null> {
   const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
   if (!Detector) return null;
   try {
     if (!(await Detector.getSupportedFormats()).includes('qr_code')) return null;
     const detector = new Detector({ formats: ['qr_code'] });
-    return async (video) => (await detector.detect(video))[0]?.rawValue ?? null;
+    return async (source) => (await detector.detect(source))[0]?.rawValue ?? null;
   } catch {
     return null;
   }
 }
 
-async function scriptReader(): Promise<FrameReader> {
+async function scriptReader(): Promise<CodeReader> {
   const { decodeQr } = await import('./qrDecoder');
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
-  return async (video) => {
-    if (!context || video.videoWidth === 0) return null;
-    const scale = Math.min(1, DECODE_WIDTH / video.videoWidth);
-    canvas.width = Math.round(video.videoWidth * scale);
-    canvas.height = Math.round(video.videoHeight * scale);
-    context.drawImage(video, 0, 0, canvas.width, canvas.height);
+  return async (source, width, height, maxWidth) => {
+    if (!context || width === 0 || height === 0) return null;
+    const scale = Math.min(1, maxWidth / width);
+    canvas.width = Math.round(width * scale);
+    canvas.height = Math.round(height * scale);
+    context.drawImage(source, 0, 0, canvas.width, canvas.height);
     const frame = context.getImageData(0, 0, canvas.width, canvas.height);
     return decodeQr(frame.data, frame.width, frame.height);
   };
+}
+
+let reader: Promise<CodeReader> | null = null;
+/** The browser's own reader where it has one, else the script; chosen once. */
+const codeReader = () => (reader ??= nativeReader().then((native) => native ?? scriptReader()));
+
+/** The QR code in a picture (a screenshot of a key, say); null when none can be read. */
+export async function codeInPicture(file: Blob): Promise<string | null> {
+  let picture: ImageBitmap;
+  try {
+    picture = await createImageBitmap(file);
+  } catch {
+    return null;
+  }
+  try {
+    const read = await codeReader();
+    return await read(picture, picture.width, picture.height, PICTURE_WIDTH);
+  } catch {
+    return null;
+  } finally {
+    picture.close();
+  }
 }
 
 export interface Camera {
@@ -106,12 +135,12 @@ export function startCamera(
     } catch {
       // A muted inline video plays without a gesture; if not, frames still arrive.
     }
-    const read = (await nativeReader()) ?? (await scriptReader());
+    const read = await codeReader();
     onState('scanning');
     const tick = async () => {
       if (stopped) return;
       try {
-        const text = await read(video);
+        const text = await read(video, video.videoWidth, video.videoHeight, FRAME_WIDTH);
         if (text && !stopped) onCode(text);
       } catch {
         // A frame that cannot be read is skipped.

@@ -6,7 +6,7 @@
 import './door.css';
 
 import { KEY_ISSUER } from '../../keyIssuer';
-import { startCamera, type Camera, type CameraState } from './camera';
+import { codeInPicture, startCamera, type Camera, type CameraState } from './camera';
 import { keptKeys, refreshKeys, type KeptKeys } from './keyStore';
 import { checkKey, type Verdict } from './verify';
 import { CAMERA_STATES, INSECURE_TEXT, KIND_NAMES, READY_TEXT, REFUSALS } from './words';
@@ -33,6 +33,7 @@ const cameraState = element<HTMLElement>('camera-state');
 const cameraStart = element<HTMLButtonElement>('camera-start');
 const pasteForm = element<HTMLFormElement>('paste');
 const keyText = element<HTMLInputElement>('key-text');
+const keyPicture = element<HTMLInputElement>('key-picture');
 const keysState = element<HTMLElement>('keys-state');
 const keysRefresh = element<HTMLButtonElement>('keys-refresh');
 
@@ -147,12 +148,24 @@ pasteForm.addEventListener('submit', (event) => {
   void check(text);
 });
 
+keyPicture.addEventListener('change', async () => {
+  const file = keyPicture.files?.[0];
+  // Emptied at once: the page keeps no picture.
+  keyPicture.value = '';
+  if (!file) return;
+  const text = await codeInPicture(file);
+  if (text === null) showVerdict({ valid: false, reason: 'unreadable' });
+  else await check(text);
+});
+
 if (!window.isSecureContext || !globalThis.crypto?.subtle) {
   verdictBox.className = 'verdict refused';
   verdictWord.textContent = 'CANNOT CHECK';
   verdictDetail.replaceChildren(line(INSECURE_TEXT));
   showCamera('insecure');
-  for (const control of pasteForm.elements) (control as HTMLInputElement).disabled = true;
+  for (const control of [...pasteForm.elements, keyPicture]) {
+    (control as HTMLInputElement).disabled = true;
+  }
 } else {
   showReady();
   showKeys(false);

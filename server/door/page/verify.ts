@@ -18,7 +18,7 @@ export type Refusal =
   'signature' | 'expired' | 'not-yet-valid' | 'issuer' | 'kind' | 'unreadable' | 'no-keys';
 
 export type Verdict =
-  { valid: true; kind: KeyKind; expiresAt: Date } | { valid: false; reason: Refusal };
+  { valid: true; kind: KeyKind; expiresAt: Date } | { valid: false; reason: Refusal; at?: Date };
 
 /** One entry of a published JSON Web Key Set, as far as the door reads it. */
 export interface PublishedKey {
