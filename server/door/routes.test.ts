@@ -85,35 +85,26 @@ describe('the door page', () => {
     }
   });
 
-  it('has a test hook that signs only keys no door accepts now', async () => {
+  it('has a test hook that signs only keys that expired long ago', async () => {
     const jwks = (await backend.call('GET', '/.well-known/jwks.json')).body;
     const now = Date.now();
     const signed = async (body: object) => backend.call('POST', '/__test__/door/keys', { body });
     const at = (offset: number) => new Date(now + offset).toISOString();
 
     const expired = await signed({ kind: 'TEST', expiresAt: at(-HOUR_MS) });
-    const early = await signed({
-      kind: 'TEST',
-      expiresAt: at(48 * HOUR_MS),
-      notBefore: at(24 * HOUR_MS),
+    assert.equal(expired.status, 200);
+    const verdict = await checkKey(expired.body.jwt, {
+      keys: jwks.keys,
+      issuer: KEY_ISSUER,
+      now: new Date(),
     });
-    for (const [answer, reason] of [
-      [expired, 'expired'],
-      [early, 'not-yet-valid'],
-    ] as const) {
-      assert.equal(answer.status, 200);
-      const verdict = await checkKey(answer.body.jwt, {
-        keys: jwks.keys,
-        issuer: KEY_ISSUER,
-        now: new Date(),
-      });
-      assert.equal(verdict.valid ? 'valid' : verdict.reason, reason);
-    }
+    assert.equal(verdict.valid ? 'valid' : verdict.reason, 'expired');
 
     for (const body of [
       { kind: 'TEST', expiresAt: at(HOUR_MS) },
       { kind: 'TEST', expiresAt: at(-60_000) },
-      { kind: 'TEST', expiresAt: at(HOUR_MS), notBefore: at(60_000) },
+      { kind: 'TEST', expiresAt: 'yesterday' },
+      { kind: 'PROFILE', expiresAt: at(-HOUR_MS) },
     ]) {
       assert.equal((await signed(body)).status, 400, JSON.stringify(body));
     }

@@ -29,7 +29,7 @@ const DOOR_HEADERS = {
   'permissions-policy': 'camera=(self), microphone=(), geolocation=()',
 };
 
-/** A key signed for the door's refusals must be this far outside any door's clock allowance. */
+/** A key signed for the door's refusals must have expired this long ago: beyond any door's allowance. */
 export const REFUSED_KEY_MARGIN_MS = 10 * 60_000;
 
 export async function registerDoorPage(
@@ -56,8 +56,8 @@ export async function registerDoorPage(
   });
 
   if (!options.testHooks) return;
-  // Signs keys that no door accepts now (long expired, or not valid for a long while yet), so that
-  // tests can show the refusals with this backend's own key. It mints nothing that opens a door.
+  // Signs keys that ran out long ago, so that tests can show the refusal of an expired key signed
+  // with this backend's own key. It mints nothing that opens a door, now or later.
   app.post(`${TEST_PREFIX}/door/keys`, {
     schema: {
       body: {
@@ -67,23 +67,18 @@ export async function registerDoorPage(
         properties: {
           kind: { type: 'string', enum: ['TEST', 'VACCINE'] },
           expiresAt: { type: 'string', format: 'date-time' },
-          notBefore: { type: 'string', format: 'date-time' },
         },
       },
     },
     handler: async (request) => {
       if (!isLocalCaller(request)) throw silent(404, NOT_FOUND);
-      const body = request.body as { kind: string; expiresAt: string; notBefore?: string };
+      const body = request.body as { kind: string; expiresAt: string };
       const expiresAt = new Date(body.expiresAt);
-      const notBefore = body.notBefore === undefined ? null : new Date(body.notBefore);
-      const now = ctx.now().getTime();
-      const expired = expiresAt.getTime() < now - REFUSED_KEY_MARGIN_MS;
-      const early = notBefore !== null && notBefore.getTime() > now + REFUSED_KEY_MARGIN_MS;
-      if (!expired && !early) {
-        throw snackbar(400, 'Only keys that no door accepts now are signed here.');
+      // NaN (an unreadable time) fails this test too.
+      if (!(expiresAt.getTime() < ctx.now().getTime() - REFUSED_KEY_MARGIN_MS)) {
+        throw snackbar(400, 'Only keys that expired more than 10 minutes ago are signed here.');
       }
-      const claims: Record<string, unknown> = { kind: body.kind, id: 0, status: 'TEST_HOOK' };
-      if (notBefore) claims.nbf = Math.floor(notBefore.getTime() / 1000);
+      const claims = { kind: body.kind, id: 0, status: 'TEST_HOOK' };
       const jwt = await ctx.signer.sign(claims, 'door-check', expiresAt);
       return { jwt, issuer: KEY_ISSUER };
     },
