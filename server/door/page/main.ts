@@ -80,6 +80,7 @@ function showVerdict(verdict: Verdict) {
       verdict.at ? line(`${explanation} `, timeElement(verdict.at), '.') : line(explanation),
     );
   }
+  verdictBox.scrollIntoView({ block: 'nearest' });
   clearTimer = setTimeout(() => showReady(), VERDICT_SHOWN_MS);
 }
 
