@@ -41,6 +41,7 @@ let keys: KeptKeys | null = keptKeys();
 let clearTimer: ReturnType<typeof setTimeout> | undefined;
 let lastCode: { text: string; seenAt: number } | null = null;
 let checking = 0;
+let firstRefresh: Promise<void> = Promise.resolve();
 
 function timeElement(at: Date): HTMLTimeElement {
   const time = document.createElement('time');
@@ -86,12 +87,14 @@ function showVerdict(verdict: Verdict) {
 
 async function check(text: string) {
   const round = ++checking;
+  // A key read before this device has ever had keys waits for the first fetch of them.
+  if (!keys) await firstRefresh;
   const verdict = await checkKey(text, {
     keys: keys?.keys ?? [],
     issuer: KEY_ISSUER,
     now: new Date(),
   });
-  // A later check that finished first wins.
+  // Only the latest check says its verdict, whichever finishes first.
   if (round === checking) showVerdict(verdict);
 }
 
@@ -170,7 +173,7 @@ if (!window.isSecureContext || !globalThis.crypto?.subtle) {
 } else {
   showReady();
   showKeys(false);
-  void refresh();
+  firstRefresh = refresh();
   keysRefresh.addEventListener('click', () => void refresh());
   window.addEventListener('online', () => void refresh());
   setInterval(() => {
