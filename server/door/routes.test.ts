@@ -53,6 +53,9 @@ describe('the door page', () => {
         name,
       );
       assert.equal(file.headers.get('content-security-policy'), policy, name);
+      // Only files named by their content's hash may be kept without asking again.
+      const kept = /immutable/.test(file.headers.get('cache-control') ?? '');
+      assert.equal(kept, /\.(js|css)$/.test(name) && !name.endsWith('/sw.js'), name);
       // Nothing the page loads reaches for another origin.
       const text = file.text.replace('xmlns="http://www.w3.org/2000/svg"', '');
       assert.doesNotMatch(text, /https?:\/\/[a-z0-9]/i, name);

@@ -45,9 +45,9 @@ export async function registerDoorPage(
     const urlPath = request.url.split('?')[0];
     const file = page.files.get(urlPath);
     if (!file) throw silent(404, NOT_FOUND);
-    // The page and its worker are checked on every visit; the other files carry their content's
-    // hash in their names and never change.
-    const fixed = urlPath !== DOOR_PATH && !urlPath.endsWith('/sw.js');
+    // Scripts and styles carry their content's hash in their names and never change; the page,
+    // its icon and its worker are checked on every visit.
+    const fixed = /-[A-Z0-9]{8}\.(js|css)$/.test(urlPath);
     return reply
       .headers(DOOR_HEADERS)
       .header('cache-control', fixed ? 'public, max-age=31536000, immutable' : 'no-cache')
