@@ -150,6 +150,11 @@ describe('the door checks a key', () => {
         'unreadable',
       ],
       [
+        'an expiry beyond any date',
+        () => sign(published.privateKey, header, claims({ exp: 1e300 })),
+        'unreadable',
+      ],
+      [
         'an expiry that is not a number',
         () => sign(published.privateKey, header, claims({ exp: String(NOW_S + HOUR) })),
         'unreadable',

@@ -130,8 +130,9 @@ async function signatureHolds(key: PublishedKey, token: string): Promise<boolean
   }
 }
 
+/** Seconds since 1970 within the range of a JavaScript date. */
 const isTime = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+  typeof value === 'number' && Math.abs(value) <= 8.64e12;
 
 /** Checks one key; never throws. */
 export async function checkKey(text: string, options: CheckOptions): Promise<Verdict> {
