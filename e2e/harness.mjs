@@ -7,7 +7,8 @@
 //   wrong password: voided@ · refused role: outsider@ · terms: noterms@ ·
 //   temporary password: temporary@ · forgot password: nophoto@ ·
 //   browser basics: valid@ (signs in only), browser-temp@ (looks at the new-password screen) ·
-//   selfie: selfie@, selfie-password@ · refused camera: selfie-refused@
+//   selfie: selfie@, selfie-password@ · refused camera: selfie-refused@ ·
+//   door page: valid@ (reads its key only)
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
