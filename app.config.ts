@@ -23,6 +23,12 @@ const LOCATION_PERMISSION = 'TavikEmployee uses your location to list the testin
 const orDefault = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
+/** A time-out in milliseconds from the environment: a whole number above zero, else the default. */
+export function timeoutMs(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'TavikEmployee',
@@ -87,6 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     apiUrl: normaliseApiUrl(process.env.EXPO_PUBLIC_API_URL),
+    callTimeoutMs: timeoutMs(process.env.TAVIK_CALL_TIMEOUT_MS, 20_000),
+    uploadIdleTimeoutMs: timeoutMs(process.env.TAVIK_UPLOAD_IDLE_TIMEOUT_MS, 30_000),
     supportEmail: orDefault(process.env.TAVIK_SUPPORT_EMAIL, 'support@tavik.example'),
     webSiteUrl: orDefault(process.env.TAVIK_WEB_SITE_URL, 'https://www.tavik.example/'),
     webSiteText: orDefault(process.env.TAVIK_WEB_SITE_TEXT, 'www.tavik.example'),
