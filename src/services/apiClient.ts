@@ -105,6 +105,7 @@ declare module 'axios' {
 /** Failures without an answer that are not the network's doing. */
 const NOT_UNREACHABLE = new Set(['ERR_CANCELED', 'ERR_DEVICE_INTEGRITY', 'ERR_NOT_SENT']);
 
+/** The kind of a failure as it reaches the last response step. */
 export function callFailureOf(error: unknown): CallFailure {
   if (!isAxiosError(error)) return 'local';
   const status = error.response?.status;
