@@ -8,7 +8,8 @@
 //   temporary password: temporary@ · forgot password: nophoto@ ·
 //   browser basics: valid@ (signs in only), browser-temp@ (looks at the new-password screen) ·
 //   selfie: selfie@, selfie-password@ · refused camera: selfie-refused@ ·
-//   door page: valid@ (reads its key only)
+//   door page: valid@ (reads its key only) · kept key: kept-offline@, kept-first@,
+//   kept-second@, kept-clock@, kept-ended@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -345,6 +346,49 @@ export async function requestsWithTokenOnRestart(page) {
   await signInTitle(page).waitFor();
   await startUpSettled(page);
   return (await requests.settled()).filter((request) => request.authorization);
+}
+
+/** The names of the app's secure-storage records in this page's browser profile. */
+export function storedRecordNames(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tavik-secure-storage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result
+            .transaction('values', 'readonly')
+            .objectStore('values')
+            .getAllKeys();
+          request.onsuccess = () => resolve(request.result.map(String));
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+}
+
+/**
+ * Removes the key the app keeps on the device, so that the next start has only the stored
+ * session: it then restores the session under the overlay, as a first start after sign-in does.
+ */
+export function forgetKeptKey(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tavik-secure-storage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('values', 'readwrite');
+          const store = transaction.objectStore('values');
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            for (const key of keys.result) if (String(key).startsWith('keptKey')) store.delete(key);
+          };
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+  );
 }
 
 /**

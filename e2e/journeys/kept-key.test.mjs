@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import { decodeQr } from '../audit.mjs';
 import { refuseBackend } from '../faults.mjs';
 import {
+  apiUrl,
   appUrl,
   backendQuiet,
   button,
@@ -20,6 +21,7 @@ import {
   signInTitle,
   signInToKeyTab,
   splash,
+  storedRecordNames,
   tab,
 } from '../harness.mjs';
 
@@ -29,12 +31,22 @@ const offlineMarker = (page) => page.getByText(/^No connection · key of /);
 const anyMarker = (page) => page.getByText(/^(No connection · key of |Last updated )/);
 const expiredCard = (page) => page.getByText('EXPIRED. Please, re-take the test', { exact: true });
 
-/** Notes, from the page's first script on, whether the sign-in screen ever entered the document. */
+/** The build's time-out of a backend call (README, Settings), and room for a busy machine. */
+const CALL_TIMEOUT_MS = Number(process.env.TAVIK_CALL_TIMEOUT_MS) || 20_000;
+const SLACK_MS = 10_000;
+
+/**
+ * Notes, from the page's first script on, whether the sign-in screen or the loading overlay was
+ * ever shown.
+ */
 function recordSignInSeen() {
   window.__signInSeen = false;
+  window.__overlaySeen = false;
   new MutationObserver(() => {
-    if (document.body?.innerText.includes('SIGN IN TO CONTINUE')) window.__signInSeen = true;
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+    const text = document.body?.innerText ?? '';
+    if (text.includes('SIGN IN TO CONTINUE')) window.__signInSeen = true;
+    if (text.includes('Loading...')) window.__overlaySeen = true;
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
 /** The signed test key on screen once the backend is quiet, read from a screenshot. */
@@ -44,25 +56,6 @@ async function shownKey(page) {
   const decoded = await decodeQr(keyCode(page));
   assert.ok(decoded, 'the QR code can be read from a screenshot');
   return decoded;
-}
-
-/** The names of the app's secure-storage records in this browser profile. */
-function storedNames(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tavik-secure-storage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result
-            .transaction('values', 'readonly')
-            .objectStore('values')
-            .getAllKeys();
-          request.onsuccess = () => resolve(request.result.map(String));
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
 }
 
 /**
@@ -138,6 +131,28 @@ journey(
 );
 
 journey(
+  'kept key: a stalled backend leaves it on screen, never under an overlay',
+  async ({ page, shot }) => {
+    await signInToKeyTab(page, 'kept-offline@tavik.example');
+    const before = await shownKey(page);
+
+    // Every request is taken and never answered, as a captive portal does.
+    await page.route(`${new URL(apiUrl()).origin}/**`, () => {});
+    await page.addInitScript(recordSignInSeen);
+    await page.reload();
+    await splash(page).waitFor({ state: 'detached' });
+    assert.equal(await decodeQr(keyCode(page)), before, 'the kept key shows at once');
+    await page.getByText(/^Last updated /).waitFor();
+
+    await offlineMarker(page).waitFor({ timeout: CALL_TIMEOUT_MS + SLACK_MS });
+    assert.equal(await decodeQr(keyCode(page)), before, 'still the kept key');
+    await shot('stalled backend');
+    const seen = await page.evaluate(() => [window.__signInSeen, window.__overlaySeen]);
+    assert.deepEqual(seen, [false, false], 'neither the sign-in area nor the overlay showed');
+  },
+);
+
+journey(
   'kept key: after a sign-out another account never sees it',
   async ({ page, context, shot }) => {
     await signInToKeyTab(page, 'kept-first@tavik.example');
@@ -153,7 +168,7 @@ journey(
     await signInTitle(page).waitFor();
     await backendQuiet(page);
     assert.deepEqual(
-      (await storedNames(page)).filter((name) => name.startsWith('keptKey')),
+      (await storedRecordNames(page)).filter((name) => name.startsWith('keptKey')),
       [],
       'nothing of the kept key is stored after the sign-out',
     );
@@ -187,7 +202,7 @@ journey(
       'keptAt',
     ]);
     assert.deepEqual(found, [], 'web storage holds nothing readable of a kept key');
-    assert.ok((await storedNames(page)).includes('keptKey'), 'the second key is kept');
+    assert.ok((await storedRecordNames(page)).includes('keptKey'), 'the second key is kept');
   },
 );
 
@@ -224,7 +239,7 @@ journey(
 journey('kept key: a restore the backend refuses removes it', async ({ page, shot }) => {
   const email = 'kept-ended@tavik.example';
   const keptNames = async () =>
-    (await storedNames(page)).filter((name) => name.startsWith('keptKey'));
+    (await storedRecordNames(page)).filter((name) => name.startsWith('keptKey'));
 
   // An ended session: the restore meets a 401.
   await signInToKeyTab(page, email);
