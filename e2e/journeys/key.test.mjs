@@ -89,11 +89,32 @@ journey('the valid account: a test key and a vaccine key that scan', async ({ pa
   const box = await enlarged.boundingBox();
   assert.ok(box.width >= 360, `the enlarged key is ${box.width} wide`);
   await page.getByRole('dialog', { name: 'Digital key, enlarged' }).waitFor();
+  // It says what it is and shows how to close it.
+  await page.getByRole('heading', { name: 'Digital key', exact: true }).waitFor();
+  const close = page.getByRole('button', { name: 'Close the enlarged key', exact: true });
+  const closeBox = await close.boundingBox();
+  assert.ok(closeBox.width >= 44 && closeBox.height >= 44, 'the close control is big enough');
   await shot('enlarged key');
   await expectAccessible(page, 'the enlarged key');
   await enlarged.click();
   await enlarged.waitFor({ state: 'detached' });
   await keyCode(page).waitFor();
+
+  // The browser's Back closes it and stays on the key tab, as the close control does.
+  const pathOf = () => new URL(page.url()).pathname;
+  for (const how of ['Back', 'the close control']) {
+    await keyCode(page).click();
+    await enlarged.waitFor();
+    await page.getByRole('dialog', { name: 'Digital key, enlarged' }).waitFor();
+    if (how === 'Back') await page.goBack();
+    else await close.click();
+    await enlarged.waitFor({ state: 'detached' });
+    await keyCode(page).waitFor();
+    assert.equal(pathOf(), '/key', `after ${how}`);
+  }
+  // Nothing of the enlarged key is left in the history: Back now leaves the key tab's entry.
+  await page.goForward();
+  assert.equal(await enlarged.count(), 0, 'Forward does not open it again');
 
   await dot(page, 'Vaccine key').click();
   await text(page, 'My Vaccine Digital Key').waitFor();
