@@ -9,6 +9,9 @@ export type { ReleaseBackAction } from './backAction';
  * handler runs instead of the navigation, and the page stays in the app. A handler still
  * registered after it ran gets a fresh entry, so that Back keeps being caught.
  *
+ * The entry is added a moment after the registration, once the navigation has recorded the screen
+ * that registers (a screen registers as it mounts, before its own entry exists).
+ *
  * Released with `stepBack` (the default) while its entry is on top, the extra entry is taken out
  * of the history again, and the returned promise waits until the browser has stepped back: call
  * it before navigating, so that the navigation records its own step in the right entry. Released
@@ -25,6 +28,8 @@ interface Guard {
   left: boolean;
   /** Our own step back is on its way; it ends when the browser reports it. */
   stepping?: () => void;
+  /** The entry is still to be added. */
+  pending?: ReturnType<typeof setTimeout>;
 }
 
 const guards: Guard[] = [];
@@ -45,6 +50,8 @@ function pushEntry(guard: Guard) {
 }
 
 function forget(guard: Guard) {
+  clearTimeout(guard.pending);
+  guard.pending = undefined;
   const index = guards.indexOf(guard);
   if (index >= 0) guards.splice(index, 1);
   if (guards.length === 0) window.removeEventListener('popstate', onPopState, true);
@@ -52,7 +59,7 @@ function forget(guard: Guard) {
 
 function onPopState(event: PopStateEvent) {
   const top = guards.at(-1);
-  if (!top || top.left || currentMark() === top.token) return;
+  if (!top || top.pending || top.left || currentMark() === top.token) return;
   // The newest guard's entry has been left: this step is ours, not the navigation's.
   event.stopImmediatePropagation();
   top.left = true;
@@ -71,10 +78,13 @@ export function takeBackAction(handler: () => void): ReleaseBackAction {
   // Capturing on the window runs before the navigation's own listener, which it may stop.
   if (guards.length === 0) window.addEventListener('popstate', onPopState, true);
   guards.push(guard);
-  pushEntry(guard);
+  guard.pending = setTimeout(() => {
+    guard.pending = undefined;
+    pushEntry(guard);
+  }, 0);
   return ({ stepBack = true } = {}) => {
     if (!guards.includes(guard) || guard.stepping) return Promise.resolve();
-    const onTop = !guard.left && currentMark() === guard.token && guards.at(-1) === guard;
+    const onTop = !guard.pending && !guard.left && currentMark() === guard.token && guards.at(-1) === guard;
     if (!stepBack || !onTop) {
       forget(guard);
       return Promise.resolve();
