@@ -236,6 +236,32 @@ const VACCINE_CARDS = [
   ],
 ];
 
+/**
+ * Scrolls the key screen to its end and names every text that then still lies under the toast
+ * (the toast's own text aside).
+ */
+function textsUnderToast(page) {
+  return page.evaluate(() => {
+    const toast = [...document.querySelectorAll('[role=alert]')].find((element) =>
+      element.textContent.includes('will be enabled'),
+    );
+    if (!toast) return [];
+    for (const element of document.querySelectorAll('div')) {
+      const { overflowY } = getComputedStyle(element);
+      if (['auto', 'scroll'].includes(overflowY)) element.scrollTop = element.scrollHeight;
+    }
+    const bar = toast.parentElement.getBoundingClientRect();
+    return [...document.querySelectorAll('div, span')]
+      .filter((element) => element.childElementCount === 0 && element.textContent.trim())
+      .filter((element) => !toast.parentElement.contains(element) && element.offsetParent)
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.height > 0 && box.bottom > bar.top && box.top < bar.bottom;
+      })
+      .map((element) => element.textContent.trim());
+  });
+}
+
 for (const [email, state, texts] of VACCINE_CARDS) {
   journey(`the vaccine key shows ${state}`, async ({ page, shot }) => {
     await signInToKeyTab(page, email);
@@ -244,6 +270,8 @@ for (const [email, state, texts] of VACCINE_CARDS) {
     for (const value of texts) await page.getByText(value).first().waitFor();
     await settled(page);
     assert.equal(await keyCode(page, 'Vaccine digital key').count(), 0, 'no vaccine key');
+    // The card can be read to its end: nothing stays under the toast.
+    assert.deepEqual(await textsUnderToast(page), []);
     await shot(state);
     await expectAccessible(page, state);
   });

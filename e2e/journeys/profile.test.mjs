@@ -249,6 +249,11 @@ journey(
     await signInTitle(page).waitFor();
     // The address bar follows: the sign-in screen's own address, not the profile's.
     await page.waitForURL((url) => url.pathname === '/login');
+    // Back into the signed-in screens' history keeps the sign-in screen, and its address.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/login');
+    await signInTitle(page).waitFor();
+    assert.equal(await keyTab(page).count(), 0);
     await context.setOffline(false);
     assert.equal(await keyTab(page).count(), 0);
     await shot('signed out');

@@ -32,8 +32,7 @@ journey(
     await page.goBack();
     await expectAt(page, '/profile', 'Profile');
 
-    // Back from a venue's testing sites returns to the venue list, as the arrow does; Forward
-    // finds the venue forgotten and stays on the list.
+    // Back from a venue's testing sites returns to the venue list, as the arrow does.
     await tab(page, 'Venues').click();
     await expectAt(page, '/venues', 'Select a Venue');
     await button(page, 'Acme Logistics HQ').click();
@@ -45,10 +44,10 @@ journey(
       0,
       'the testing sites have gone',
     );
+    // From a tab's first screen, Back goes where the phones' back key goes: the key tab.
     await page.goBack();
-    await expectAt(page, '/profile', 'Profile');
-    await tab(page, 'Venues').click();
-    await expectAt(page, '/venues', 'Select a Venue');
+    await expectAt(page, '/key');
+    assert.equal(await keyTab(page).getAttribute('aria-selected'), 'true');
 
     // A reload at an inner address runs the start-up again and opens the signed-in area.
     await page.reload();
