@@ -84,7 +84,8 @@ export function takeBackAction(handler: () => void): ReleaseBackAction {
   }, 0);
   return ({ stepBack = true } = {}) => {
     if (!guards.includes(guard) || guard.stepping) return Promise.resolve();
-    const onTop = !guard.pending && !guard.left && currentMark() === guard.token && guards.at(-1) === guard;
+    const onTop =
+      !guard.pending && !guard.left && currentMark() === guard.token && guards.at(-1) === guard;
     if (!stepBack || !onTop) {
       forget(guard);
       return Promise.resolve();

@@ -22,7 +22,8 @@ jest.mock('expo-camera', () => {
           return { uri: `data:image/jpeg;base64,${base64}`, base64 };
         },
       }));
-      useEffect(() => props.onCameraReady?.(), []);
+      const { onCameraReady } = props;
+      useEffect(() => onCameraReady?.(), [onCameraReady]);
       return <View accessibilityLabel="Camera view" />;
     },
   );
