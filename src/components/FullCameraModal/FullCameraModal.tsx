@@ -40,7 +40,7 @@ function CardCamera({ takePicture, selectFromGallery }: Omit<FullCameraModalProp
     setCapturing(true);
     setIsLoading(true);
     try {
-      takePicture(await camera.takePhoto({ mirror: false }), false);
+      takePicture(await camera.takePhoto(), false);
     } catch {
       // A failed capture leaves the dialog open and the photo unchanged.
     } finally {

@@ -3,7 +3,11 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PALETTE } from '../../constants';
-import { subscribeSnackbar, type SnackbarNotice } from '../../services/snackbar';
+import {
+  subscribeSnackbar,
+  subscribeSnackbarClearance,
+  type SnackbarNotice,
+} from '../../services/snackbar';
 import { Text } from '../Text';
 
 interface ShownNotice extends SnackbarNotice {
@@ -12,12 +16,16 @@ interface ShownNotice extends SnackbarNotice {
 }
 
 /**
- * Draws the notices of `showSnackbar` at the bottom of the screen, over everything else. A new
- * notice replaces the one on screen; each disappears after its own duration.
+ * Draws the notices of `showSnackbar` at the bottom of the screen, over everything else but above
+ * the tab bar, and lets every tap through to what lies beneath. A new notice replaces the one on
+ * screen; each disappears after its own duration.
  */
 export function SnackbarHost() {
   const { bottom } = useSafeAreaInsets();
   const [notice, setNotice] = useState<ShownNotice | undefined>(undefined);
+  const [clearance, setClearance] = useState(0);
+
+  useEffect(() => subscribeSnackbarClearance(setClearance), []);
 
   useEffect(() => {
     let serial = 0;
@@ -36,7 +44,7 @@ export function SnackbarHost() {
 
   if (!notice) return null;
   return (
-    <View style={[styles.layer, { bottom: bottom + 16 }]}>
+    <View style={[styles.layer, { bottom: bottom + clearance + 16 }]}>
       <View
         accessible
         accessibilityRole="alert"
@@ -57,7 +65,8 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
     alignItems: 'center',
-    pointerEvents: 'box-none',
+    // A notice has no controls: taps go to what it lies over.
+    pointerEvents: 'none',
   },
   bar: {
     alignSelf: 'stretch',

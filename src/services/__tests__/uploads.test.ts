@@ -110,6 +110,37 @@ describe('uploads', () => {
     await expectFilePart(form.get('photo'));
   });
 
+  it.each([
+    ['resolves', async () => {}, false],
+    ['rejects', async () => Promise.reject(new Error('profile read failed')), true],
+  ])(
+    'onPhotoSubmit completes only after the work of its success callback, which %s',
+    async (_how, outcome, fails) => {
+      store.set('authorizationToken', TOKEN);
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let started!: () => void;
+      const reached = new Promise<void>((resolve) => (started = resolve));
+      const work = jest.fn(async () => {
+        started();
+        await gate;
+        await outcome();
+      });
+      const onFailure = jest.fn();
+      let done = false;
+      const submitted = uploads.onPhotoSubmit(photoPath, work, onFailure).then(() => {
+        done = true;
+      });
+      await reached;
+      // Every step that does not wait for the gate has run by now.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(done).toBe(false);
+      release();
+      await submitted;
+      expect(onFailure).toHaveBeenCalledTimes(fails ? 1 : 0);
+    },
+  );
+
   it('onPhotoSubmit without a stored token sends nothing and calls nothing', async () => {
     const { onSuccess, onFailure } = callbacks();
     await uploads.onPhotoSubmit(photoPath, onSuccess, onFailure);
