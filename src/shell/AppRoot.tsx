@@ -9,7 +9,6 @@ import { PALETTE } from '../constants';
 import { isDeviceTrusted, warmDeviceIntegrity } from '../services/deviceIntegrity';
 import { setSessionEndedHandler } from '../services/sessionEvents';
 import { AppContext, useAppState } from '../state';
-import { KeyboardRoot } from './KeyboardRoot';
 import { RootNavigator } from './RootNavigator';
 import { restoreSession } from './session';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -54,20 +53,18 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <KeyboardRoot>
-        <ThemeProvider theme={theme}>
-          <AppContext.Provider value={context}>
-            {/* The whole app is the page's main content; in a browser every part of it then lies
-                in a landmark, as assistive technology expects. Dialogs open above it. */}
-            <View role="main" style={styles.fill}>
-              <AppErrorBoundary>
-                <RootNavigator deviceTrusted={deviceTrusted} />
-              </AppErrorBoundary>
-              <SnackbarHost />
-            </View>
-          </AppContext.Provider>
-        </ThemeProvider>
-      </KeyboardRoot>
+      <ThemeProvider theme={theme}>
+        <AppContext.Provider value={context}>
+          {/* The whole app is the page's main content; in a browser every part of it then lies
+              in a landmark, as assistive technology expects. Dialogs open above it. */}
+          <View role="main" style={styles.fill}>
+            <AppErrorBoundary>
+              <RootNavigator deviceTrusted={deviceTrusted} />
+            </AppErrorBoundary>
+            <SnackbarHost />
+          </View>
+        </AppContext.Provider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }
