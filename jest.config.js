@@ -4,7 +4,7 @@
  * (node:test, see server/).
  */
 const shared = {
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest/phoneModules.js'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '/__rsc_tests__/',

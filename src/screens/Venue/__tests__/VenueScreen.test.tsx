@@ -29,7 +29,7 @@ beforeEach(() => {
 
 const rowNames = () =>
   screen
-    .getAllByRole('button')
+    .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => VENUES.some((venue) => venue.name === label));
 
