@@ -8,6 +8,8 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { useKeyboardHeight } from '../KeyboardHeight/useKeyboardHeight';
+
 export interface KeyboardScrollViewProps {
   children?: ReactNode;
 }
@@ -24,12 +26,11 @@ export const ROOM_ABOVE_KEYBOARD = 150;
 export function KeyboardScrollView({ children }: KeyboardScrollViewProps) {
   // Taken once: the form keeps its width when the keyboard or a rotation changes the window.
   const [width] = useState(() => Dimensions.get('window').width);
-  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const keyboardHeight = useKeyboardHeight();
   const scrollView = useRef<ScrollViewInstance>(null);
 
   useEffect(() => {
-    const opened = Keyboard.addListener('keyboardDidShow', (event) => {
-      setKeyboardHeight(event.endCoordinates.height);
+    const opened = Keyboard.addListener('keyboardDidShow', () => {
       const field = TextInput.State.currentlyFocusedInput();
       if (field) {
         scrollView.current?.scrollResponderScrollNativeHandleToKeyboard(
@@ -39,11 +40,7 @@ export function KeyboardScrollView({ children }: KeyboardScrollViewProps) {
         );
       }
     });
-    const closed = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
-    return () => {
-      opened.remove();
-      closed.remove();
-    };
+    return () => opened.remove();
   }, []);
 
   return (

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PALETTE } from '../../constants';
 import { subscribeSnackbar, type SnackbarNotice } from '../../services/snackbar';
+import { useKeyboardHeight } from '../KeyboardHeight/useKeyboardHeight';
 import { Text } from '../Text';
 
 interface ShownNotice extends SnackbarNotice {
@@ -11,12 +12,17 @@ interface ShownNotice extends SnackbarNotice {
   serial: number;
 }
 
+/** Space between the notice and the bottom edge (or the open keyboard). */
+export const SNACKBAR_MARGIN = 16;
+
 /**
- * Draws the notices of `showSnackbar` at the bottom of the screen, over everything else. A new
- * notice replaces the one on screen; each disappears after its own duration.
+ * Draws the notices of `showSnackbar` at the bottom of the screen, over everything else: above
+ * the system's navigation bar, and above the keyboard while it is open. A new notice replaces the
+ * one on screen; each disappears after its own duration.
  */
 export function SnackbarHost() {
   const { bottom } = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   const [notice, setNotice] = useState<ShownNotice | undefined>(undefined);
 
   useEffect(() => {
@@ -36,7 +42,7 @@ export function SnackbarHost() {
 
   if (!notice) return null;
   return (
-    <View style={[styles.layer, { bottom: bottom + 16 }]}>
+    <View style={[styles.layer, { bottom: Math.max(bottom, keyboardHeight) + SNACKBAR_MARGIN }]}>
       <View
         accessible
         accessibilityRole="alert"

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
 } from 'react-native';
 
 import { KeyboardScrollView, ROOM_ABOVE_KEYBOARD } from '../KeyboardScrollView';
@@ -25,7 +26,7 @@ const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide') =>
   act(() => DeviceEventEmitter.emit(event, { endCoordinates: KEYBOARD, duration: 250 }));
 
 function renderForm() {
-  const password = createRef<TextInput>();
+  const password = createRef<TextInputInstance>();
   render(
     <KeyboardScrollView>
       <TextInput placeholder="E-MAIL" />
@@ -57,7 +58,7 @@ describe(`keyboard-aware form (${Platform.OS})`, () => {
   it('scrolls nowhere when the keyboard opens without a focused field', async () => {
     renderForm();
     scrollToKeyboard.mockClear();
-    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(null);
+    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(undefined);
     await keyboard('keyboardDidShow');
     expect(scrollToKeyboard).not.toHaveBeenCalled();
     expect(bottomRoom()).toBe(KEYBOARD.height);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Modal, type AppStateStatus } from 'react-native';
 
 import * as api from '../../../services/api';
 import * as brightness from '../../../services/screenBrightness';
@@ -43,6 +43,13 @@ describe('the enlarged key', () => {
     expect(screenBrightness.restore).not.toHaveBeenCalled();
 
     fireEvent.press(enlarged);
+    expect(screen.queryByRole('button', { name: 'Digital key, enlarged' })).toBeNull();
+    expect(screenBrightness.restore).toHaveBeenCalledTimes(1);
+  });
+
+  it('the system back action closes it and restores the brightness', async () => {
+    await openEnlarged();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByRole('button', { name: 'Digital key, enlarged' })).toBeNull();
     expect(screenBrightness.restore).toHaveBeenCalledTimes(1);
   });
