@@ -31,7 +31,6 @@ const firebaseApp = jest.mocked(FirebaseApp);
 const flush = () => act(async () => {});
 const currentRoute = () => (navigationRef.getCurrentRoute() as { name: string } | undefined)?.name;
 /** The arguments of the last registration, listener included. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const lastListener = (fn: { mock: { calls: any[][] } }) => fn.mock.calls.at(-1)!;
 
 /** The ways a notification reaches the app; each must bring the key forward. */
