@@ -27,9 +27,11 @@ const orDefault = (value: string | undefined, fallback: string): string =>
 const pathSetting = (value: string | undefined): string | undefined => value?.trim() || undefined;
 
 /**
- * Permissions that libraries of the app declare in their own manifests and the app never uses:
- * it takes photos without sound, sets only its own window's brightness and keeps no files outside
- * its own storage. Android merges library manifests at build time; these entries remove them.
+ * Permissions that libraries of the app declare in their own manifests (or Expo's template) and
+ * the app never uses: it takes photos without sound, picks photos through the system's picker,
+ * sets only its own window's brightness, keeps no files outside its own storage, uses no biometrics
+ * and schedules no notifications of its own (nothing to restore after a restart). Android merges
+ * library manifests at build time; these entries remove them.
  */
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
@@ -43,6 +45,7 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -36,7 +36,6 @@ export const EXPECTED_ANDROID_PERMISSIONS = {
   'android.permission.INTERNET': 'the backend; push',
   'android.permission.ACCESS_NETWORK_STATE': 'push (Firebase Messaging)',
   'android.permission.WAKE_LOCK': 'push (Firebase Messaging)',
-  'android.permission.RECEIVE_BOOT_COMPLETED': 'push (expo-notifications keeps its schedule)',
   'android.permission.VIBRATE': 'push (notification vibration)',
   'android.permission.POST_NOTIFICATIONS': 'push (showing notifications on Android 13+)',
 };
