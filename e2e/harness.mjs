@@ -7,7 +7,8 @@
 //   wrong password: voided@ · refused role: outsider@ · terms: noterms@ ·
 //   temporary password: temporary@ · forgot password: nophoto@ ·
 //   browser basics: valid@ (signs in only), browser-temp@ (looks at the new-password screen) ·
-//   selfie: selfie@, selfie-password@ · refused camera: selfie-refused@
+//   selfie: selfie@, selfie-password@ · refused camera: selfie-refused@ ·
+//   door page: valid@ (reads its key only)
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -102,14 +103,19 @@ export async function backendQuiet(page, { quietMs = 500, timeout = STEP_TIMEOUT
   }
 }
 
-/** `fakeCameraPrompt: false` lets the context's own camera permission answer, a refusal included. */
-function launchBrowser({ fakeCameraPrompt = true } = {}) {
+/**
+ * A browser of its own for a journey. `fakeCameraPrompt: false` lets the context's own camera
+ * permission answer, a refusal included; `extraArgs` adds Chromium switches (a fake camera that
+ * plays a file: `--use-file-for-fake-video-capture=<file.y4m>`). The caller closes it.
+ */
+export function launchBrowser({ fakeCameraPrompt = true, extraArgs = [] } = {}) {
+  const args = fakeCameraPrompt
+    ? BROWSER_ARGS
+    : BROWSER_ARGS.filter((arg) => arg !== '--use-fake-ui-for-media-stream');
   return chromium.launch({
     executablePath: required('E2E_CHROME_PATH', process.env.E2E_CHROME_PATH),
     headless: true,
-    args: fakeCameraPrompt
-      ? BROWSER_ARGS
-      : BROWSER_ARGS.filter((arg) => arg !== '--use-fake-ui-for-media-stream'),
+    args: [...args, ...extraArgs],
   });
 }
 
