@@ -48,6 +48,12 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
+/** A time-out in milliseconds from the environment: a whole number above zero, else the default. */
+export function timeoutMs(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'TavikEmployee',
@@ -130,6 +136,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     apiUrl: normaliseApiUrl(process.env.EXPO_PUBLIC_API_URL),
+    callTimeoutMs: timeoutMs(process.env.TAVIK_CALL_TIMEOUT_MS, 20_000),
+    uploadIdleTimeoutMs: timeoutMs(process.env.TAVIK_UPLOAD_IDLE_TIMEOUT_MS, 30_000),
     supportEmail: orDefault(process.env.TAVIK_SUPPORT_EMAIL, 'support@tavik.example'),
     webSiteUrl: orDefault(process.env.TAVIK_WEB_SITE_URL, 'https://www.tavik.example/'),
     webSiteText: orDefault(process.env.TAVIK_WEB_SITE_TEXT, 'www.tavik.example'),

@@ -5,7 +5,7 @@
  */
 import { create, type AxiosResponse } from 'axios';
 
-import { API_URL } from './config';
+import { API_URL, UPLOAD_IDLE_TIMEOUT_MS } from './config';
 import { appendFilePart } from './filePart';
 import { pathSegment } from './pathSegment';
 import { STORAGE_KEYS, secureStorage } from './secureStorage';
@@ -32,12 +32,26 @@ function bodyText(data: unknown): string {
 
 /**
  * Sends the form. The header says "multipart/form-data"; the transport (React Native, the browser,
- * Node) completes it with the boundary of the body it writes.
+ * Node) completes it with the boundary of the body it writes. A photo on a slow network may take
+ * long, so the time-out counts from the last byte that moved either way: an upload that stalls
+ * for the idle time-out ends without an answer.
  */
 function send(path: string, form: FormData, token: string): Promise<AxiosResponse<unknown>> {
-  return uploadClient.post(API_URL + path, form, {
-    headers: { 'Content-Type': 'multipart/form-data', Authorization: token },
-  });
+  const controller = new AbortController();
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const moved = () => {
+    clearTimeout(idle);
+    idle = setTimeout(() => controller.abort(), UPLOAD_IDLE_TIMEOUT_MS);
+  };
+  moved();
+  return uploadClient
+    .post(API_URL + path, form, {
+      headers: { 'Content-Type': 'multipart/form-data', Authorization: token },
+      signal: controller.signal,
+      onUploadProgress: moved,
+      onDownloadProgress: moved,
+    })
+    .finally(() => clearTimeout(idle));
 }
 
 async function deliver(

@@ -6,6 +6,8 @@
  * phone presets ask for the "react-native" builds, whose only transport here would be fetch).
  */
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -18,9 +20,13 @@ import {
 import type { UploadResponse } from '../types';
 
 let mockBase = '';
+let mockIdleMs = 30_000;
 jest.mock('../config', () => ({
   get API_URL() {
     return mockBase;
+  },
+  get UPLOAD_IDLE_TIMEOUT_MS() {
+    return mockIdleMs;
   },
 }));
 jest.mock('../secureStorage', () =>
@@ -215,5 +221,26 @@ describe('uploads', () => {
     await settled;
     await new Promise((resolve) => setImmediate(resolve));
     expect(onFailure).toHaveBeenCalledWith(fault);
+  });
+});
+
+describe('an upload to a server that takes it and never answers', () => {
+  it('fails without an answer once no byte has moved for the idle time-out', async () => {
+    // Reads the whole body and never writes a byte back.
+    const stalled = http.createServer((request) => request.resume());
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    mockBase = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}/`;
+    mockIdleMs = 300;
+    store.set('authorizationToken', TOKEN);
+    const { onSuccess, onFailure } = callbacks();
+    try {
+      await uploads.onPhotoSubmit(photoPath, onSuccess, onFailure);
+    } finally {
+      mockIdleMs = 30_000;
+      stalled.closeAllConnections();
+      await new Promise((resolve) => stalled.close(resolve));
+    }
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 });

@@ -76,6 +76,7 @@ describe('sign-in routing by profile', () => {
     dialog?: 'Accept' | 'Decline';
     lands?: string;
     logged: boolean;
+    /** A session that ends here leaves the state of nobody signed in: no password pending. */
     changePassword: boolean;
     tokenKept: boolean;
     roleNotice?: boolean;
@@ -88,7 +89,7 @@ describe('sign-in routing by profile', () => {
         profile: { ...complete, role: 'TAVIK_ADMIN' },
         pushToken: 'push-1',
         logged: false,
-        changePassword: true,
+        changePassword: false,
         tokenKept: false,
         roleNotice: true,
       },
@@ -101,7 +102,7 @@ describe('sign-in routing by profile', () => {
         answer: [undefined, { status: 200, data: 'ok' }, { status: 200, data: [complete] }][i],
         pushToken: 'push-1',
         logged: false,
-        changePassword: true,
+        changePassword: false,
         tokenKept: false,
       },
     ]),
@@ -124,7 +125,7 @@ describe('sign-in routing by profile', () => {
         profile: { ...complete, acceptTermsAndConditions: false },
         dialog: 'Decline',
         logged: false,
-        changePassword: true,
+        changePassword: false,
         tokenKept: false,
       },
     ],
@@ -218,10 +219,12 @@ describe('sign-in routing by profile', () => {
     expect(app.current.isLogged).toBe(c.logged);
     expect(app.current.isChangePassword).toBe(c.changePassword);
     expect(jest.mocked(onUpdateFirebaseToken).mock.calls).toEqual(c.pushSent ? [['push-1']] : []);
-    // The push token reaches the backend before the signed-in area opens.
+    // The push token reaches the backend before the signed-in area opens; a session that ends
+    // here ends signed out.
     expect(app.events).toEqual([
       ...(c.pushSent ? ['push push-1'] : []),
       ...(c.logged ? ['isLogged true'] : []),
+      ...(c.tokenKept ? [] : ['isLogged false']),
     ]);
     expect(jest.mocked(showErrorNotice).mock.calls).toEqual(
       c.roleNotice ? [['No user found with that email. Please try again.']] : [],

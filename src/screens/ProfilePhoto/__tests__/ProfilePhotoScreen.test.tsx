@@ -8,7 +8,7 @@ import { STORAGE_KEYS, secureStorage } from '../../../services/secureStorage';
 import { showErrorNotice } from '../../../services/snackbar';
 import { onPhotoSubmit } from '../../../services/uploads';
 import { AppContext, useAppState, type AppContextValue } from '../../../state';
-import { openProfileTab } from '../openProfileTab';
+import { openProfileTab } from '../../../session/openProfileTab';
 import { ProfilePhotoScreen } from '../ProfilePhotoScreen';
 
 jest.mock('../../../services/camera', () =>
@@ -24,7 +24,7 @@ jest.mock('../../../services/secureStorage', () =>
   jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
 );
 jest.mock('../../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
-jest.mock('../openProfileTab', () => ({ openProfileTab: jest.fn(async () => {}) }));
+jest.mock('../../../session/openProfileTab', () => ({ openProfileTab: jest.fn(async () => {}) }));
 
 const INSTRUCTIONS =
   'Please take a recent photo of yourself, this photo will be used for visual verification';
