@@ -8,6 +8,7 @@ import {
   subscribeSnackbarClearance,
   type SnackbarNotice,
 } from '../../services/snackbar';
+import { useKeyboardHeight } from '../KeyboardHeight/useKeyboardHeight';
 import { Text } from '../Text';
 
 interface ShownNotice extends SnackbarNotice {
@@ -15,13 +16,18 @@ interface ShownNotice extends SnackbarNotice {
   serial: number;
 }
 
+/** Space between the notice and the bottom edge (or the open keyboard). */
+export const SNACKBAR_MARGIN = 16;
+
 /**
- * Draws the notices of `showSnackbar` at the bottom of the screen, over everything else but above
- * the tab bar, and lets every tap through to what lies beneath. A new notice replaces the one on
- * screen; each disappears after its own duration.
+ * Draws the notices of `showSnackbar` at the bottom of the screen, over everything else: above
+ * the system's navigation bar and the tab bar, and above the keyboard while it is open; every tap
+ * goes through to what lies beneath. A new notice replaces the one on screen; each disappears
+ * after its own duration.
  */
 export function SnackbarHost() {
   const { bottom } = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   const [notice, setNotice] = useState<ShownNotice | undefined>(undefined);
   const [clearance, setClearance] = useState(0);
 
@@ -44,7 +50,12 @@ export function SnackbarHost() {
 
   if (!notice) return null;
   return (
-    <View style={[styles.layer, { bottom: bottom + clearance + 16 }]}>
+    <View
+      style={[
+        styles.layer,
+        { bottom: Math.max(bottom + clearance, keyboardHeight) + SNACKBAR_MARGIN },
+      ]}
+    >
       <View
         accessible
         accessibilityRole="alert"

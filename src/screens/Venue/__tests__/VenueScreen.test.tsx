@@ -31,7 +31,7 @@ beforeEach(() => {
 
 const rowNames = () =>
   screen
-    .getAllByRole('button')
+    .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => VENUES.some((venue) => venue.name === label));
 
