@@ -7,6 +7,7 @@ import {
   type CapturedPhoto,
   type TakePhotoOptions,
 } from './cameraTypes';
+import { COLORS } from '../constants';
 
 export type {
   CameraPreviewHandle,
@@ -65,7 +66,7 @@ export function CameraPreview({
         <View style={[style, styles.waiting]}>
           <ActivityIndicator
             size="large"
-            color="#FFFFFF"
+            color={COLORS.glyphOnDark}
             accessibilityLabel="Starting the camera"
           />
         </View>
