@@ -11,7 +11,8 @@ import { pathSegment } from './pathSegment';
 import { STORAGE_KEYS, secureStorage } from './secureStorage';
 import type { UploadResponse, VaccineFormData } from './types';
 
-export type UploadSuccess = (response: UploadResponse) => void;
+/** Runs on an answer; the work it hands back is waited for, and its failure is a failure. */
+export type UploadSuccess = (response: UploadResponse) => void | Promise<void>;
 export type UploadFailure = (error: unknown) => void;
 
 /** Every status is an answer here; the body is kept as text for the caller to judge. */
@@ -67,7 +68,7 @@ async function deliver(
     return;
   }
   try {
-    onSuccess({ status: response.status, body: bodyText(response.data) });
+    await onSuccess({ status: response.status, body: bodyText(response.data) });
   } catch (error) {
     report(onFailure, error);
   }
@@ -98,7 +99,7 @@ async function vaccineForm(data: VaccineFormData, withVaccineId: boolean): Promi
 
 /**
  * Uploads the profile photo. Without a stored session nothing is sent and no callback runs.
- * Completes after the callback has run.
+ * Completes after the callback has run and the work it handed back has settled.
  */
 export async function onPhotoSubmit(
   path: string,

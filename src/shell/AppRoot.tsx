@@ -12,7 +12,6 @@ import { SESSION_ENDS, endSession, restoreSession } from '../session';
 import { readKeptKeyAtStart, type KeptKey } from '../session/keptKey';
 import { markRestoring } from '../session/restoreGate';
 import { AppContext, useAppState } from '../state';
-import { KeyboardRoot } from './KeyboardRoot';
 import { RootNavigator } from './RootNavigator';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
@@ -88,20 +87,18 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <KeyboardRoot>
-        <ThemeProvider theme={theme}>
-          <AppContext.Provider value={context}>
-            {/* The whole app is the page's main content; in a browser every part of it then lies
-                in a landmark, as assistive technology expects. Dialogs open above it. */}
-            <View role="main" style={styles.fill}>
-              <AppErrorBoundary>
-                <RootNavigator deviceTrusted={deviceTrusted} />
-              </AppErrorBoundary>
-              <SnackbarHost />
-            </View>
-          </AppContext.Provider>
-        </ThemeProvider>
-      </KeyboardRoot>
+      <ThemeProvider theme={theme}>
+        <AppContext.Provider value={context}>
+          {/* The whole app is the page's main content; in a browser every part of it then lies
+              in a landmark, as assistive technology expects. Dialogs open above it. */}
+          <View role="main" style={styles.fill}>
+            <AppErrorBoundary>
+              <RootNavigator deviceTrusted={deviceTrusted} />
+            </AppErrorBoundary>
+            <SnackbarHost />
+          </View>
+        </AppContext.Provider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

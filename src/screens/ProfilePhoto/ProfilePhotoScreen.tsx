@@ -73,20 +73,12 @@ export function ProfilePhotoScreen() {
     if (uploading.current) return;
     uploading.current = true;
     setIsLoading(true);
-    let work: Promise<void> = Promise.resolve();
     try {
-      await onPhotoSubmit(
-        picturePath,
-        (response) => {
-          work = afterUpload(response);
-        },
-        (failure) => {
-          handleFetchErrorResponse(failure as UploadResponse);
-        },
-      );
-      await work;
-    } catch {
-      // Reading the stored token or the profile failed: the employee stays on the preview.
+      // Completes once the answer has been dealt with, the signed-in area opened included.
+      await onPhotoSubmit(picturePath, afterUpload, (failure) => {
+        // No answer, or the work after it failed: the employee stays on the preview.
+        handleFetchErrorResponse(failure as UploadResponse);
+      });
     } finally {
       uploading.current = false;
       setIsLoading(false);

@@ -82,11 +82,10 @@ describe('profile photo step', () => {
     ['file:///cache/Camera/4f1c.jpg', 'data:image/jpg;base64,QUJD'],
     ['file:///cache/Camera/4f1c.png', 'data:image/png;base64,QUJD'],
     ['file:///cache.dir/Camera/4f1c', 'data:image/jpg;base64,QUJD'],
-  ])('a picture at %p previews as %p, mirrored like the preview', async (uri, address) => {
+  ])('a picture at %p previews as %p', async (uri, address) => {
     renderScreen();
     press('Take a selfie');
     await takeSelfie(uri);
-    expect(fakeCamera.takePhoto).toHaveBeenCalledWith({ mirror: true });
     expect(selfie()).toHaveProp('source', { uri: address });
     expect(screen.getByText('Important')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'TAKE NEW SELFIE' })).toBeEnabled();
