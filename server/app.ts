@@ -1,24 +1,21 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import AjvCompiler from '@fastify/ajv-compiler';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import {
-  hashToken,
-  HttpError,
-  NOT_FOUND,
-  SESSION_ENDED,
-  silent,
-  snackbar,
-  type Context,
-  type Handler,
-  type UserRow,
-} from './context';
+import type { Context, Handler } from './context';
 import { MAX_UPLOAD_BYTES } from './files';
-import { loadApiDocument, type ApiDocument } from './openapi';
+import { HttpError, NOT_FOUND, SESSION_ENDED, silent, snackbar } from './httpErrors';
+import { TOO_LARGE, UNREADABLE } from './multipartUpload';
+import { holdsNonFinite } from './nonFiniteNumbers';
+import { loadApiDocument } from './openapi';
+import { responseValidators } from './responseValidators';
 import { accountHandlers } from './routes/account';
-import { documentHandlers, resultHandlers } from './routes/results';
-import { TOO_LARGE, UNREADABLE } from './routes/uploads';
+import { documentHandlers } from './routes/documents';
+import { publicFileHandlers } from './routes/publicFiles';
+import { testResultHandlers } from './routes/testResults';
 import { vaccineHandlers } from './routes/vaccines';
+import { venueHandlers } from './routes/venues';
+import { ADMITTED_ROLES, NOT_ADMITTED, OPEN_TO_EVERY_ROLE } from './roles';
+import { hashToken, readToken, type UserRow } from './signedInUser';
 import { registerTestHooks } from './testHooks';
 
 export interface AppOptions {
@@ -43,55 +40,6 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   requestMs: 120_000,
   idleMs: 120_000,
 };
-
-/** The roles the app admits. Others may read their own profile (to be told) and end the session. */
-export const ADMITTED_ROLES = [
-  'CUSTOMER_ADMIN',
-  'CUSTOMER_EMPLOYEE',
-  'CUSTOMER_MONITORING',
-  'CUSTOMER_TEST',
-];
-const OPEN_TO_EVERY_ROLE = new Set(['getProfile', 'endSession']);
-const NOT_ADMITTED = 'This account is not admitted to the app.';
-
-/** Whether a parsed query or JSON body holds a number beyond the finite ones (1e400, Infinity). */
-function holdsNonFinite(value: unknown, depth = 0): boolean {
-  if (typeof value === 'number') return !Number.isFinite(value);
-  if (depth > 20 || !value || typeof value !== 'object') return false;
-  return Object.values(value).some((item) => holdsNonFinite(item, depth + 1));
-}
-
-type Validator = ((data: unknown) => boolean) & { errors?: unknown };
-
-/** A validator per documented answer, compiled with Fastify's own ajv set-up, without coercion. */
-export function responseValidators(api: ApiDocument): Map<string, Validator> {
-  const external = Object.fromEntries(api.schemas.map((schema) => [schema.$id as string, schema]));
-  const compile = AjvCompiler()(external, {
-    customOptions: {
-      coerceTypes: false,
-      useDefaults: false,
-      removeAdditional: false,
-      allErrors: true,
-    },
-  });
-  const validators = new Map<string, Validator>();
-  for (const op of api.operations) {
-    for (const [status, schema] of Object.entries(op.schema.response)) {
-      validators.set(
-        `${op.method} ${op.url} ${status}`,
-        compile({ schema, method: op.method, url: op.url, httpPart: 'response' }) as Validator,
-      );
-    }
-  }
-  return validators;
-}
-
-function readToken(header: string | undefined): string | null {
-  if (!header) return null;
-  // The app sends the token exactly as it received it; a "Bearer " prefix is tolerated for tools.
-  const token = header.startsWith('Bearer ') ? header.slice(7) : header;
-  return token.length > 0 && token.length <= 200 ? token : null;
-}
 
 /** "METHOD /url" of every route an app registered, for checking them against the document. */
 export const registeredRoutes = new WeakMap<FastifyInstance, string[]>();
@@ -186,8 +134,10 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
   );
   const handlers: Record<string, Handler> = {
     ...accountHandlers(ctx),
-    ...resultHandlers(ctx),
+    ...testResultHandlers(ctx),
+    ...venueHandlers(ctx),
     ...documentHandlers(ctx),
+    ...publicFileHandlers(ctx),
     ...vaccineHandlers(ctx),
   };
   const documented = new Set(api.operations.map((op) => op.operationId));

@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startServer } from './index';
+import { startServer } from './startServer';
 import { photoForm, startBackend, TINY_PNG, type Backend } from './test/harness';
 
 let backend: Backend;

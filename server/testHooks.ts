@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { NOT_FOUND, silent, type Context } from './context';
+import type { Context } from './context';
+import { NOT_FOUND, silent } from './httpErrors';
 
 /** A shaped answer (or delay) for the next `remaining` requests that match. */
 interface Fault {

@@ -1,19 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import {
-  fileUrl,
-  hashToken,
-  modal,
-  requireUser,
-  snackbar,
-  type Context,
-  type Handler,
-  type UserRow,
-} from '../context';
+import type { Context, Handler } from '../context';
+import { fileUrl } from '../fileUrl';
 import { detectImageType } from '../files';
+import { modal, snackbar } from '../httpErrors';
+import { readUpload } from '../multipartUpload';
 import { hashPassword, passwordProblem, temporaryPassword, verifyPassword } from '../passwords';
 import { addDays, HOUR_MS } from '../time';
-import { countUpload, readUpload } from './uploads';
+import { hashToken, requireUser, type UserRow } from '../signedInUser';
+import { countUpload } from '../uploadQuota';
 
 const LOGIN_FAILED = 'Invalid email or password. Please try again.';
 const PHOTO_TAKEN = 'Your profile photo has already been taken.';

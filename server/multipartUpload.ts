@@ -1,17 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { HttpError, snackbar, type Context, type UserRow } from '../context';
+import { HttpError, snackbar } from './httpErrors';
 
 export const TOO_LARGE = 'The photo is larger than 10 MB. Please take a smaller one.';
 export const UNREADABLE = 'The upload could not be read. Please try again.';
-const TOO_MANY_UPLOADS = 'You have sent many uploads in a short time. Please try again later.';
-
-/** Counts an upload request of the account against its hourly quota, before its body is read. */
-export function countUpload(ctx: Context, user: UserRow): void {
-  ctx.limiter.count(
-    [[`upload:account:${user.id}`, ctx.settings.limits.uploadsPerAccount]],
-    TOO_MANY_UPLOADS,
-  );
-}
 
 /** The multipart plugin's own refusals (limits) keep their status; a body it cannot read is a 400. */
 function uploadFailure(error: unknown): unknown {
