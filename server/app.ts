@@ -5,7 +5,8 @@ import type { Context, Handler } from './context';
 import { MAX_UPLOAD_BYTES } from './files';
 import { HttpError, NOT_FOUND, SESSION_ENDED, silent, snackbar } from './httpErrors';
 import { TOO_LARGE, UNREADABLE } from './multipartUpload';
-import { holdsNonFinite } from './nonFiniteNumbers';
+import { answerClientError } from './clientErrors';
+import { holdsNonFinite, TOO_LARGE_NUMBER } from './nonFiniteNumbers';
 import { loadApiDocument } from './openapi';
 import { responseValidators } from './responseValidators';
 import { accountHandlers } from './routes/account';
@@ -24,6 +25,11 @@ export interface AppOptions {
   /** Checks every JSON answer against its documented schema (development and tests). */
   checkResponses: boolean;
   timeouts?: Partial<Timeouts>;
+  /**
+   * Addresses or ranges of the reverse proxies in front (`loopback`, `10.0.0.0/8`, …,
+   * comma-separated), whose X-Forwarded-For names the real client; none when absent.
+   */
+  trustProxy?: string;
 }
 
 export interface Timeouts {
@@ -57,6 +63,9 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
       headersTimeout: timeouts.headersMs,
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
     },
+    clientErrorHandler: answerClientError,
+    // Client addresses from X-Forwarded-For, believed only when a trusted proxy sends it.
+    trustProxy: options.trustProxy || false,
   });
   const routes: string[] = [];
   registeredRoutes.set(app, routes);
@@ -170,10 +179,14 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
             request.user = user;
             request.sessionHash = hash;
           },
-      // Ajv turns "Infinity" and "1e400" into numbers that pass every bound.
+      // JSON reads 1e400 as Infinity, which a string field would then take in as "Infinity".
+      preValidation: async (request) => {
+        if (holdsNonFinite(request.body)) throw snackbar(400, TOO_LARGE_NUMBER);
+      },
+      // Ajv turns the query's "Infinity" and "1e400" into numbers that pass every bound.
       preHandler: async (request) => {
-        if (holdsNonFinite(request.query) || holdsNonFinite(request.body)) {
-          throw snackbar(400, 'Some of the information sent is not valid (a number is too large).');
+        if (holdsNonFinite(request.query)) {
+          throw snackbar(400, TOO_LARGE_NUMBER);
         }
       },
       handler,

@@ -120,6 +120,13 @@ describe('test hooks are switched on only on request, never in production', () =
       'refused',
     ],
     ['the option with NODE_ENV=production', { NODE_ENV: 'production' }, true, 'refused'],
+    [
+      'TAVIK_TEST_HOOKS=1 with NODE_ENV=Production',
+      { TAVIK_TEST_HOOKS: '1', NODE_ENV: 'Production' },
+      undefined,
+      'refused',
+    ],
+    ['the option with NODE_ENV=PRODUCTION', { NODE_ENV: ' PRODUCTION' }, true, 'refused'],
   ];
   for (const [label, env, option, expected] of cases) {
     it(`${label}: ${expected}`, async () => {

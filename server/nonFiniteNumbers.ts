@@ -4,3 +4,6 @@ export function holdsNonFinite(value: unknown, depth = 0): boolean {
   if (depth > 20 || !value || typeof value !== 'object') return false;
   return Object.values(value).some((item) => holdsNonFinite(item, depth + 1));
 }
+
+export const TOO_LARGE_NUMBER =
+  'Some of the information sent is not valid (a number is too large).';

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from './context';
+import { isProduction } from './environment';
 import { NOT_FOUND, silent } from './httpErrors';
 
 /** A shaped answer (or delay) for the next `remaining` requests that match. */
@@ -41,7 +42,7 @@ function matches(fault: Fault, method: string, urlPath: string): boolean {
  * only on request (`TAVIK_TEST_HOOKS=1`), never in production, and reachable from this machine only.
  */
 export function registerTestHooks(app: FastifyInstance, ctx: Context): void {
-  if (process.env.NODE_ENV === 'production') {
+  if (isProduction()) {
     throw new Error('The test hooks are not for production.');
   }
   let faults: Fault[] = [];

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Context, Handler } from '../context';
 import { fileUrl } from '../fileUrl';
 import { detectImageType } from '../files';
-import { modal, snackbar } from '../httpErrors';
+import { snackbar } from '../httpErrors';
 import { readUpload } from '../multipartUpload';
 import { hashPassword, passwordProblem, temporaryPassword, verifyPassword } from '../passwords';
 import { addDays, HOUR_MS } from '../time';
@@ -211,11 +211,13 @@ export function accountHandlers(ctx: Context): Record<string, Handler> {
       const password = temporaryPassword();
       // Hashed for an unknown address too, so that both answers take as long.
       const hash = await hashPassword(password);
+      // Known or not, the answer is the same: it must not tell who has an account here.
+      const answer = {
+        message: `If an account uses ${email}, a new password has been sent to it.`,
+      };
       if (!user) {
-        throw modal(
-          404,
-          'We could not find an account for this email. Please check the address and try again.',
-        );
+        ctx.log(`[mail] no account for ${JSON.stringify(email)}: nothing sent`);
+        return answer;
       }
       const now = ctx.now();
       const subject = 'Your new Tavik password';
@@ -236,7 +238,7 @@ export function accountHandlers(ctx: Context): Record<string, Handler> {
       })();
       // No mail is sent: the outbox and this log line stand in for the mail server.
       ctx.log(`[mail] to ${user.email}: ${subject}: temporary password ${password}`);
-      return { message: `A new password has been sent to ${user.email}.` };
+      return answer;
     },
 
     async firstTimePassword(request) {
@@ -286,7 +288,7 @@ export function accountHandlers(ctx: Context): Record<string, Handler> {
       // The selfie is taken once; it cannot be replaced afterwards.
       if (user.photo_file_id) throw snackbar(409, PHOTO_TAKEN);
       countUpload(ctx, user);
-      const upload = await readUpload(request);
+      const upload = await readUpload(request, ['photo']);
       const photo = upload.files.photo;
       if (!photo) throw snackbar(400, 'Please take a photo to upload.');
       const type = detectImageType(photo);

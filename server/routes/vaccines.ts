@@ -116,7 +116,7 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
     async createVaccine(request) {
       const user = requireUser(request);
       countUpload(ctx, user);
-      const upload = await readUpload(request);
+      const upload = await readUpload(request, ['image']);
       const typeId = parseId((upload.fields.vaccineId ?? '').trim());
       const type =
         typeId === null ? undefined : (typeById.get(typeId) as VaccineTypeRow | undefined);
@@ -154,7 +154,7 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
         throw snackbar(409, 'The second dose of this vaccination is already recorded.');
       }
       countUpload(ctx, user);
-      const upload = await readUpload(request);
+      const upload = await readUpload(request, ['image']);
       const today = latestToday(ctx.now());
       const secondText = (upload.fields.secondDoseDate ?? '').trim();
       if (secondText === '') throw snackbar(400, 'Please enter the second dose date.');
