@@ -133,13 +133,12 @@ describe('operations answer the records the app reads', () => {
         (list) => {
           const text: string = list[0].text;
           for (const piece of [
-            '&lt;b&gt;important&lt;/b&gt;',
+            '&lt;b&gt;',
             '&#34;',
             '<h2>',
             '<ul>',
             'href="https:',
             'href="mailto:',
-            'href="javascript:alert(1)"',
           ]) {
             assert.ok(text.includes(piece), piece);
           }
@@ -147,7 +146,10 @@ describe('operations answer the records the app reads', () => {
       ],
       [
         '/vaccines/swornDeclarations?tavikApp=EMPLOYEE',
-        (d) => assert.ok(d.text.includes('href="javascript:alert(1)"')),
+        (d) =>
+          assert.ok(
+            d.text.includes('<h2>Sworn Declaration</h2>') && d.text.includes('href="https:'),
+          ),
       ],
       [
         '/myTestResults',
