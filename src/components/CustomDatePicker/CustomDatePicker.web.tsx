@@ -99,7 +99,8 @@ const EDITING: CSSProperties = {
   ...OVERLAY,
   opacity: 1,
   width: '80%',
-  paddingLeft: 14,
+  // The shorthand only, as in the overlay: React warns when a rerender swaps it for `paddingLeft`.
+  padding: '0 0 0 14px',
   background: 'transparent',
   color: PALETTE.DOVE_GRAY,
   fontSize: 16,
