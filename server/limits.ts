@@ -129,7 +129,7 @@ export function createLimiter(db: Db, limits: Limits, now: () => Date): Limiter 
     passwordCheck(account, client) {
       const at = now().getTime();
       const name = account.toLowerCase();
-      const pairKey = `password:account-client:${name}:${client}`;
+      const pairKey = `password:account-client:${JSON.stringify([name, client])}`;
       const keys: [string, DelayPolicy][] = [
         [pairKey, limits.passwordPerAccountAndClient],
         [`password:client:${client}`, limits.passwordPerClient],
