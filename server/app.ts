@@ -9,9 +9,11 @@ import { answerClientError } from './clientErrors';
 import { holdsNonFinite, TOO_LARGE_NUMBER } from './nonFiniteNumbers';
 import { loadApiDocument } from './openapi';
 import { responseValidators } from './responseValidators';
-import { accountHandlers } from './routes/account';
 import { documentHandlers } from './routes/documents';
+import { passwordHandlers } from './routes/passwords';
+import { profileHandlers } from './routes/profile';
 import { publicFileHandlers } from './routes/publicFiles';
+import { signInHandlers } from './routes/signIn';
 import { testResultHandlers } from './routes/testResults';
 import { vaccineHandlers } from './routes/vaccines';
 import { venueHandlers } from './routes/venues';
@@ -142,7 +144,9 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
     'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
   );
   const handlers: Record<string, Handler> = {
-    ...accountHandlers(ctx),
+    ...signInHandlers(ctx),
+    ...passwordHandlers(ctx),
+    ...profileHandlers(ctx),
     ...testResultHandlers(ctx),
     ...venueHandlers(ctx),
     ...documentHandlers(ctx),
