@@ -3,8 +3,9 @@
 // E2E_APP_URL, E2E_API_URL and E2E_CHROME_PATH.
 //
 // Accounts: the journeys read the seeded demo accounts and change only those no other journey
-// file reads; an account a journey needs beyond them it creates in this run's data folder with
-// `createAccount` (the data folder is shared by one run, so every file keeps to its own).
+// file reads (the door page reads valid@'s key only); an account a journey needs beyond them it
+// creates in this run's data folder with `createAccount` (the data folder is shared by one run,
+// so every file keeps to its own).
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -99,14 +100,19 @@ export async function backendQuiet(page, { quietMs = 500, timeout = STEP_TIMEOUT
   }
 }
 
-/** `fakeCameraPrompt: false` lets the context's own camera permission answer, a refusal included. */
-function launchBrowser({ fakeCameraPrompt = true } = {}) {
+/**
+ * A browser of its own for a journey. `fakeCameraPrompt: false` lets the context's own camera
+ * permission answer, a refusal included; `extraArgs` adds Chromium switches (a fake camera that
+ * plays a file: `--use-file-for-fake-video-capture=<file.y4m>`). The caller closes it.
+ */
+export function launchBrowser({ fakeCameraPrompt = true, extraArgs = [] } = {}) {
+  const args = fakeCameraPrompt
+    ? BROWSER_ARGS
+    : BROWSER_ARGS.filter((arg) => arg !== '--use-fake-ui-for-media-stream');
   return chromium.launch({
     executablePath: required('E2E_CHROME_PATH', process.env.E2E_CHROME_PATH),
     headless: true,
-    args: fakeCameraPrompt
-      ? BROWSER_ARGS
-      : BROWSER_ARGS.filter((arg) => arg !== '--use-fake-ui-for-media-stream'),
+    args: [...args, ...extraArgs],
   });
 }
 

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Context, Handler } from './context';
+import { registerDoorPage } from './door/routes';
 import { MAX_UPLOAD_BYTES } from './files';
 import { HttpError, NOT_FOUND, SESSION_ENDED, silent, snackbar } from './httpErrors';
 import { TOO_LARGE, UNREADABLE } from './multipartUpload';
@@ -124,6 +125,8 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(silent(404, NOT_FOUND).body));
 
   if (options.testHooks) registerTestHooks(app, ctx);
+  // The door's check page: its own page beside the API, not one of the API's operations.
+  await registerDoorPage(app, ctx, { testHooks: options.testHooks });
 
   if (options.checkResponses) {
     const validators = responseValidators(api);
