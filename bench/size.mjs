@@ -23,10 +23,11 @@ const KB = 1000;
 const MB = 1000 * 1000;
 
 /**
- * The phones' budget with the whole app: every area is in the phone bundles now (it was 3.9 MB
- * while only part of the app was written).
+ * The phones' budget with the whole app and its push libraries: 1.25 times a blank Expo SDK 58 app
+ * (2.67 MB). The forms use React Native's own keyboard handling; a keyboard library that brought
+ * Reanimated and Worklets cost about 1.2 MB of each phone bundle.
  */
-export const WHOLE_APP_PHONE_BUNDLE_BUDGET = 4.2 * MB;
+export const WHOLE_APP_PHONE_BUNDLE_BUDGET = 3.35 * MB;
 
 const BUDGETS = {
   webFirstScreen: 285 * KB,

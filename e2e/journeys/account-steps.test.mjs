@@ -1,11 +1,14 @@
 // The steps before the signed-in area opens: accepting the terms, replacing a temporary password,
 // and getting a new password by e-mail.
+// Accounts: noterms@, temporary@ and nophoto@ are changed; terms-document@, made here, only looks.
 import assert from 'node:assert/strict';
+import { before } from 'node:test';
 
 import {
   apiUrl,
   backgroundBehind,
   button,
+  createAccount,
   DEMO_PASSWORD,
   emailField,
   journey,
@@ -19,6 +22,8 @@ import {
   signInTitle,
   waitForStart,
 } from '../harness.mjs';
+
+before(() => createAccount({ email: 'terms-document@tavik.example', terms: false }));
 
 const TERMS_PROMPT =
   'You have to accept our latest Terms and Conditions if you want to browse the app.';
@@ -137,3 +142,24 @@ journey('a forgotten password is sent by e-mail and must be replaced', async ({ 
   await shot('new password screen');
   assert.equal(await keyTab(page).count(), 0);
 });
+
+journey(
+  'the terms document opened from the dialog: Back returns to the dialog',
+  async ({ page }) => {
+    // Only looks: the terms stay not accepted.
+    await openApp(page);
+    await signIn(page, 'terms-document@tavik.example');
+    const dialog = page.getByRole('dialog').filter({ hasText: TERMS_PROMPT });
+    await dialog.waitFor();
+    await dialog.getByRole('link', { name: 'Terms and Conditions', exact: true }).click();
+    await page.getByRole('heading', { name: 'Terms And Conditions', exact: true }).waitFor();
+
+    await page.goBack();
+    await dialog.waitFor();
+    await page.waitForURL((url) => url.pathname === '/login');
+    assert.equal(await keyTab(page).count(), 0);
+    // The dialog still leads on: the document opens again from it.
+    await dialog.getByRole('link', { name: 'Terms and Conditions', exact: true }).click();
+    await page.getByRole('heading', { name: 'Terms And Conditions', exact: true }).waitFor();
+  },
+);
