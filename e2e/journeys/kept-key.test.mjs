@@ -2,9 +2,9 @@
 // it is offline, the network's return brings a fresh one, it expires on its own clock, and it goes
 // with the session (sign-out, a refused session) so that nobody else ever sees it.
 //
-// Accounts (each journey keeps to its own): kept-offline@, kept-first@ and kept-second@,
-// kept-clock@, kept-ended@.
+// Accounts: created here, one or two per journey.
 import assert from 'node:assert/strict';
+import { before } from 'node:test';
 
 import { decodeQr } from '../audit.mjs';
 import { refuseBackend } from '../faults.mjs';
@@ -13,6 +13,7 @@ import {
   appUrl,
   backendQuiet,
   button,
+  createAccount,
   expireSessions,
   journey,
   keyTab,
@@ -30,6 +31,22 @@ const keyCode = (page) => page.getByRole('button', { name: 'Digital key', exact:
 const offlineMarker = (page) => page.getByText(/^No connection · key of /);
 const anyMarker = (page) => page.getByText(/^(No connection · key of |Last updated )/);
 const expiredCard = (page) => page.getByText('EXPIRED. Please, re-take the test', { exact: true });
+
+// Each with one negative test; kept-clock@'s, 2 hours old, is valid for 24 (test type 2).
+before(() =>
+  Promise.all(
+    [
+      ['kept-offline@tavik.example', 'Olive', 'Offenbach', 1],
+      ['kept-stalled@tavik.example', 'Stella', 'Stall', 1],
+      ['kept-first@tavik.example', 'Freya', 'Firth', 1],
+      ['kept-second@tavik.example', 'Simon', 'Secker', 2],
+      ['kept-clock@tavik.example', 'Clara', 'Clockson', 2],
+      ['kept-ended@tavik.example', 'Enzo', 'Endicott', 1],
+    ].map(([email, firstName, lastName, testType]) =>
+      createAccount({ email, firstName, lastName, tests: [['NEGATIVE', 2, testType, 1, 20]] }),
+    ),
+  ),
+);
 
 /** The build's time-out of a backend call (README, Settings), and room for a busy machine. */
 const CALL_TIMEOUT_MS = Number(process.env.TAVIK_CALL_TIMEOUT_MS) || 20_000;
@@ -133,7 +150,7 @@ journey(
 journey(
   'kept key: a stalled backend leaves it on screen, never under an overlay',
   async ({ page, shot }) => {
-    await signInToKeyTab(page, 'kept-offline@tavik.example');
+    await signInToKeyTab(page, 'kept-stalled@tavik.example');
     const before = await shownKey(page);
 
     // Every request is taken and never answered, as a captive portal does.
