@@ -9,7 +9,7 @@ import { API_URL } from './config';
 import { appendFilePart } from './filePart';
 import { pathSegment } from './pathSegment';
 import { STORAGE_KEYS, secureStorage } from './secureStorage';
-import type { UploadResponse, VaccineFormData } from './types';
+import type { UploadResponse, VaccineFormData } from '../types';
 
 export type UploadSuccess = (response: UploadResponse) => void;
 export type UploadFailure = (error: unknown) => void;

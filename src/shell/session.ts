@@ -39,7 +39,7 @@ export async function restoreSession(setters: SessionSetters): Promise<void> {
   setIsLoading(true);
   try {
     const profile = (await getProfile())?.data;
-    if (!profile || typeof profile !== 'object') {
+    if (!profile) {
       await discardSession(setters);
       return;
     }

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { VaccineRecord } from '../services/types';
+import type { VaccineRecord } from '../types';
 
 /** Parameters of every route, by navigator. The keys are the values of ROUTES and NAVIGATORS. */
 export type LoginStackParamList = {

@@ -9,10 +9,8 @@ import { showErrorNotice } from '../../services/snackbar';
 import { dropSession, dropStoredSession } from '../../services/storedSession';
 import type { ProfileRecord } from '../../types';
 import { useAppContext } from '../../state';
-import { isRecord } from '../../utils/isRecord';
 
-const hasPhoto = (profile: ProfileRecord): boolean =>
-  typeof profile.photoUrl === 'string' && profile.photoUrl !== '';
+const hasPhoto = (profile: ProfileRecord): boolean => Boolean(profile.photoUrl);
 
 /** The sign-in, the terms dialog's two actions and the routing that follows them. */
 export function useSignIn() {
@@ -61,9 +59,9 @@ export function useSignIn() {
       unconfirmedToken = token;
       await secureStorage.setItem(STORAGE_KEYS.AUTHORIZATION_TOKEN, token);
 
-      const profile: unknown = (await getProfile())?.data;
+      const profile = (await getProfile())?.data;
       // A failed read has shown its notice already; the user stays on the form.
-      if (!isRecord<ProfileRecord>(profile)) return;
+      if (!profile) return;
       unconfirmedToken = undefined;
       setUserData(profile);
 

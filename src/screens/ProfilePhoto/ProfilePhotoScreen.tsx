@@ -11,10 +11,9 @@ import { getProfile } from '../../services/api';
 import type { CapturedPhoto } from '../../services/cameraTypes';
 import { handleFetchErrorResponse } from '../../services/handleFetchErrorResponse';
 import { sendStoredPushToken } from '../../services/pushToken';
-import type { ProfileRecord, UploadResponse } from '../../services/types';
+import type { UploadResponse } from '../../types';
 import { onPhotoSubmit } from '../../services/uploads';
 import { useAppContext } from '../../state';
-import { isRecord } from '../../utils/isRecord';
 import { cameraPhotoAddress } from '../../utils/photoAddress';
 import { CameraModal } from './CameraModal';
 import { openProfileTab } from './openProfileTab';
@@ -62,9 +61,9 @@ export function ProfilePhotoScreen() {
   const afterUpload = async (response: UploadResponse) => {
     // A refusal: the server's notice is on screen, the picture stays for another try.
     if (handleFetchErrorResponse(response)) return;
-    const profile: unknown = (await getProfile())?.data;
+    const profile = (await getProfile())?.data;
     // The client has shown whatever the failed read asked for.
-    if (!isRecord<ProfileRecord>(profile)) return;
+    if (!profile) return;
     // Its outcome does not matter: a failed update never keeps the employee out.
     await sendStoredPushToken().catch(() => {});
     setUserData(profile);

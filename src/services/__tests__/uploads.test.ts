@@ -9,7 +9,7 @@ import {
   startRecordingServer,
   type RecordingServer,
 } from '../__fixtures__/recordingServer';
-import type { UploadResponse } from '../types';
+import type { UploadResponse } from '../../types';
 
 let mockBase = '';
 jest.mock('../config', () => ({

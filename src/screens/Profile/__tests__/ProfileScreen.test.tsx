@@ -11,7 +11,7 @@ import {
 import { endSession } from '../../../services/endSession';
 import { reset } from '../../../services/navigation';
 import { secureStorage } from '../../../services/secureStorage';
-import type { ProfileRecord } from '../../../services/types';
+import type { ProfileRecord } from '../../../types';
 import { isolationNotice, isProfileKeyHidden } from '../profileKey';
 import { PUSH_TOKEN_DELETE_WAIT_MS, signOut } from '../signOut';
 import { renderTabs } from '../testing/tabsHarness';
