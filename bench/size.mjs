@@ -18,10 +18,7 @@ import { gzipSync } from 'node:zlib';
 const KB = 1000;
 const MB = 1000 * 1000;
 
-/**
- * The phones' budget with the whole app: every area is in the phone bundles now (it was 3.9 MB
- * while only part of the app was written).
- */
+/** The phones' budget: every area of the app is in each phone bundle. */
 export const WHOLE_APP_PHONE_BUNDLE_BUDGET = 4.2 * MB;
 
 const BUDGETS = {
