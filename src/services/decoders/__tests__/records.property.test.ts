@@ -217,7 +217,7 @@ describe('list answers with any body', () => {
     '%s: no list is no answer; a list keeps, in order, the entries its decoder reads',
     (_n, item, decode) => {
       fc.assert(
-        fc.property(listBody(item), (body) => {
+        fc.property(listBody(item, 100), (body) => {
           const decoded = listDecoder(decode)(body);
           if (!Array.isArray(body)) {
             expect(decoded).toBeUndefined();
