@@ -10,6 +10,7 @@ import { appendFilePart } from './filePart';
 import { pathSegment } from './pathSegment';
 import { STORAGE_KEYS, secureStorage } from './secureStorage';
 import type { UploadResponse, VaccineFormData } from '../types';
+import { log } from '../utils/log';
 
 export type UploadSuccess = (response: UploadResponse) => void;
 export type UploadFailure = (error: unknown) => void;
@@ -62,8 +63,9 @@ async function deliver(
 function report(onFailure: UploadFailure, error: unknown): void {
   try {
     onFailure(error);
-  } catch {
+  } catch (error) {
     // The failure callback is the last one to tell; nothing is left to report its own fault to.
+    log('error', 'upload: the failure callback threw', error);
   }
 }
 

@@ -18,6 +18,7 @@ import { cameraPhotoAddress } from '../../utils/photoAddress';
 import { CameraModal } from './CameraModal';
 import { openProfileTab } from './openProfileTab';
 import { SelfieWarning } from './SelfieWarning';
+import { carryOn, log } from '../../utils/log';
 
 const INSTRUCTIONS =
   'Please take a recent photo of yourself, this photo will be used for visual verification';
@@ -65,7 +66,7 @@ export function ProfilePhotoScreen() {
     // The client has shown whatever the failed read asked for.
     if (!profile) return;
     // Its outcome does not matter: a failed update never keeps the employee out.
-    await sendStoredPushToken().catch(() => {});
+    await sendStoredPushToken().catch(carryOn('warn', 'selfie: the push token was not sent'));
     setUserData(profile);
     setIsLogged(true);
     await openProfileTab();
@@ -88,8 +89,9 @@ export function ProfilePhotoScreen() {
         },
       );
       await work;
-    } catch {
+    } catch (error) {
       // Reading the stored token or the profile failed: the employee stays on the preview.
+      log('warn', 'selfie: the stored token or the profile could not be read', error);
     } finally {
       uploading.current = false;
       setIsLoading(false);

@@ -90,6 +90,14 @@ function expectPassedThrough(body: unknown, decoded: unknown, shape: Shape): voi
   }
 }
 
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
+  }
+  return value;
+}
+
 const named: Shape = { name: 'text' };
 const SHAPES = {
   isolation: { endsAt: 'date|null?', daysOfIsolation: 'number|null?' },
@@ -182,9 +190,8 @@ describe.each<[string, fc.Arbitrary<unknown>, (body: unknown) => unknown, Shape,
   it('gives no record or one whose read fields hold their types, the others untouched', () => {
     fc.assert(
       fc.property(fc.oneof(bodies, oddValue), (body) => {
-        const before = structuredClone(body);
-        const decoded = decode(body);
-        expect(body).toEqual(before);
+        // Frozen: a decoder that wrote to the body would throw.
+        const decoded = decode(deepFreeze(body));
         if (decoded === undefined) {
           if (keepsEveryRecord) expect(isRecord(body)).toBe(false);
           return;
