@@ -11,7 +11,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { MESSAGE_KINDS, MESSAGES } from '../constants';
-import { apiClient } from './apiClient';
+import { apiClient, type CallFailure } from './apiClient';
 import {
   decodeCustomer,
   decodeEncodedKey,
@@ -45,10 +45,21 @@ import type {
 /** What every API function completes with; `undefined` means the call failed. */
 export type ApiResult<T> = Promise<AxiosResponse<T> | undefined>;
 
+/** For a caller that must tell why a call failed: told just before it completes without one. */
+export interface FailureListener {
+  onFailure?: (failure: CallFailure) => void;
+}
+
+/** A call whose answer nobody waits for: no notice when it gets none. */
+const QUIET = { unreachableNotice: '' };
+
 /** An id as a record holds it; one that cannot address anything fails the call unsent. */
 type Id = RecordId | undefined;
 
-/** The answer with its body decoded; a body the decoder cannot read fails the call. */
+/**
+ * The answer with its body decoded. A body the decoder cannot read fails the call without telling
+ * a failure listener why: it is no answer the backend meant, and no sign of an unreachable one.
+ */
 async function decoded<T>(
   call: Promise<AxiosResponse<unknown> | undefined>,
   decode: (body: unknown) => T | undefined,
@@ -80,14 +91,14 @@ export const onLogin = (email: string, password: string): ApiResult<unknown> =>
     { unreachableNotice: MESSAGES.SERVER_UNREACHABLE },
   );
 
-export const getProfile = (): ApiResult<ProfileRecord> =>
-  decoded(apiClient.get('/tavikUsers/current'), decodeProfile);
+export const getProfile = ({ onFailure }: FailureListener = {}): ApiResult<ProfileRecord> =>
+  decoded(apiClient.get('/tavikUsers/current', { onFailure }), decodeProfile);
 
 export const getCustomer = (): ApiResult<CustomerRecord> =>
   decoded(apiClient.get('/myCustomer'), decodeCustomer);
 
 export const onAcceptTermsAndConditions = (): ApiResult<unknown> =>
-  apiClient.patch('/tavikUsers/acceptTermsAndConditions', { acceptance: true });
+  apiClient.patch('/tavikUsers/acceptTermsAndConditions', { acceptance: true }, QUIET);
 
 export const getTermsAndConditions = (): ApiResult<TermsRecord[]> =>
   decoded(
@@ -105,10 +116,10 @@ export const onChangePassword = (oldPassword: string, newPassword: string): ApiR
   apiClient.patch('/tavikUsers/password', { oldPassword, newPassword });
 
 export const onUpdateFirebaseToken = (token: string): ApiResult<unknown> =>
-  apiClient.patch('/tavikUsers/firebasetoken', { token });
+  apiClient.patch('/tavikUsers/firebasetoken', { token }, QUIET);
 
 export const onDeleteFirebaseToken = (): ApiResult<unknown> =>
-  apiClient.delete('/tavikUsers/firebasetoken');
+  apiClient.delete('/tavikUsers/firebasetoken', QUIET);
 
 export const getTestResults = (): ApiResult<TestResultRecord[]> =>
   decoded(apiClient.get('/myTestResults'), listDecoder(decodeTestResult));

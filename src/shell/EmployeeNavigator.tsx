@@ -2,6 +2,7 @@ import { Entypo } from '../components/Glyph/Entypo';
 import { FontAwesome } from '../components/Glyph/FontAwesome';
 import { Fontisto } from '../components/Glyph/Fontisto';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
@@ -9,6 +10,7 @@ import { enableScreens } from 'react-native-screens';
 import { TabContainer } from '../components/TabContainer';
 import { PALETTE } from '../constants';
 import { ResultScreen } from '../screens/Result';
+import { setSnackbarClearance } from '../services/snackbar';
 import { EMPLOYEE_ROUTES, type EmployeeTabParamList } from '../state/routeTables';
 import { routeNames, type AreaScreens } from './areaScreens';
 import { ProfileNavigator } from './ProfileNavigator';
@@ -69,6 +71,11 @@ const TABS: Record<keyof typeof EMPLOYEE_ROUTES, { icon: typeof KeyIcon; label: 
  */
 export function EmployeeNavigator() {
   const { bottom } = useSafeAreaInsets();
+  // Notices show above the tab bar, never over its icons.
+  useEffect(() => {
+    setSnackbarClearance(BAR_HEIGHT);
+    return () => setSnackbarClearance(0);
+  }, []);
   return (
     <Tab.Navigator
       initialRouteName={NAMES[0]}

@@ -41,7 +41,7 @@ function CardCamera({ takePicture, selectFromGallery }: Omit<FullCameraModalProp
     setCapturing(true);
     setIsLoading(true);
     try {
-      takePicture(await camera.takePhoto({ mirror: false }), false);
+      takePicture(await camera.takePhoto(), false);
     } catch (error) {
       // A failed capture leaves the dialog open and the photo unchanged.
       log('warn', 'card photo: the capture failed', error);

@@ -23,7 +23,7 @@ import { getIsVaccinated, getProfile, getVaccineStatus } from '../../services/ap
 import { useAppContext, type ProfileStackParamList } from '../../state';
 import { HideProfileKey } from './HideProfileKey';
 import { isolationNotice, isProfileKeyHidden, profileKeyText } from './profileKey';
-import { signOut } from './signOut';
+import { signOut } from '../../session';
 import { VaccinatedLabel } from './VaccinatedLabel';
 import { fullName } from '../../utils/text';
 

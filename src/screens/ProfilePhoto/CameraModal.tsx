@@ -35,7 +35,7 @@ function SelfieCamera({ takePicture }: Pick<CameraModalProps, 'takePicture'>) {
     if (!camera || capturing) return;
     setCapturing(true);
     try {
-      takePicture(await camera.takePhoto({ mirror: true }));
+      takePicture(await camera.takePhoto());
     } catch (error) {
       // A failed capture leaves the preview running for another try.
       log('warn', 'selfie: the capture failed', error);

@@ -63,14 +63,20 @@ export function ResultScreen() {
     [setIsLoading],
   );
 
-  const refreshIsolation = useCallback(async () => {
-    const response = await getProfile();
+  /** Resolves false when the backend did not answer at all: the rest of the load would not either. */
+  const refreshIsolation = useCallback(async (): Promise<boolean> => {
+    let unanswered = false;
+    const response = await getProfile({ onFailure: (why) => (unanswered = why === 'no-answer') });
     if (response) setIsolation(response.data.isolated ?? undefined);
+    return !unanswered;
   }, [setIsolation]);
 
   const loadTest = useCallback(async () => {
     setIsLoading(true);
-    await refreshIsolation();
+    if (!(await refreshIsolation())) {
+      setIsLoading(false);
+      return;
+    }
     const response = await getTestResults();
     if (response) {
       const { status, lastTest } = getTestData(response.data);
@@ -88,7 +94,10 @@ export function ResultScreen() {
 
   const loadVaccine = useCallback(async () => {
     setIsLoading(true);
-    await refreshIsolation();
+    if (!(await refreshIsolation())) {
+      setIsLoading(false);
+      return;
+    }
     const response = await geUserLastVaccine();
     // An empty body means there is no vaccination record.
     if (response?.data) {

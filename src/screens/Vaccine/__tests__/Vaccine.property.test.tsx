@@ -33,7 +33,9 @@ jest.mock('../../../services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
-jest.mock('../CardPhoto', () => ({ CardPhoto: () => null }));
+jest.mock('../../../services/camera', () =>
+  jest.requireActual('../../../services/__fixtures__/fakeCamera'),
+);
 
 jest.setTimeout(600_000);
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
