@@ -4,6 +4,7 @@ const secret = new TypeError('token opaque.session-token/42 for ann@example.com'
 let lines: LogLine[];
 let stop: () => void;
 const devBefore = __DEV__;
+const setDev = (dev: boolean) => Object.assign(globalThis, { __DEV__: dev });
 
 beforeEach(() => {
   lines = [];
@@ -11,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   stop();
-  (globalThis as { __DEV__: boolean }).__DEV__ = devBefore;
+  setDev(devBefore);
 });
 
 describe('the failure log', () => {
@@ -30,7 +31,7 @@ describe('the failure log', () => {
       [{ level: 'warn', where: 'camera: the capture failed', detail: 'TypeError' }],
     ],
   ])('%s', (_case, dev, expected) => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    setDev(dev);
     log('debug', 'links: no handler', secret);
     log('warn', 'camera: the capture failed', secret);
     expect(lines).toEqual(expected);
