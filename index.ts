@@ -1,3 +1,6 @@
+// Before React loads (Metro also runs it first of all modules, see metro.config.js).
+import './src/shell/devToolsHook';
+
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { createElement } from 'react';

@@ -1,6 +1,7 @@
 import { Suspense, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { COLORS } from '../constants';
 import { PHOTO_QUALITY, type CameraPreviewProps, type CapturedPhoto } from './cameraTypes';
 import { LazyCameraView as CameraView } from './lazyCameraView';
 
@@ -72,7 +73,7 @@ export function CameraPreview({
           <View style={[StyleSheet.absoluteFill, styles.waiting]}>
             <ActivityIndicator
               size="large"
-              color="#FFFFFF"
+              color={COLORS.glyphOnDark}
               accessibilityLabel="Starting the camera"
             />
           </View>

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
 import { TabContainer } from '../components/TabContainer';
-import { PALETTE } from '../constants';
+import { COLORS, PALETTE } from '../constants';
 import { ResultScreen } from '../screens/Result';
 import { setSnackbarClearance } from '../services/snackbar';
 import { EMPLOYEE_ROUTES, type EmployeeTabParamList } from '../state/routeTables';
@@ -85,7 +85,7 @@ export function EmployeeNavigator() {
         tabBarShowLabel: false,
         animation: 'none',
         tabBarActiveTintColor: PALETTE.WHITE,
-        tabBarInactiveTintColor: PALETTE.SILVER_CHALICE,
+        tabBarInactiveTintColor: COLORS.glyphTabInactive,
         tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: 10 + bottom }],
         tabBarItemStyle: styles.item,
       }}

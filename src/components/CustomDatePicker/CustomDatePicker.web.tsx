@@ -107,8 +107,9 @@ const OVERLAY_DISABLED: CSSProperties = { ...OVERLAY, cursor: 'default' };
 const EDITING: CSSProperties = {
   ...OVERLAY,
   opacity: 1,
-  paddingLeft: 14,
-  paddingRight: 'calc(10% - 10px)',
+  // The shorthand only, as in the overlay: React warns when a rerender swaps `padding` for its
+  // longhands.
+  padding: '0 calc(10% - 10px) 0 14px',
   background: 'transparent',
   color: PALETTE.DOVE_GRAY,
   fontSize: 16,

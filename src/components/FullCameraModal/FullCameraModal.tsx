@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal as RNModal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BUTTONS, PALETTE } from '../../constants';
+import { BUTTONS, COLORS, PALETTE } from '../../constants';
 import { CameraPreview, type CameraPreviewHandle } from '../../services/camera';
 import type { CapturedPhoto } from '../../services/cameraTypes';
 import { pickPhoto } from '../../services/photoLibrary';
@@ -152,7 +152,7 @@ export function FullCameraModal({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.backdrop },
   dialog: {
     flex: 1,
     marginHorizontal: 12,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PALETTE } from '../../constants';
+import { COLORS, textOn } from '../../constants';
 import {
   subscribeSnackbar,
   subscribeSnackbarClearance,
@@ -62,7 +62,7 @@ export function SnackbarHost() {
         accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor: notice.backgroundColor }]}
       >
-        <Text style={styles.text}>{notice.text}</Text>
+        <Text style={[styles.text, { color: textOn(notice.backgroundColor) }]}>{notice.text}</Text>
       </View>
     </View>
   );
@@ -86,9 +86,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     ...Platform.select({
       // The browser build only knows the CSS form (the shadow* props are deprecated there).
-      web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' },
+      web: { boxShadow: COLORS.shadowCss },
       default: {
-        shadowColor: PALETTE.BLACK,
+        shadowColor: COLORS.shadow,
         shadowOpacity: 0.25,
         shadowRadius: 4,
         shadowOffset: { width: 0, height: 2 },
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
       },
     }),
   },
-  text: { color: PALETTE.WHITE, fontSize: 14 },
+  text: { fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { EmployeeNavigator } from '../EmployeeNavigator';
 
 // The key screen's own loads are its tests' business.
@@ -66,8 +66,8 @@ describe('EmployeeNavigator', () => {
 
     expect(tabLooks()).toEqual([
       { label: 'Digital key', square: PALETTE.TORY_BLUE, icon: PALETTE.WHITE },
-      { label: 'Venues', square: PALETTE.ALTO, icon: PALETTE.SILVER_CHALICE },
-      { label: 'Profile', square: PALETTE.ALTO, icon: PALETTE.SILVER_CHALICE },
+      { label: 'Venues', square: PALETTE.ALTO, icon: COLORS.glyphTabInactive },
+      { label: 'Profile', square: PALETTE.ALTO, icon: COLORS.glyphTabInactive },
     ]);
   });
 

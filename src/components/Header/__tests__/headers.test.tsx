@@ -49,7 +49,7 @@ describe('headers', () => {
       name: 'Header, gradient mode',
       element: <Header isColorGradient color={PALETTE.EMERALD} />,
       art: ['TavikLogoWhite'],
-      letters: '#000',
+      letters: PALETTE.BLACK,
     },
     { name: 'HeaderFlat', element: <HeaderFlat />, art: ['TavikLogoWhite'], letters: '#fff' },
     {
