@@ -4,7 +4,10 @@
  * exactly as written (damaged, another version, another session) is no kept key at all.
  */
 import type { IsolationRecord, TestResultRecord, VaccineRecord } from '../types';
-import { isRecord } from '../utils/isRecord';
+
+/** A JSON object (not null, not a list); its fields still have to be checked one by one. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const KEPT_KEY_VERSION = 1;
 

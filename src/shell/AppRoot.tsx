@@ -14,6 +14,7 @@ import { markRestoring } from '../session/restoreGate';
 import { AppContext, useAppState } from '../state';
 import { RootNavigator } from './RootNavigator';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { carryOn } from '../utils/log';
 
 /** How long the Return splash shows before the session is restored. */
 export const SPLASH_DURATION_MS = 1000;
@@ -59,9 +60,8 @@ export function AppRoot() {
 
   useEffect(() => {
     if (!showSecondSplash) return;
-    SplashScreen.hideAsync().catch(() => {
-      // No native launch screen to hide (web, tests).
-    });
+    // No native launch screen to hide on the web.
+    SplashScreen.hideAsync().catch(carryOn('debug', 'splash: no launch screen to hide'));
     const timer = setTimeout(() => {
       if (keptFound.current) showKeptKey(keptFound.current);
       setShowSecondSplash(false);

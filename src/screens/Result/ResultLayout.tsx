@@ -17,7 +17,7 @@ import { Text } from '../../components/Text';
 import { Toast } from '../../components/Toast';
 import { PALETTE } from '../../constants';
 import { useAppContext, useResultContext } from '../../state';
-import { fullName, shownText } from '../../utils/text';
+import { fullName } from '../../utils/text';
 import { getScreenComponents } from './getScreenComponents';
 
 export interface ResultLayoutProps {
@@ -40,7 +40,7 @@ const TAB_ICON_RISE = 24;
 function UserCard({ vaccine, holder }: { vaccine: boolean; holder?: ResultLayoutProps['holder'] }) {
   const { userData } = useAppContext();
   const [loading, setLoading] = useState(true);
-  const photoUrl = typeof userData?.photoUrl === 'string' ? userData.photoUrl : undefined;
+  const photoUrl = userData?.photoUrl || undefined;
   const name = fullName(userData ?? holder);
   return (
     <Card title={`My${vaccine ? ' Vaccine' : ''} Digital Key`} style={styles.flatCard}>
@@ -166,7 +166,7 @@ export function ResultLayout({
       {showToast ? (
         <View style={styles.toastArea} pointerEvents="none">
           <Toast>
-            {`Your vaccine digital key will be enabled ${shownText(VaccineData?.vaccineType?.immunizationPeriodInDays)} days after the last dose`}
+            {`Your vaccine digital key will be enabled ${VaccineData?.vaccineType?.immunizationPeriodInDays ?? ''} days after the last dose`}
           </Toast>
         </View>
       ) : null}

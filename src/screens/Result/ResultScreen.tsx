@@ -12,7 +12,7 @@ import {
   getVaccineExist,
 } from '../../services/api';
 import { onConnectivityRegained } from '../../services/connectivity';
-import type { TestResultRecord, VaccineRecord } from '../../services/types';
+import type { EncodedKeyRecord, TestResultRecord } from '../../types';
 import { sessionRestored } from '../../session/restoreGate';
 import {
   ResultContext,
@@ -23,7 +23,6 @@ import {
   type TestKeyStatus,
   type VaccineKeyStatus,
 } from '../../state';
-import { isRecord } from '../../utils/isRecord';
 import { isIsolationNoticeShown } from './isolation';
 import { KeptKeyMarker } from './KeptKeyMarker';
 import { shownTestRecord } from './keptKeyView';
@@ -31,9 +30,6 @@ import { KeyTypeSelector } from './KeyTypeSelector';
 import { ResultLayout } from './ResultLayout';
 import { getShownVaccineStatus, getTestData, getVaccineData } from './status';
 import { plainVaccine, useKeptKey } from './useKeptKey';
-
-const jwtOf = (value: unknown): string | undefined =>
-  isRecord(value) && typeof value.jwt === 'string' && value.jwt !== '' ? value.jwt : undefined;
 
 /**
  * The digital key tab. Every focus (and every change of key type while focused) checks whether a
@@ -81,10 +77,9 @@ export function ResultScreen() {
 
   /** Shows the signed key once it arrives; its answer, whatever it is, clears the overlay. */
   const showSignedKey = useCallback(
-    (request: Promise<{ data?: unknown } | undefined>, show: (jwt: string) => void) => {
+    (request: Promise<{ data: EncodedKeyRecord } | undefined>, show: (jwt: string) => void) => {
       void request.then((encoded) => {
-        const jwt = jwtOf(encoded?.data);
-        if (jwt) show(jwt);
+        if (encoded) show(encoded.data.jwt);
         setLoading(false);
       });
     },
@@ -95,7 +90,7 @@ export function ResultScreen() {
   const refreshIsolation = useCallback(async (): Promise<boolean> => {
     let unanswered = false;
     const response = await getProfile({ onFailure: (why) => (unanswered = why === 'no-answer') });
-    if (response && isRecord(response.data)) {
+    if (response) {
       noteIsolation(response.data.isolated);
       setIsolation(response.data.isolated ?? undefined);
     }
@@ -112,8 +107,7 @@ export function ResultScreen() {
     setLoading(true);
     if (!(await refreshIsolation())) return unanswered();
     const response = await getTestResults();
-    // An answer that is not a list is no answer: what is shown stays.
-    if (response && Array.isArray(response.data)) {
+    if (response) {
       setNoAnswer(false);
       const { status, lastTest } = getTestData(response.data);
       setTestStatus(status);
@@ -149,9 +143,9 @@ export function ResultScreen() {
     if (!(await refreshIsolation())) return unanswered();
     const response = await geUserLastVaccine();
     // An empty body means there is no vaccination record.
-    if (response && isRecord(response.data)) {
+    if (response?.data) {
       setNoAnswer(false);
-      const record = response.data as unknown as VaccineRecord;
+      const record = response.data;
       const plain = plainVaccine(record);
       const { status, vaccine } = getVaccineData(record);
       const shown = getShownVaccineStatus(vaccine, status);
@@ -178,16 +172,9 @@ export function ResultScreen() {
   const checkVaccineExist = useCallback(async () => {
     setLoading(true);
     const response = await getVaccineExist();
-    if (response) {
-      if (isRecord(response.data)) {
-        setVaccineExist(response.data.hasPreviousVaccines === true);
-      } else {
-        setVaccineExist(false);
-        setResultType('TEST');
-      }
-    }
+    if (response) setVaccineExist(response.data.hasPreviousVaccines);
     setLoading(false);
-  }, [setLoading, setResultType, setVaccineExist]);
+  }, [setLoading, setVaccineExist]);
 
   const loadCurrent = useCallback(
     () => (resultType === 'VACCINE' ? loadVaccine() : loadTest()),
@@ -258,7 +245,7 @@ export function ResultScreen() {
         >
           {showSelector ? <KeyTypeSelector current={resultType} onSelect={selectType} /> : null}
         </ResultLayout>
-        {showModal ? <IsolateModal daysOfIsolation={daysOfIsolation} /> : null}
+        {showModal ? <IsolateModal daysOfIsolation={daysOfIsolation ?? undefined} /> : null}
       </View>
     </ResultContext.Provider>
   );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { IsolationRecord, ProfileRecord, VaccineRecord } from '../../services/types';
+import type { IsolationRecord, ProfileRecord, RecordId, VaccineRecord } from '../../types';
 import {
   keepKey,
   keptKeyAtStart,
@@ -15,7 +15,7 @@ export interface ShownKeptKey {
   type: KeptKeyDetail['type'];
   keptAt: number;
   /** The kept key's test record, to tell whether a fresh answer is about the same test. */
-  testId?: string | number;
+  testId?: RecordId;
 }
 
 /** The record as the backend sent it, without the fields the status rules add. */
@@ -67,7 +67,7 @@ export function useKeptKey({
 
   /** Whether a fresh negative test is another one than the kept key's, whose code must not show. */
   const isOtherTest = useCallback(
-    (id: string | number) =>
+    (id: RecordId | undefined) =>
       shownKeptRef.current?.type === 'TEST' && shownKeptRef.current.testId !== id,
     [],
   );

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { QrCode } from '../../../components/QrCode';
 import * as api from '../../../services/api';
 import { onConnectivityRegained } from '../../../services/connectivity';
-import type { TestResultRecord } from '../../../services/types';
+import type { TestResultRecord } from '../../../types';
 import { KEPT_JWT, keptTestKey } from '../../../session/__fixtures__/keptKeys';
 import { keepKey, keptKeyAtStart, removeKeptKey, type KeptKey } from '../../../session/keptKey';
 import { markRestoring } from '../../../session/restoreGate';

@@ -11,7 +11,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Text } from '../../../components/Text';
-import type { IsolationRecord, ProfileRecord } from '../../../services/types';
+import type { IsolationRecord, ProfileRecord } from '../../../types';
 import { AppContext, useAppState, type AppContextValue, type ResultType } from '../../../state';
 import { ResultScreen } from '../ResultScreen';
 
