@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsole.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',

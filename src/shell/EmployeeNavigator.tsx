@@ -4,18 +4,16 @@ import { Fontisto } from '../components/Glyph/Fontisto';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { enableScreens } from 'react-native-screens';
 
 import { TabContainer } from '../components/TabContainer';
 import { NAVIGATORS, PALETTE, ROUTES } from '../constants';
 import { ResultScreen } from '../screens/Result';
 import type { EmployeeTabParamList } from '../state';
+import { hideInactiveTabs } from './inactiveTabsHidden';
 import { ProfileNavigator } from './ProfileNavigator';
 import { VenueNavigator } from './VenueNavigator';
 
-// The phones draw only the active tab; in the browser the others would otherwise stay in the page
-// beneath it, in the keyboard's tab order and the screen reader's view. This hides them there too.
-enableScreens(true);
+hideInactiveTabs();
 
 const Tab = createBottomTabNavigator<EmployeeTabParamList>();
 

@@ -4,7 +4,7 @@ import {
   closedOrigin,
   startRecordingServer,
   type RecordingServer,
-} from '../__fixtures__/recordingServer';
+} from '../../testing/recordingServer';
 import type { ServerMessage } from '../serverMessages';
 import type { SnackbarNotice } from '../snackbar';
 
@@ -16,7 +16,7 @@ jest.mock('../config', () => ({
   },
 }));
 jest.mock('../secureStorage', () =>
-  jest.requireActual('../__fixtures__/memoryStorage').memoryStorage(),
+  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
 );
 jest.mock('../deviceIntegrity', () => ({
   deviceIntegrityChecked: async () => mockIntegrity.trusted,

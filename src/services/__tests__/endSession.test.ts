@@ -3,7 +3,7 @@ import {
   closedOrigin,
   startRecordingServer,
   type RecordingServer,
-} from '../__fixtures__/recordingServer';
+} from '../../testing/recordingServer';
 
 let mockBase = '';
 jest.mock('../config', () => ({
@@ -12,7 +12,7 @@ jest.mock('../config', () => ({
   },
 }));
 jest.mock('../secureStorage', () =>
-  jest.requireActual('../__fixtures__/memoryStorage').memoryStorage(),
+  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
 );
 jest.mock('../snackbar', () => ({ showErrorNotice: jest.fn(), showSuccessNotice: jest.fn() }));
 jest.mock('../sessionEvents', () => ({ notifySessionEnded: jest.fn() }));

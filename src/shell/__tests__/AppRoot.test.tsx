@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../testing/render';
 
 import * as api from '../../services/api';
 import { setSessionEndedHandler } from '../../services/sessionEvents';
@@ -19,7 +19,7 @@ jest.mock('../../services/api', () => {
   };
 });
 jest.mock('../../services/secureStorage', () =>
-  jest.requireActual('../../services/__fixtures__/memoryStorage').memoryStorage(),
+  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
 );
 // The key screen's own loads are its tests' business.
 jest.mock('../../screens/Result', () => ({ ResultScreen: () => null }));

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../testing/render';
 import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,7 +18,7 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token' })),
 }));
 jest.mock('../../services/secureStorage', () =>
-  jest.requireActual('../../services/__fixtures__/memoryStorage').memoryStorage(),
+  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
 );
 
 const store: Map<string, string> = jest.requireMock('../../services/secureStorage').store;
@@ -79,10 +79,18 @@ describe('push notifications', () => {
   });
 
   it('stores nothing when the permission request fails', async () => {
-    notifications.requestPermissionsAsync.mockRejectedValueOnce(new Error('no service'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = new Error('no service');
+    notifications.requestPermissionsAsync.mockRejectedValueOnce(failure);
     configure();
     await flush();
     expect(notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
     expect(store.size).toBe(0);
+    // Development builds name the failure on the console.
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('permission request failed'),
+      failure,
+    );
+    warn.mockRestore();
   });
 });

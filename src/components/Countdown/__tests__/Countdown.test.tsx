@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../../testing/render';
 
 import type { TestResultRecord } from '../../../services/types';
 import { RESULT_CONTEXT_FALLBACK, ResultContext } from '../../../state/ResultContext';

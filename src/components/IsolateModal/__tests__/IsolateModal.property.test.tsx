@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '../../../testing/render';
 import * as fc from 'fast-check';
 
 import { FC_RUNS, isolationRecord } from '../../../testing/backendArbitraries';

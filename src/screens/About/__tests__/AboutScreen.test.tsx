@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../../testing/render';
 
 import { openExternalLink } from '../../../services/externalLinks';
-import { renderTabs } from '../../Profile/testing/tabsHarness';
+import { renderTabs } from '../../../testing/tabsHarness';
 import { versionText } from '../aboutSettings';
 
 jest.mock('../../../services/api', () => ({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '../../../testing/render';
 
 import {
   getProfile,
@@ -10,7 +10,7 @@ import { endSession } from '../../../services/endSession';
 import { reset } from '../../../services/navigation';
 import { showErrorNotice } from '../../../services/snackbar';
 import type { ProfileRecord } from '../../../types';
-import { renderSignInArea } from '../testing/signInHarness';
+import { renderSignInArea } from '../../../testing/signInHarness';
 
 jest.mock('../../../services/api', () => ({
   onLogin: jest.fn(),
@@ -22,7 +22,7 @@ jest.mock('../../../services/api', () => ({
   onForgotPassword: jest.fn(),
 }));
 jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
+  jest.requireActual('../../../testing/memoryStorage').memoryStorage(),
 );
 jest.mock('../../../services/snackbar', () => ({
   showErrorNotice: jest.fn(),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../../testing/render';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { PALETTE } from '../../../constants';
@@ -14,7 +14,7 @@ import { secureStorage } from '../../../services/secureStorage';
 import type { ProfileRecord } from '../../../services/types';
 import { isolationNotice, isProfileKeyHidden } from '../profileKey';
 import { PUSH_TOKEN_DELETE_WAIT_MS, signOut } from '../signOut';
-import { renderTabs } from '../testing/tabsHarness';
+import { renderTabs } from '../../../testing/tabsHarness';
 
 jest.mock('../../../services/api', () => ({
   getVaccineStatus: jest.fn(),
@@ -23,7 +23,7 @@ jest.mock('../../../services/api', () => ({
   onDeleteFirebaseToken: jest.fn(),
 }));
 jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
+  jest.requireActual('../../../testing/memoryStorage').memoryStorage(),
 );
 jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));

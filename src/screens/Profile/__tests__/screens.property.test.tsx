@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen } from '../../../testing/render';
 import * as fc from 'fast-check';
 
 import {
@@ -20,7 +20,7 @@ import {
   testResultRecord,
   venueRecord,
 } from '../../../testing/backendArbitraries';
-import { renderTabs } from '../testing/tabsHarness';
+import { renderTabs } from '../../../testing/tabsHarness';
 
 jest.mock('../../../services/api', () => ({
   getTestResults: jest.fn(),
@@ -37,7 +37,7 @@ jest.mock('../../../services/position', () => ({
   getCurrentPosition: jest.fn(),
 }));
 jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
+  jest.requireActual('../../../testing/memoryStorage').memoryStorage(),
 );
 jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));

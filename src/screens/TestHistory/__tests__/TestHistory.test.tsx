@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '../../../testing/render';
 import { StyleSheet } from 'react-native';
 
 import { PALETTE } from '../../../constants';
 import { getTestResults } from '../../../services/api';
 import type { TestResultRecord } from '../../../services/types';
-import { renderTabs } from '../../Profile/testing/tabsHarness';
+import { renderTabs } from '../../../testing/tabsHarness';
 import { getTestColours, UNKNOWN_STATUS_COLOURS } from '../testColours';
 
 jest.mock('../../../services/api', () => ({

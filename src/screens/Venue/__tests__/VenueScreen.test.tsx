@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '../../../testing/render';
 
 import { getLabs, getVenues } from '../../../services/api';
 import { requestLocationPermission } from '../../../services/position';
-import { renderTabs } from '../../Profile/testing/tabsHarness';
+import { renderTabs } from '../../../testing/tabsHarness';
 import { sortVenues } from '../sortVenues';
 
 jest.mock('../../../services/api', () => ({ getVenues: jest.fn(), getLabs: jest.fn() }));

@@ -1,5 +1,5 @@
 /* global jest */
-import { STORAGE_KEYS } from '../storageKeys';
+import { STORAGE_KEYS } from '../services/storageKeys';
 
 /**
  * Secure storage as an in-memory map, for `jest.mock` of the secure storage module. The methods

@@ -6,7 +6,7 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPreviewProps, CapturedPhoto, TakePhotoOptions } from '../cameraTypes';
+import type { CameraPreviewProps, CapturedPhoto, TakePhotoOptions } from '../services/cameraTypes';
 
 export const fakeCamera = {
   takePhoto: jest.fn<Promise<CapturedPhoto>, [TakePhotoOptions]>(),
