@@ -11,9 +11,6 @@ jest.mock('../config', () => ({
     return mockBase;
   },
 }));
-jest.mock('../secureStorage', () =>
-  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
-);
 jest.mock('../deviceIntegrity', () => ({ deviceIntegrityChecked: async () => true }));
 
 const store: Map<string, string> = jest.requireMock('../secureStorage').store;

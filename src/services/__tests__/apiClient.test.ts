@@ -15,9 +15,6 @@ jest.mock('../config', () => ({
     return mockBase;
   },
 }));
-jest.mock('../secureStorage', () =>
-  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
-);
 jest.mock('../deviceIntegrity', () => ({
   deviceIntegrityChecked: async () => mockIntegrity.trusted,
 }));

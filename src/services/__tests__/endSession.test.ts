@@ -11,9 +11,6 @@ jest.mock('../config', () => ({
     return mockBase;
   },
 }));
-jest.mock('../secureStorage', () =>
-  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
-);
 jest.mock('../snackbar', () => ({ showErrorNotice: jest.fn(), showSuccessNotice: jest.fn() }));
 jest.mock('../sessionEvents', () => ({ notifySessionEnded: jest.fn() }));
 jest.mock('../navigation', () => ({ reset: jest.fn() }));

@@ -17,9 +17,6 @@ jest.mock('../config', () => ({
     return mockBase;
   },
 }));
-jest.mock('../secureStorage', () =>
-  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
-);
 // Node has no React Native FormData to stream a `{ uri, name, type }` file record from disk: read
 // the file the record points at (after the platform's path rule) into a Blob with its name and type.
 jest.mock('../filePart', () => {

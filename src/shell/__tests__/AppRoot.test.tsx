@@ -18,9 +18,6 @@ jest.mock('../../services/api', () => {
     onUpdateFirebaseToken: answer('onUpdateFirebaseToken'),
   };
 });
-jest.mock('../../services/secureStorage', () =>
-  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
-);
 // The key screen's own loads are its tests' business.
 jest.mock('../../screens/Result', () => ({ ResultScreen: () => null }));
 jest.mock('../../services/sessionEvents', () => ({ setSessionEndedHandler: jest.fn() }));

@@ -17,9 +17,6 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token' })),
 }));
-jest.mock('../../services/secureStorage', () =>
-  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
-);
 
 const store: Map<string, string> = jest.requireMock('../../services/secureStorage').store;
 const notifications = jest.mocked(Notifications);

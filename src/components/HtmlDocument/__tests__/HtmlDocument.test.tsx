@@ -4,8 +4,6 @@ import { openExternalLink } from '../../../services/externalLinks';
 import HtmlDocument from '../HtmlDocument';
 import { parseDocument, type DocumentBlock } from '../parseDocument';
 
-jest.mock('../../../services/externalLinks', () => ({ openExternalLink: jest.fn() }));
-
 const text = (font: string, runs: unknown[], spaced = true) => ({
   kind: 'text',
   font,

@@ -4,7 +4,6 @@ import * as fc from 'fast-check';
 import { FC_RUNS, isolationRecord } from '../../../testing/backendArbitraries';
 import { IsolateModal } from '../IsolateModal';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.setTimeout(600_000);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -8,7 +8,6 @@ jest.mock('../../../services/api', () => ({
   getVaccineStatus: jest.fn(async () => undefined),
   getIsVaccinated: jest.fn(async () => undefined),
 }));
-jest.mock('../../../services/externalLinks', () => ({ openExternalLink: jest.fn() }));
 jest.mock('../../../services/appVersion', () => ({
   getAppVersion: () => ({ version: '2.4.1', build: '57' }),
 }));

@@ -6,9 +6,6 @@ import { showSuccessNotice } from '../../../services/snackbar';
 import { renderSignInArea } from '../../../testing/signInHarness';
 
 jest.mock('../../../services/api', () => ({ onForgotPassword: jest.fn() }));
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../testing/memoryStorage').memoryStorage(),
-);
 jest.mock('../../../services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),

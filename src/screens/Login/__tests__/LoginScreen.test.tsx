@@ -21,16 +21,12 @@ jest.mock('../../../services/api', () => ({
   onFirstTimePassword: jest.fn(),
   onForgotPassword: jest.fn(),
 }));
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../testing/memoryStorage').memoryStorage(),
-);
 jest.mock('../../../services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
 jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
-jest.mock('../../../services/externalLinks', () => ({ openExternalLink: jest.fn() }));
 // Jest cannot run the lazy chunk's dynamic import; the renderer is used directly instead.
 jest.mock('../../../components/HtmlDocument', () => ({
   HtmlDocument: jest.requireActual('../../../components/HtmlDocument/HtmlDocument').default,

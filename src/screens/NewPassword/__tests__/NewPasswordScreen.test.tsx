@@ -5,9 +5,6 @@ import { reset } from '../../../services/navigation';
 import { renderSignInArea } from '../../../testing/signInHarness';
 
 jest.mock('../../../services/api', () => ({ onFirstTimePassword: jest.fn() }));
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../testing/memoryStorage').memoryStorage(),
-);
 jest.mock('../../../services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),

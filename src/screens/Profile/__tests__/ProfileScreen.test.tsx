@@ -22,9 +22,6 @@ jest.mock('../../../services/api', () => ({
   getProfile: jest.fn(),
   onDeleteFirebaseToken: jest.fn(),
 }));
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../testing/memoryStorage').memoryStorage(),
-);
 jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
 // The QR code shows its text here; the browser journeys read the real one from a screenshot.

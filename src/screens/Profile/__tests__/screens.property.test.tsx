@@ -36,9 +36,6 @@ jest.mock('../../../services/position', () => ({
   requestLocationPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
 }));
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../testing/memoryStorage').memoryStorage(),
-);
 jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
 

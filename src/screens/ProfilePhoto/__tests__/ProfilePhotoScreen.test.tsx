@@ -18,9 +18,6 @@ jest.mock('../../../services/api', () => ({
   onUpdateFirebaseToken: jest.fn(),
 }));
 jest.mock('../../../services/uploads', () => ({ onPhotoSubmit: jest.fn() }));
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../testing/memoryStorage').memoryStorage(),
-);
 jest.mock('../../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 jest.mock('../openProfileTab', () => ({ openProfileTab: jest.fn(async () => {}) }));
 

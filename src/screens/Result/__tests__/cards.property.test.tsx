@@ -25,7 +25,6 @@ import { formatDate } from '../../../utils/dates';
 import { getScreenComponents } from '../getScreenComponents';
 import { getShownVaccineStatus, getTestData, getVaccineData } from '../status';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../services/api', () => ({ getCustomer: jest.fn() }));
 
 const runs = { numRuns: FC_RUNS };

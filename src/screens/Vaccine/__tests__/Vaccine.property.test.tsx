@@ -14,7 +14,6 @@ import {
 } from '../../../testing/backendArbitraries';
 import { Vaccine } from '../Vaccine';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../services/api', () => ({
   getVaccineTypes: jest.fn(),
   getSwornDeclration: jest.fn(),

@@ -11,7 +11,6 @@ import { APP_CONTEXT_FALLBACK, AppContext, type ProfileStackParamList } from '..
 import { Sworn } from '../../Sworn';
 import { Vaccine } from '../Vaccine';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../services/api', () => ({
   getVaccineTypes: jest.fn(),
   getSwornDeclration: jest.fn(),
