@@ -3,6 +3,16 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsole.ts'],
+  // A test's limit. The slowest ordinary test measured 0.8 s on a busy 8-core machine with a cold
+  // transform cache (two suites side by side beside four busy loops), once the shared render
+  // set-up (src/testing/render.tsx) has paid React Native's cold load in its warm-up; 15 s leaves
+  // a slower machine room and still ends a hung test quickly. Property tests set their own.
+  testTimeout: 15_000,
+  // A worker exits once its event loop is empty, and Jest force-exits one that takes longer than
+  // 500 ms. No test leaves a handle open, but a worker that ran the 10,000-body property suites
+  // holds 1-2 GB, and freeing that took over 500 ms on a busy machine. Workers above 1 GB after a
+  // suite are replaced instead of carrying it on.
+  workerIdleMemoryLimit: '1GB',
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',
