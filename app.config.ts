@@ -23,6 +23,37 @@ const LOCATION_PERMISSION = 'TavikEmployee uses your location to list the testin
 const orDefault = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
+/** A path setting, or nothing when it is unset or blank. */
+const pathSetting = (value: string | undefined): string | undefined => value?.trim() || undefined;
+
+/**
+ * Permissions that libraries of the app declare in their own manifests (or Expo's template) and
+ * the app never uses: it takes photos without sound, picks photos through the system's picker,
+ * sets only its own window's brightness, keeps no files outside its own storage, uses no biometrics
+ * and schedules no notifications of its own (nothing to restore after a restart). Android merges
+ * library manifests at build time; these entries remove them.
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_SETTINGS',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
+/** A time-out in milliseconds from the environment: a whole number above zero, else the default. */
+export function timeoutMs(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'TavikEmployee',
@@ -47,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.tavik.employee',
     versionCode: 1,
     permissions: ['CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   web: {
     bundler: 'metro',
@@ -57,6 +89,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#02070b',
   },
   plugins: [
+    // React Native Firebase's iOS code takes Firebase through Swift packages, which link only
+    // with dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    // Applies userInterfaceStyle 'light' to the system parts on Android as well.
+    'expo-system-ui',
     [
       'expo-camera',
       {
@@ -70,23 +107,37 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         photosPermission: PHOTOS_PERMISSION,
         cameraPermission: CAMERA_PERMISSION,
+        microphonePermission: false,
       },
     ],
     [
       'expo-location',
       {
         locationWhenInUsePermission: LOCATION_PERMISSION,
+        // Only the position while the app is open: no background location, no motion data.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-splash-screen',
       { image: './src/assets/return.png', imageWidth: 200, backgroundColor: '#02070b' },
     ],
     'expo-notifications',
+    [
+      './plugins/withPushSetup',
+      {
+        googleServicesJson: pathSetting(process.env.GOOGLE_SERVICES_JSON),
+        googleServiceInfoPlist: pathSetting(process.env.GOOGLE_SERVICE_INFO_PLIST),
+      },
+    ],
   ],
   extra: {
     apiUrl: normaliseApiUrl(process.env.EXPO_PUBLIC_API_URL),
+    callTimeoutMs: timeoutMs(process.env.TAVIK_CALL_TIMEOUT_MS, 20_000),
+    uploadIdleTimeoutMs: timeoutMs(process.env.TAVIK_UPLOAD_IDLE_TIMEOUT_MS, 30_000),
     supportEmail: orDefault(process.env.TAVIK_SUPPORT_EMAIL, 'support@tavik.example'),
     webSiteUrl: orDefault(process.env.TAVIK_WEB_SITE_URL, 'https://www.tavik.example/'),
     webSiteText: orDefault(process.env.TAVIK_WEB_SITE_TEXT, 'www.tavik.example'),

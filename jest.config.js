@@ -1,8 +1,28 @@
-/** App tests. The reference backend has its own runner (node:test, see server/). */
-module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.js'],
+/**
+ * App tests, run twice: once as iOS and once as Android (`npm test` runs both; pick one with
+ * `--selectProjects iOS` or `--selectProjects Android`). The reference backend has its own runner
+ * (node:test, see server/).
+ */
+const shared = {
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest/phoneModules.js'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsole.ts'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/__rsc_tests__/',
+    '<rootDir>/server/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+  ],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, preset: 'jest-expo/ios', displayName: { name: 'iOS', color: 'white' } },
+    { ...shared, preset: 'jest-expo/android', displayName: { name: 'Android', color: 'green' } },
+  ],
   // A test's limit. The slowest ordinary test measured 0.8 s on a busy 8-core machine with a cold
   // transform cache (two suites side by side beside four busy loops), once the shared render
   // set-up (src/testing/render.tsx) has paid React Native's cold load in its warm-up; 15 s leaves
@@ -13,13 +33,4 @@ module.exports = {
   // holds 1-2 GB, and freeing that took over 500 ms on a busy machine. Workers above 1 GB after a
   // suite are replaced instead of carrying it on.
   workerIdleMemoryLimit: '1GB',
-  testPathIgnorePatterns: [
-    '/node_modules/',
-    '<rootDir>/server/',
-    '<rootDir>/e2e/',
-    '<rootDir>/dist/',
-  ],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
-  ],
 };

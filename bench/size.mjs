@@ -6,9 +6,13 @@
  *   web JS before the first screen: the scripts index.html loads, gzip
  *   all web JS: every script of the web export (lazy chunks too), gzip
  *   Android and iOS: the Hermes bytecode bundle of each phone
+ *   the door's check page: built here in memory as the backend builds it at start (page, style,
+ *   script, icon; then everything, the QR decoder that browsers without BarcodeDetector fetch and
+ *   the offline worker included), gzip
  *
  * Run: npm run bench:size [-- --dist <folder>] [-- --json]
  */
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,16 +23,19 @@ const KB = 1000;
 const MB = 1000 * 1000;
 
 /**
- * The phones' budget with the whole app: every area is in the phone bundles now (it was 3.9 MB
- * while only part of the app was written).
+ * The phones' budget with the whole app and its push libraries: 1.25 times a blank Expo SDK 58 app
+ * (2.67 MB). The forms use React Native's own keyboard handling; a keyboard library that brought
+ * Reanimated and Worklets cost about 1.2 MB of each phone bundle.
  */
-export const WHOLE_APP_PHONE_BUNDLE_BUDGET = 4.2 * MB;
+export const WHOLE_APP_PHONE_BUNDLE_BUDGET = 3.35 * MB;
 
 const BUDGETS = {
   webFirstScreen: 285 * KB,
   webAll: 450 * KB,
   android: WHOLE_APP_PHONE_BUNDLE_BUDGET,
   ios: WHOLE_APP_PHONE_BUNDLE_BUDGET,
+  doorFirstLoad: 10 * KB,
+  doorAll: 65 * KB,
 };
 
 const args = process.argv.slice(2);
@@ -88,6 +95,29 @@ const figures = [
   { key: 'android', label: 'Android Hermes bundle', size: hermes('android'), unit: MB },
   { key: 'ios', label: 'iOS Hermes bundle', size: hermes('ios'), unit: MB },
 ];
+
+// The door page is built as the backend builds it, in a process with the backend's TypeScript set-up.
+const doorBuild = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', fileURLToPath(new URL('../server/door/sizes.ts', import.meta.url))],
+  { encoding: 'utf8' },
+);
+if (doorBuild.status !== 0) fail(`the door page did not build:\n${doorBuild.stderr}`);
+const door = JSON.parse(doorBuild.stdout);
+figures.push(
+  {
+    key: 'doorFirstLoad',
+    label: 'door page, first load (gzip)',
+    size: door.firstLoad,
+    unit: KB,
+  },
+  {
+    key: 'doorAll',
+    label: 'door page, every file (gzip)',
+    size: door.all,
+    unit: KB,
+  },
+);
 
 const show = (size, unit) =>
   unit === KB ? `${(size / KB).toFixed(1)} KB` : `${(size / MB).toFixed(2)} MB`;

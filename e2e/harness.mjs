@@ -7,7 +7,8 @@
 //   wrong password: voided@ · refused role: outsider@ · terms: noterms@ ·
 //   temporary password: temporary@ · forgot password: nophoto@ ·
 //   browser basics: valid@ (signs in only), browser-temp@ (looks at the new-password screen) ·
-//   selfie: selfie@, selfie-password@ · refused camera: selfie-refused@
+//   selfie: selfie@, selfie-password@ · refused camera: selfie-refused@ ·
+//   door page: valid@ (reads its key only)
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -102,14 +103,19 @@ export async function backendQuiet(page, { quietMs = 500, timeout = STEP_TIMEOUT
   }
 }
 
-/** `fakeCameraPrompt: false` lets the context's own camera permission answer, a refusal included. */
-function launchBrowser({ fakeCameraPrompt = true } = {}) {
+/**
+ * A browser of its own for a journey. `fakeCameraPrompt: false` lets the context's own camera
+ * permission answer, a refusal included; `extraArgs` adds Chromium switches (a fake camera that
+ * plays a file: `--use-file-for-fake-video-capture=<file.y4m>`). The caller closes it.
+ */
+export function launchBrowser({ fakeCameraPrompt = true, extraArgs = [] } = {}) {
+  const args = fakeCameraPrompt
+    ? BROWSER_ARGS
+    : BROWSER_ARGS.filter((arg) => arg !== '--use-fake-ui-for-media-stream');
   return chromium.launch({
     executablePath: required('E2E_CHROME_PATH', process.env.E2E_CHROME_PATH),
     headless: true,
-    args: fakeCameraPrompt
-      ? BROWSER_ARGS
-      : BROWSER_ARGS.filter((arg) => arg !== '--use-fake-ui-for-media-stream'),
+    args: [...args, ...extraArgs],
   });
 }
 
@@ -432,4 +438,56 @@ export function backgroundBehind(locator) {
     }
     return null;
   });
+}
+
+/** Whether the camera preview on the page shows a mirror image: the flips of the video and its boxes. */
+export function previewIsMirrored(page) {
+  return page.evaluate(() => {
+    const video = document.querySelector('video');
+    if (!video) throw new Error('no camera preview on the page');
+    let mirrored = false;
+    for (let node = video; node; node = node.parentElement) {
+      const { transform } = getComputedStyle(node);
+      const scaleX = /^matrix\(\s*(-?[\d.e-]+)/.exec(transform);
+      if (scaleX && Number(scaleX[1]) < 0) mirrored = !mirrored;
+    }
+    return mirrored;
+  });
+}
+
+/**
+ * Which side of a picture of Chromium's fake camera frame its running clock text is on: "left"
+ * as the camera delivers the frame, "right" in a mirror image. The picture at `url` is opened on a
+ * page of its own, so that its pixels can be read.
+ */
+export async function fakeFrameTextSide(context, url) {
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    return await page.evaluate(() => {
+      const image = document.images[0];
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const drawing = canvas.getContext('2d');
+      drawing.drawImage(image, 0, 0);
+      // The clock is drawn in bright green along the top edge, on a darker green, between the
+      // bright squares of the corners, which are left out.
+      const band = Math.round(canvas.height * 0.12);
+      const margin = canvas.width * 0.1;
+      const { data } = drawing.getImageData(0, 0, canvas.width, band);
+      let left = 0;
+      let right = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 1] < 200) continue;
+        const x = (i / 4) % canvas.width;
+        if (x < margin || x > canvas.width - margin) continue;
+        if (x < canvas.width / 2) left++;
+        else right++;
+      }
+      return left > right ? 'left' : 'right';
+    });
+  } finally {
+    await page.close();
+  }
 }

@@ -224,6 +224,7 @@ async function main() {
       ? `  Tavik web app:        ${WEB_URL}`
       : `  Tavik web app:        ${WEB_URL} (still building; see Expo's output)`,
     `  Reference backend:    ${apiUrl}`,
+    `  Door check page:      ${new URL('door/', apiUrl).href}${onNetwork ? '   (another device: over HTTPS, see README)' : ''}`,
     `  Demo password:        ${password}   (every account below)`,
     '',
     ...DEMO_ACCOUNTS.map((account) => `  ${account.email.padEnd(width)}  ${account.description}`),

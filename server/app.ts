@@ -13,6 +13,7 @@ import {
   type Handler,
   type UserRow,
 } from './context';
+import { registerDoorPage } from './door/routes';
 import { MAX_UPLOAD_BYTES } from './files';
 import { loadApiDocument, type ApiDocument } from './openapi';
 import { accountHandlers } from './routes/account';
@@ -165,6 +166,8 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(silent(404, NOT_FOUND).body));
 
   if (options.testHooks) registerTestHooks(app, ctx);
+  // The door's check page: its own page beside the API, not one of the API's operations.
+  await registerDoorPage(app, ctx, { testHooks: options.testHooks });
 
   if (options.checkResponses) {
     const validators = responseValidators(api);

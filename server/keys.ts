@@ -8,6 +8,7 @@ import {
 } from 'jose';
 import fs from 'node:fs';
 import path from 'node:path';
+import { KEY_ISSUER } from './keyIssuer';
 
 export interface Signer {
   jwks: { keys: JWK[] };
@@ -40,6 +41,7 @@ export async function loadSigner(dataDir: string): Promise<Signer> {
     sign(claims, subject, expiresAt) {
       return new SignJWT(claims)
         .setProtectedHeader({ alg: 'ES256', kid, typ: 'JWT' })
+        .setIssuer(KEY_ISSUER)
         .setSubject(subject)
         .setIssuedAt()
         .setExpirationTime(Math.floor(expiresAt.getTime() / 1000))

@@ -22,7 +22,7 @@ const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 
  * A caller on this machine that did not come through a proxy. A reverse proxy on the same host
  * makes outside requests look local; the ones that say so by a forwarding header are refused too.
  */
-function isLocalCaller(request: FastifyRequest): boolean {
+export function isLocalCaller(request: FastifyRequest): boolean {
   if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return false;
   return FORWARDING_HEADERS.every((name) => request.headers[name] === undefined);
 }

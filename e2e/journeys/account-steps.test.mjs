@@ -137,3 +137,24 @@ journey('a forgotten password is sent by e-mail and must be replaced', async ({ 
   await shot('new password screen');
   assert.equal(await keyTab(page).count(), 0);
 });
+
+journey(
+  'the terms document opened from the dialog: Back returns to the dialog',
+  async ({ page }) => {
+    // Only looks: the terms stay not accepted.
+    await openApp(page);
+    await signIn(page, 'a11y-terms@tavik.example');
+    const dialog = page.getByRole('dialog').filter({ hasText: TERMS_PROMPT });
+    await dialog.waitFor();
+    await dialog.getByRole('link', { name: 'Terms and Conditions', exact: true }).click();
+    await page.getByRole('heading', { name: 'Terms And Conditions', exact: true }).waitFor();
+
+    await page.goBack();
+    await dialog.waitFor();
+    await page.waitForURL((url) => url.pathname === '/login');
+    assert.equal(await keyTab(page).count(), 0);
+    // The dialog still leads on: the document opens again from it.
+    await dialog.getByRole('link', { name: 'Terms and Conditions', exact: true }).click();
+    await page.getByRole('heading', { name: 'Terms And Conditions', exact: true }).waitFor();
+  },
+);

@@ -179,6 +179,16 @@ journey(
     }
     await shot('new password');
     await expectAccessible(page, 'new password');
+
+    // The screen leaves only towards the photo step: Back keeps it, with what was typed.
+    const newPassword = page.getByPlaceholder('NEW PASSWORD', { exact: true });
+    await newPassword.fill('Typed-Before-Back1');
+    for (let press = 0; press < 2; press++) {
+      await page.goBack();
+      await page.getByText(NEW_PASSWORD_TITLE).waitFor();
+      assert.equal(pathOf(page), '/new-password');
+      assert.equal(await newPassword.inputValue(), 'Typed-Before-Back1');
+    }
   },
 );
 

@@ -6,11 +6,13 @@ import { expectAccessible } from '../audit.mjs';
 import {
   button,
   DEMO_PASSWORD,
+  fakeFrameTextSide,
   fetchAs,
   journey,
   keyTab,
   loadingOverlay,
   openApp,
+  previewIsMirrored,
   signIn,
   waitForStart,
 } from '../harness.mjs';
@@ -57,6 +59,8 @@ async function takeSelfie(page, shot, { keyboard = false } = {}) {
   await previewRuns(page);
   const shutter = camera.getByRole('button', { name: 'TAKE PHOTO', exact: true });
   await shutter.click({ trial: true }); // waits until the camera reports itself ready
+  // The preview is a mirror image, as a mirror is.
+  assert.equal(await previewIsMirrored(page), true, 'the selfie preview mirrors');
   await shot('selfie camera');
   await expectAccessible(page, 'the selfie camera');
 
@@ -76,31 +80,40 @@ async function storedPhoto(email, password = DEMO_PASSWORD) {
   );
   if (!profile.photoUrl) return null;
   const image = await fetch(profile.photoUrl);
-  return { status: image.status, type: image.headers.get('content-type') };
+  return { status: image.status, type: image.headers.get('content-type'), url: profile.photoUrl };
 }
 
-journey('a selfie is taken, submitted and opens the profile tab', async ({ page, shot }) => {
-  const email = 'selfie@tavik.example';
-  assert.equal(await storedPhoto(email), null, 'no photo yet');
+journey(
+  'a selfie is taken, submitted and opens the profile tab',
+  async ({ page, context, shot }) => {
+    const email = 'selfie@tavik.example';
+    assert.equal(await storedPhoto(email), null, 'no photo yet');
 
-  await openApp(page);
-  await signIn(page, email);
-  await takeSelfie(page, shot);
+    await openApp(page);
+    await signIn(page, email);
+    await takeSelfie(page, shot);
 
-  await button(page, 'SUBMIT').click();
-  await profileTab(page).waitFor();
-  await loadingOverlay(page).waitFor({ state: 'hidden' });
-  await shot('profile tab');
-  const photo = await storedPhoto(email);
-  assert.equal(photo?.status, 200);
-  assert.match(photo.type, /^image\//);
+    await button(page, 'SUBMIT').click();
+    await profileTab(page).waitFor();
+    await loadingOverlay(page).waitFor({ state: 'hidden' });
+    await shot('profile tab');
+    const photo = await storedPhoto(email);
+    assert.equal(photo?.status, 200);
+    assert.match(photo.type, /^image\//);
+    // Kept the right way round: the fake camera's clock reads on the left, as the camera sees it.
+    assert.equal(
+      await fakeFrameTextSide(context, photo.url),
+      'left',
+      'the saved selfie is not mirrored',
+    );
 
-  // The next start opens the signed-in area straight away.
-  await page.reload();
-  await waitForStart(page);
-  await keyTab(page).waitFor();
-  assert.equal(await instructions(page).count(), 0);
-});
+    // The next start opens the signed-in area straight away.
+    await page.reload();
+    await waitForStart(page);
+    await keyTab(page).waitFor();
+    assert.equal(await instructions(page).count(), 0);
+  },
+);
 
 journey(
   'a temporary password, then the selfie, then the signed-in area',

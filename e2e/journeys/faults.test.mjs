@@ -439,3 +439,30 @@ journey('a vaccination upload that fails keeps the form and its photo', async ({
   assert.equal(posts.length, 2, 'the refused upload and one more');
   assert.equal((await latestVaccine(email))?.vaccineType?.name, 'Janssen COVID-19 Vaccine');
 });
+
+journey(
+  'an error notice stays above the tab bar and leaves it its taps',
+  async ({ page, shot }) => {
+    await signInToKeyTab(page, 'valid@tavik.example');
+    await settled(page);
+    const notice = 'The venues could not be loaded. Please try again.';
+    await injectFault({
+      path: '/venues/me',
+      method: 'GET',
+      status: 500,
+      body: { showAs: 'SNACKBAR', errorMessage: notice },
+    });
+    await tab(page, 'Venues').click();
+    const bar = text(page, notice);
+    await bar.waitFor();
+    await shot('notice over the venue tab');
+
+    // The notice ends above the tab bar, and a tap on a tab while it shows opens that tab.
+    const noticeBox = await bar.boundingBox();
+    const tabBox = await tab(page, 'Profile').boundingBox();
+    assert.ok(noticeBox.y + noticeBox.height <= tabBox.y, 'the notice leaves the tab bar free');
+    await tab(page, 'Profile').tap();
+    await heading(page, 'Profile').waitFor({ timeout: 2000 });
+    assert.equal(await bar.isVisible(), true, 'the notice was still showing');
+  },
+);

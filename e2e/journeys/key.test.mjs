@@ -97,11 +97,32 @@ journey('the valid account: a test key and a vaccine key that scan', async ({ pa
   const box = await enlarged.boundingBox();
   assert.ok(box.width >= 360, `the enlarged key is ${box.width} wide`);
   await page.getByRole('dialog', { name: 'Digital key, enlarged' }).waitFor();
+  // It says what it is and shows how to close it.
+  await page.getByRole('heading', { name: 'Digital key', exact: true }).waitFor();
+  const close = page.getByRole('button', { name: 'Close the enlarged key', exact: true });
+  const closeBox = await close.boundingBox();
+  assert.ok(closeBox.width >= 44 && closeBox.height >= 44, 'the close control is big enough');
   await shot('enlarged key');
   await expectAccessible(page, 'the enlarged key');
   await enlarged.click();
   await enlarged.waitFor({ state: 'detached' });
   await keyCode(page).waitFor();
+
+  // The browser's Back closes it and stays on the key tab, as the close control does.
+  const pathOf = () => new URL(page.url()).pathname;
+  for (const how of ['Back', 'the close control']) {
+    await keyCode(page).click();
+    await enlarged.waitFor();
+    await page.getByRole('dialog', { name: 'Digital key, enlarged' }).waitFor();
+    if (how === 'Back') await page.goBack();
+    else await close.click();
+    await enlarged.waitFor({ state: 'detached' });
+    await keyCode(page).waitFor();
+    assert.equal(pathOf(), '/key', `after ${how}`);
+  }
+  // Nothing of the enlarged key is left in the history: Back now leaves the key tab's entry.
+  await page.goForward();
+  assert.equal(await enlarged.count(), 0, 'Forward does not open it again');
 
   await dot(page, 'Vaccine key').click();
   await text(page, 'My Vaccine Digital Key').waitFor();
@@ -223,6 +244,32 @@ const VACCINE_CARDS = [
   ],
 ];
 
+/**
+ * Scrolls the key screen to its end and names every text that then still lies under the toast
+ * (the toast's own text aside).
+ */
+function textsUnderToast(page) {
+  return page.evaluate(() => {
+    const toast = [...document.querySelectorAll('[role=alert]')].find((element) =>
+      element.textContent.includes('will be enabled'),
+    );
+    if (!toast) return [];
+    for (const element of document.querySelectorAll('div')) {
+      const { overflowY } = getComputedStyle(element);
+      if (['auto', 'scroll'].includes(overflowY)) element.scrollTop = element.scrollHeight;
+    }
+    const bar = toast.parentElement.getBoundingClientRect();
+    return [...document.querySelectorAll('div, span')]
+      .filter((element) => element.childElementCount === 0 && element.textContent.trim())
+      .filter((element) => !toast.parentElement.contains(element) && element.offsetParent)
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.height > 0 && box.bottom > bar.top && box.top < bar.bottom;
+      })
+      .map((element) => element.textContent.trim());
+  });
+}
+
 for (const [email, state, texts] of VACCINE_CARDS) {
   journey(`the vaccine key shows ${state}`, async ({ page, shot }) => {
     await signInToKeyTab(page, email);
@@ -231,6 +278,8 @@ for (const [email, state, texts] of VACCINE_CARDS) {
     for (const value of texts) await page.getByText(value).first().waitFor();
     await settled(page);
     assert.equal(await keyCode(page, 'Vaccine digital key').count(), 0, 'no vaccine key');
+    // The card can be read to its end: nothing stays under the toast.
+    assert.deepEqual(await textsUnderToast(page), []);
     await shot(state);
     await expectAccessible(page, state);
   });

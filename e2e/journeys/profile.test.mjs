@@ -221,10 +221,17 @@ journey(
 
     await page.getByPlaceholder('NEW PASSWORD', { exact: true }).fill(fresh);
     await page.getByPlaceholder('CONFIRM PASSWORD', { exact: true }).fill(fresh);
+    // The old password typed last: the tap that takes the focus from it must still count.
+    await old.fill(DEMO_PASSWORD);
     await shot('change password');
-    await button(page, 'CHANGE PASSWORD').click();
+    const requests = watchBackendRequests(page);
+    await button(page, 'CHANGE PASSWORD').tap();
     const updated = page.getByRole('dialog').filter({ hasText: 'Your password has been updated' });
     await updated.waitFor();
+    const changes = (await requests.settled()).filter(
+      (r) => r.method === 'PATCH' && r.path.endsWith('/tavikUsers/password'),
+    );
+    assert.equal(changes.length, 1, 'one tap sent one change');
     await shot('password updated');
     await updated.getByRole('button', { name: 'OK', exact: true }).click();
     await heading(page, 'Profile').waitFor();
@@ -241,6 +248,13 @@ journey(
     await context.setOffline(true);
     await question.getByRole('button', { name: 'YES', exact: true }).click();
     await signInTitle(page).waitFor();
+    // The address bar follows: the sign-in screen's own address, not the profile's.
+    await page.waitForURL((url) => url.pathname === '/login');
+    // Back into the signed-in screens' history keeps the sign-in screen, and its address.
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/login');
+    await signInTitle(page).waitFor();
+    assert.equal(await keyTab(page).count(), 0);
     await context.setOffline(false);
     assert.equal(await keyTab(page).count(), 0);
     await shot('signed out');
@@ -252,12 +266,12 @@ journey(
     await profileName(page, 'Casey Chambers').waitFor();
 
     // Online, signing out also ends the session on the backend.
-    const requests = watchBackendRequests(page);
+    const signOutRequests = watchBackendRequests(page);
     await button(page, 'Log out').click();
     await question.getByRole('button', { name: 'YES', exact: true }).click();
     await signInTitle(page).waitFor();
     await backendQuiet(page);
-    const sent = await requests.settled();
+    const sent = await signOutRequests.settled();
     const token = sent.find((request) => request.authorization)?.authorization;
     assert.ok(token, 'the sign-out carried the session token');
     const after = await fetch(new URL('tavikUsers/current', apiUrl()), {

@@ -32,17 +32,22 @@ journey(
     await page.goBack();
     await expectAt(page, '/profile', 'Profile');
 
-    // A venue replaces the venue list by its testing sites, so Back there does what the phones'
-    // back key does: the key tab, with the venue forgotten and the list shown again on the tab.
+    // Back from a venue's testing sites returns to the venue list, as the arrow does.
     await tab(page, 'Venues').click();
     await expectAt(page, '/venues', 'Select a Venue');
     await button(page, 'Acme Logistics HQ').click();
     await expectAt(page, '/venues/labs', 'Acme Logistics HQ');
     await page.goBack();
+    await expectAt(page, '/venues', 'Select a Venue');
+    assert.equal(
+      await heading(page, 'Acme Logistics HQ').count(),
+      0,
+      'the testing sites have gone',
+    );
+    // From a tab's first screen, Back goes where the phones' back key goes: the key tab.
+    await page.goBack();
     await expectAt(page, '/key');
     assert.equal(await keyTab(page).getAttribute('aria-selected'), 'true');
-    await tab(page, 'Venues').click();
-    await expectAt(page, '/venues', 'Select a Venue');
 
     // A reload at an inner address runs the start-up again and opens the signed-in area.
     await page.reload();

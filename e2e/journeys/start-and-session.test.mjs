@@ -66,6 +66,8 @@ journey('a stored session opens the signed-in area after a reload', async ({ pag
   await signInToKeyTab(page, 'pending@tavik.example');
   const issued = (await (await loginAnswered).allHeaders()).authorization;
   assert.ok(issued, 'the backend handed out a session token');
+  // The key tab's own loads end first: a profile read the reload cuts off is not the one at start.
+  await backendQuiet(page);
 
   const requests = watchBackendRequests(page);
   await page.reload();

@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../audit.mjs';
-import { button, fetchAs, journey, keyTab, settled, shown, signInToKeyTab } from '../harness.mjs';
+import {
+  button,
+  fetchAs,
+  journey,
+  keyTab,
+  previewIsMirrored,
+  settled,
+  shown,
+  signInToKeyTab,
+} from '../harness.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -34,6 +43,20 @@ const dateText = (page, name) =>
     input.parentElement.textContent.replace(/[^\x20-\x7e]/g, '').trim(),
   );
 
+/** The calendar icons a date field shows: its own and the browser input's. */
+function calendarIcons(page, name) {
+  return dateField(page, name).evaluate((input) => {
+    const visible = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    };
+    const field = [...input.parentElement.querySelectorAll('svg')].filter(visible).length;
+    const indicator = getComputedStyle(input, '::-webkit-calendar-picker-indicator');
+    const browser = getComputedStyle(input).opacity !== '0' && indicator.display !== 'none' ? 1 : 0;
+    return { field, browser };
+  });
+}
+
 /** Types a day into a date field and leaves it, so that the field shows it in its own format. */
 async function enterDate(page, name, iso) {
   await dateField(page, name).fill(iso);
@@ -51,6 +74,9 @@ async function latestRecord(email) {
 /** Takes the card photo with the browser's fake camera. */
 async function takeCardPhoto(page) {
   await shown(page.getByRole('button', { name: /^Please upload a picture/ })).click();
+  // The preview reads the card left to right: no mirror image.
+  await button(page, 'TAKE PHOTO').click({ trial: true });
+  assert.equal(await previewIsMirrored(page), false, 'the card preview is not mirrored');
   await button(page, 'TAKE PHOTO').click();
   await cardPhoto(page).waitFor();
   // The camera dialog fades out; the form is in view once it has gone.
@@ -86,17 +112,35 @@ journey(
     await typeList(page).focus();
     await page.keyboard.press('Enter');
     await shown(page.getByRole('listbox', { name: 'COVID-19 vaccines' })).waitFor();
+    // Five types in a box for three: the list shows that it goes on.
+    const options = shown(page.getByRole('option'));
+    const list = await shown(
+      page.getByRole('listbox', { name: 'COVID-19 vaccines' }),
+    ).boundingBox();
+    const last = await options.nth(2).boundingBox();
+    assert.ok(
+      last.y + last.height > list.y + list.height + 1,
+      'the last row in view is cut through',
+    );
     await shot('type list open');
     await shown(page.getByRole('option', { name: 'Janssen COVID-19 Vaccine' })).click();
     await typeList(page, 'Janssen COVID-19 Vaccine').waitFor();
 
     const first = day(30);
+    // While it is being typed into, the field shows one calendar icon: the browser's own.
+    await dateField(page, 'First Dose Date').focus();
+    assert.deepEqual(await calendarIcons(page, 'First Dose Date'), { field: 0, browser: 1 });
     await enterDate(page, 'First Dose Date', first.iso);
+    assert.deepEqual(await calendarIcons(page, 'First Dose Date'), { field: 1, browser: 0 });
     assert.equal(await dateText(page, 'First Dose Date'), first.shown);
     // A one-dose vaccine never asks for a second date.
     assert.equal(await dateField(page, 'Second Dose Date').isDisabled(), true);
 
     await takeCardPhoto(page);
+    // What appeared below the photo is in view, above the tab bar.
+    const agree = await declarationBox(page).boundingBox();
+    const bar = await page.getByRole('tab', { name: 'Profile', exact: true }).boundingBox();
+    assert.ok(agree && agree.y + agree.height <= bar.y, 'the "I agree" row shows in full');
     await declarationBox(page).click();
     assert.equal(await declarationBox(page).isChecked(), true);
     assert.equal(await shown(button(page, 'Submit')).isEnabled(), true);

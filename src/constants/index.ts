@@ -1,4 +1,6 @@
 export { PALETTE } from './palette';
+export { COLORS, CONTRAST_EXEMPT, CONTRAST_PAIRS, textOn } from './colors';
+export type { ColorName, ContrastPair } from './colors';
 export { BUTTONS } from './buttons';
 export type { ButtonKind } from './buttons';
 export { MESSAGES } from './messages';

@@ -10,7 +10,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { MESSAGE_KINDS, MESSAGES } from '../constants';
-import { apiClient } from './apiClient';
+import { apiClient, type CallFailure } from './apiClient';
 import { pathSegment } from './pathSegment';
 import type {
   CustomerRecord,
@@ -28,6 +28,14 @@ import type {
 
 /** What every API function completes with; `undefined` means the call failed. */
 export type ApiResult<T> = Promise<AxiosResponse<T> | undefined>;
+
+/** For a caller that must tell why a call failed: told just before it completes without one. */
+export interface FailureListener {
+  onFailure?: (failure: CallFailure) => void;
+}
+
+/** A call whose answer nobody waits for: no notice when it gets none. */
+const QUIET = { unreachableNotice: '' };
 
 type Id = string | number;
 
@@ -52,12 +60,13 @@ export const onLogin = (email: string, password: string): ApiResult<unknown> =>
     { unreachableNotice: MESSAGES.SERVER_UNREACHABLE },
   );
 
-export const getProfile = (): ApiResult<ProfileRecord> => apiClient.get('/tavikUsers/current');
+export const getProfile = ({ onFailure }: FailureListener = {}): ApiResult<ProfileRecord> =>
+  apiClient.get('/tavikUsers/current', { onFailure });
 
 export const getCustomer = (): ApiResult<CustomerRecord> => apiClient.get('/myCustomer');
 
 export const onAcceptTermsAndConditions = (): ApiResult<unknown> =>
-  apiClient.patch('/tavikUsers/acceptTermsAndConditions', { acceptance: true });
+  apiClient.patch('/tavikUsers/acceptTermsAndConditions', { acceptance: true }, QUIET);
 
 export const getTermsAndConditions = (): ApiResult<TermsRecord[]> =>
   apiClient.get(`/termsAndConditions?${query([['tavikApp', APP_QUERY]])}`);
@@ -72,10 +81,10 @@ export const onChangePassword = (oldPassword: string, newPassword: string): ApiR
   apiClient.patch('/tavikUsers/password', { oldPassword, newPassword });
 
 export const onUpdateFirebaseToken = (token: string): ApiResult<unknown> =>
-  apiClient.patch('/tavikUsers/firebasetoken', { token });
+  apiClient.patch('/tavikUsers/firebasetoken', { token }, QUIET);
 
 export const onDeleteFirebaseToken = (): ApiResult<unknown> =>
-  apiClient.delete('/tavikUsers/firebasetoken');
+  apiClient.delete('/tavikUsers/firebasetoken', QUIET);
 
 export const getTestResults = (): ApiResult<TestResultRecord[]> => apiClient.get('/myTestResults');
 

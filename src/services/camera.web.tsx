@@ -1,33 +1,33 @@
-import { lazy, Suspense, useImperativeHandle, useRef } from 'react';
+import { Suspense, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import {
-  PHOTO_QUALITY,
-  type CameraPreviewProps,
-  type CapturedPhoto,
-  type TakePhotoOptions,
-} from './cameraTypes';
+import { COLORS } from '../constants';
+import { PHOTO_QUALITY, type CameraPreviewProps, type CapturedPhoto } from './cameraTypes';
+import { LazyCameraView as CameraView } from './lazyCameraView';
 
-export type {
-  CameraPreviewHandle,
-  CameraPreviewProps,
-  CapturedPhoto,
-  TakePhotoOptions,
-} from './cameraTypes';
+export type { CameraPreviewHandle, CameraPreviewProps, CapturedPhoto } from './cameraTypes';
 
 type CameraViewInstance = import('expo-camera').CameraView;
-
-// The browser camera is fetched only when a preview first shows, so that the screens which merely
-// link to a camera dialog do not carry it.
-const CameraView = lazy(() =>
-  import('expo-camera').then((module) => ({ default: module.CameraView })),
-);
 
 const DATA_ADDRESS = /^data:[^,]*;base64,/;
 
 /**
+ * Whether the browser camera view shows its video flipped: it mirrors every camera it takes for a
+ * front one (a laptop's camera reports no facing at all), whatever it was asked for.
+ */
+export function videoIsMirrored(box: Element | null): boolean {
+  const video = typeof box?.querySelector === 'function' ? box.querySelector('video') : null;
+  if (!video) return false;
+  const { transform } = window.getComputedStyle(video);
+  const scaleX = /^matrix\(\s*(-?[\d.e-]+)/.exec(transform ?? '');
+  return scaleX ? Number(scaleX[1]) < 0 : false;
+}
+
+/**
  * The browser camera's preview and capture. The browser has no files: the picture's address is a
- * JPEG data address, and its base64 copy is the same bytes without the address prefix.
+ * JPEG data address, and its base64 copy is the same bytes without the address prefix. The
+ * picture is the video frame as the camera delivers it, never flipped; the preview is turned
+ * round where the view's own mirroring differs from `mirror`.
  */
 export function CameraPreview({
   ref,
@@ -38,18 +38,20 @@ export function CameraPreview({
   onUnavailable,
 }: CameraPreviewProps) {
   const camera = useRef<CameraViewInstance>(null);
+  const box = useRef<Element | null>(null);
+  const [turnRound, setTurnRound] = useState(false);
 
   useImperativeHandle(
     ref,
     () => ({
-      async takePhoto({ mirror: mirrored }: TakePhotoOptions): Promise<CapturedPhoto> {
+      async takePhoto(): Promise<CapturedPhoto> {
         const view = camera.current;
         if (!view) throw new Error('The camera is not running.');
         const picture = await view.takePictureAsync({
           quality: PHOTO_QUALITY,
           base64: true,
           imageType: 'jpg',
-          isImageMirror: mirrored,
+          isImageMirror: false,
         });
         const address = picture?.uri ?? '';
         if (!DATA_ADDRESS.test(address)) throw new Error('The camera returned no picture.');
@@ -59,34 +61,41 @@ export function CameraPreview({
     [],
   );
 
+  const ready = () => {
+    setTurnRound(videoIsMirrored(box.current) !== mirror);
+    onReady?.();
+  };
+
   return (
-    <Suspense
-      fallback={
-        <View style={[style, styles.waiting]}>
-          <ActivityIndicator
-            size="large"
-            color="#FFFFFF"
-            accessibilityLabel="Starting the camera"
-          />
-        </View>
-      }
-    >
-      <CameraView
-        ref={camera}
-        style={style}
-        facing={facing}
-        // The browser preview is mirrored for a front camera by the view itself.
-        mirror={mirror}
-        flash="on"
-        mute
-        mode="picture"
-        onCameraReady={onReady}
-        onMountError={onUnavailable}
-      />
-    </Suspense>
+    <View ref={box as never} style={[style, styles.box, turnRound && styles.turnedRound]}>
+      <Suspense
+        fallback={
+          <View style={[StyleSheet.absoluteFill, styles.waiting]}>
+            <ActivityIndicator
+              size="large"
+              color={COLORS.glyphOnDark}
+              accessibilityLabel="Starting the camera"
+            />
+          </View>
+        }
+      >
+        <CameraView
+          ref={camera}
+          style={StyleSheet.absoluteFill}
+          facing={facing}
+          flash="on"
+          mute
+          mode="picture"
+          onCameraReady={ready}
+          onMountError={onUnavailable}
+        />
+      </Suspense>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  turnedRound: { transform: [{ scaleX: -1 }] },
   waiting: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,20 +10,22 @@ export interface CapturedPhoto {
 /** The permission answers the camera dialogs tell apart. */
 export type CameraPermission = 'granted' | 'denied' | 'blocked' | 'unavailable';
 
-export interface TakePhotoOptions {
-  /** The picture looks like the preview (the front camera's mirror image). */
-  mirror: boolean;
-}
-
 export interface CameraPreviewHandle {
-  /** Captures a still at JPEG quality 0.5, upright, with its base64 copy. Rejects on failure. */
-  takePhoto(options: TakePhotoOptions): Promise<CapturedPhoto>;
+  /**
+   * Captures a still at JPEG quality 0.5, upright and the right way round (as another person sees
+   * the scene, never a mirror image, whatever the preview shows), with its base64 copy. Rejects on
+   * failure.
+   */
+  takePhoto(): Promise<CapturedPhoto>;
 }
 
 export interface CameraPreviewProps {
   ref?: Ref<CameraPreviewHandle>;
   facing: 'front' | 'back';
-  /** Mirrors the preview as well as the picture. */
+  /**
+   * The preview shows a mirror image, as a mirror does (the front camera); else it reads the right
+   * way round (a card). Never the picture taken.
+   */
   mirror: boolean;
   style?: StyleProp<ViewStyle>;
   /** The preview is running and a picture can be taken. */

@@ -68,3 +68,20 @@ export const API_URL: string = resolved.url;
 
 /** Why this build refuses its backend root address; undefined when the address is fine. */
 export const API_URL_PROBLEM: string | undefined = resolved.problem;
+
+/** A time-out from the build, or its default when the build carries none that is usable. */
+function configuredMs(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+/** How long a backend call may take before it ends as a call without an answer. */
+export const CALL_TIMEOUT_MS: number = configuredMs(
+  Constants.expoConfig?.extra?.callTimeoutMs,
+  20_000,
+);
+
+/** How long an upload may go without a byte moving either way before it ends without an answer. */
+export const UPLOAD_IDLE_TIMEOUT_MS: number = configuredMs(
+  Constants.expoConfig?.extra?.uploadIdleTimeoutMs,
+  30_000,
+);

@@ -32,6 +32,27 @@ export function subscribeSnackbar(listener: SnackbarListener): () => void {
   };
 }
 
+let clearance = 0;
+const clearanceListeners = new Set<(points: number) => void>();
+
+/**
+ * The room the notices keep free above the bottom edge (the signed-in area's tab bar), in points;
+ * set by whoever draws that bar, and back to 0 when it goes.
+ */
+export function setSnackbarClearance(points: number): void {
+  clearance = points;
+  for (const listener of [...clearanceListeners]) listener(points);
+}
+
+/** Listens for the clearance, starting with the current one; returns the function that stops. */
+export function subscribeSnackbarClearance(listener: (points: number) => void): () => void {
+  clearanceListeners.add(listener);
+  listener(clearance);
+  return () => {
+    clearanceListeners.delete(listener);
+  };
+}
+
 function showLater(text: string, backgroundColor: string): void {
   setTimeout(
     () => showSnackbar({ text, backgroundColor, duration: NOTICE_DURATION_MS }),

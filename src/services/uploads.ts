@@ -5,13 +5,14 @@
  */
 import { create, type AxiosResponse } from 'axios';
 
-import { API_URL } from './config';
+import { API_URL, UPLOAD_IDLE_TIMEOUT_MS } from './config';
 import { appendFilePart } from './filePart';
 import { pathSegment } from './pathSegment';
 import { STORAGE_KEYS, secureStorage } from './secureStorage';
 import type { UploadResponse, VaccineFormData } from './types';
 
-export type UploadSuccess = (response: UploadResponse) => void;
+/** Runs on an answer; the work it hands back is waited for, and its failure is a failure. */
+export type UploadSuccess = (response: UploadResponse) => void | Promise<void>;
 export type UploadFailure = (error: unknown) => void;
 
 /** Every status is an answer here; the body is kept as text for the caller to judge. */
@@ -32,12 +33,26 @@ function bodyText(data: unknown): string {
 
 /**
  * Sends the form. The header says "multipart/form-data"; the transport (React Native, the browser,
- * Node) completes it with the boundary of the body it writes.
+ * Node) completes it with the boundary of the body it writes. A photo on a slow network may take
+ * long, so the time-out counts from the last byte that moved either way: an upload that stalls
+ * for the idle time-out ends without an answer.
  */
 function send(path: string, form: FormData, token: string): Promise<AxiosResponse<unknown>> {
-  return uploadClient.post(API_URL + path, form, {
-    headers: { 'Content-Type': 'multipart/form-data', Authorization: token },
-  });
+  const controller = new AbortController();
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const moved = () => {
+    clearTimeout(idle);
+    idle = setTimeout(() => controller.abort(), UPLOAD_IDLE_TIMEOUT_MS);
+  };
+  moved();
+  return uploadClient
+    .post(API_URL + path, form, {
+      headers: { 'Content-Type': 'multipart/form-data', Authorization: token },
+      signal: controller.signal,
+      onUploadProgress: moved,
+      onDownloadProgress: moved,
+    })
+    .finally(() => clearTimeout(idle));
 }
 
 async function deliver(
@@ -53,7 +68,7 @@ async function deliver(
     return;
   }
   try {
-    onSuccess({ status: response.status, body: bodyText(response.data) });
+    await onSuccess({ status: response.status, body: bodyText(response.data) });
   } catch (error) {
     report(onFailure, error);
   }
@@ -84,7 +99,7 @@ async function vaccineForm(data: VaccineFormData, withVaccineId: boolean): Promi
 
 /**
  * Uploads the profile photo. Without a stored session nothing is sent and no callback runs.
- * Completes after the callback has run.
+ * Completes after the callback has run and the work it handed back has settled.
  */
 export async function onPhotoSubmit(
   path: string,

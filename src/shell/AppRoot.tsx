@@ -8,10 +8,9 @@ import { ThemeProvider } from '../components/Theme';
 import { PALETTE } from '../constants';
 import { isDeviceTrusted, warmDeviceIntegrity } from '../services/deviceIntegrity';
 import { setSessionEndedHandler } from '../services/sessionEvents';
+import { SESSION_ENDS, endSession, restoreSession } from '../session';
 import { AppContext, useAppState } from '../state';
-import { KeyboardRoot } from './KeyboardRoot';
 import { RootNavigator } from './RootNavigator';
-import { restoreSession } from './session';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
 /** How long the Return splash shows before the session is restored. */
@@ -23,14 +22,15 @@ const theme = { primary: PALETTE.TORY_BLUE };
 export function AppRoot() {
   const [showSecondSplash, setShowSecondSplash] = useState(true);
   const context = useAppState(showSecondSplash);
-  const { setIsLogged } = context;
+  // The setters never change: the first render's value serves every end of a session.
+  const [setters] = useState(context);
   const [deviceTrusted, setDeviceTrusted] = useState(isDeviceTrusted);
 
   useEffect(() => {
-    // A 401 on a stored session ends the signed-in state from inside the HTTP client.
-    setSessionEndedHandler(() => setIsLogged(false));
+    // A 401 on a stored session ends it from inside the HTTP client, which waits for the end.
+    setSessionEndedHandler(() => endSession(setters, SESSION_ENDS.rejected));
     warmDeviceIntegrity().then(() => setDeviceTrusted(isDeviceTrusted()));
-  }, [setIsLogged]);
+  }, [setters]);
 
   useEffect(() => {
     if (!showSecondSplash) return;
@@ -54,20 +54,18 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <KeyboardRoot>
-        <ThemeProvider theme={theme}>
-          <AppContext.Provider value={context}>
-            {/* The whole app is the page's main content; in a browser every part of it then lies
-                in a landmark, as assistive technology expects. Dialogs open above it. */}
-            <View role="main" style={styles.fill}>
-              <AppErrorBoundary>
-                <RootNavigator deviceTrusted={deviceTrusted} />
-              </AppErrorBoundary>
-              <SnackbarHost />
-            </View>
-          </AppContext.Provider>
-        </ThemeProvider>
-      </KeyboardRoot>
+      <ThemeProvider theme={theme}>
+        <AppContext.Provider value={context}>
+          {/* The whole app is the page's main content; in a browser every part of it then lies
+              in a landmark, as assistive technology expects. Dialogs open above it. */}
+          <View role="main" style={styles.fill}>
+            <AppErrorBoundary>
+              <RootNavigator deviceTrusted={deviceTrusted} />
+            </AppErrorBoundary>
+            <SnackbarHost />
+          </View>
+        </AppContext.Provider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -2,12 +2,14 @@ import { Entypo } from '../components/Glyph/Entypo';
 import { FontAwesome } from '../components/Glyph/FontAwesome';
 import { Fontisto } from '../components/Glyph/Fontisto';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabContainer } from '../components/TabContainer';
-import { NAVIGATORS, PALETTE, ROUTES } from '../constants';
+import { COLORS, NAVIGATORS, PALETTE, ROUTES } from '../constants';
 import { ResultScreen } from '../screens/Result';
+import { setSnackbarClearance } from '../services/snackbar';
 import type { EmployeeTabParamList } from '../state';
 import { hideInactiveTabs } from './inactiveTabsHidden';
 import { ProfileNavigator } from './ProfileNavigator';
@@ -53,6 +55,11 @@ function UserIcon({ focused, color }: IconProps) {
  */
 export function EmployeeNavigator() {
   const { bottom } = useSafeAreaInsets();
+  // Notices show above the tab bar, never over its icons.
+  useEffect(() => {
+    setSnackbarClearance(BAR_HEIGHT);
+    return () => setSnackbarClearance(0);
+  }, []);
   return (
     <Tab.Navigator
       initialRouteName={ROUTES.RESULT}
@@ -62,7 +69,7 @@ export function EmployeeNavigator() {
         tabBarShowLabel: false,
         animation: 'none',
         tabBarActiveTintColor: PALETTE.WHITE,
-        tabBarInactiveTintColor: PALETTE.SILVER_CHALICE,
+        tabBarInactiveTintColor: COLORS.glyphTabInactive,
         tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: 10 + bottom }],
         tabBarItemStyle: styles.item,
       }}

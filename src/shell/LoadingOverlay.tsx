@@ -1,8 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
-
-const ACCENT = '#0390D6';
+import { COLORS } from '../constants';
 
 /** Covers the whole screen while a screen's backend work runs. */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
@@ -14,7 +13,7 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
       accessibilityLabel="Loading..."
       accessibilityLiveRegion="polite"
     >
-      <ActivityIndicator size="large" color={ACCENT} />
+      <ActivityIndicator size="large" color={COLORS.glyphOnOverlay} />
       <Text style={styles.caption}>Loading...</Text>
     </View>
   );
@@ -27,11 +26,11 @@ const styles = StyleSheet.create({
     elevation: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.77)',
+    backgroundColor: COLORS.overlay,
   },
   caption: {
     marginTop: 12,
-    color: ACCENT,
+    color: COLORS.textOnOverlay,
     fontSize: 16,
     fontWeight: '600',
   },

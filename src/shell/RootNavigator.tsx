@@ -9,7 +9,7 @@ import { navigationRef } from '../services/navigation';
 import { useAppContext, type RootStackParamList } from '../state';
 import { DeviceIntegrityNotice } from './DeviceIntegrityNotice';
 import { EmployeeArea, prefetchEmployeeArea } from './employeeArea';
-import { linking } from './linking';
+import { keepAddressOnShownArea, linking } from './linking';
 import { LoadingOverlay } from './LoadingOverlay';
 import { LoginNavigator } from './LoginNavigator';
 
@@ -45,6 +45,7 @@ export function RootNavigator({ deviceTrusted }: RootNavigatorProps) {
 
   // The splash or the sign-in screen is showing: fetch the signed-in area meanwhile (web).
   useEffect(prefetchEmployeeArea, []);
+  useEffect(() => keepAddressOnShownArea(navigationRef), []);
 
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>

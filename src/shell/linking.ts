@@ -5,3 +5,8 @@ import type { LinkingOptions } from '@react-navigation/native';
  * the app begins. The browser build has its twin (linking.web.ts) for the address bar and history.
  */
 export const linking: LinkingOptions<ReactNavigation.RootParamList> | undefined = undefined;
+
+/** Phones have no address bar: nothing to keep. */
+export function keepAddressOnShownArea(_navigation: unknown): () => void {
+  return () => {};
+}

@@ -1,4 +1,9 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 
 import { NAVIGATORS, ROUTES } from '../constants';
 import type { RootStackParamList } from '../state';
@@ -57,3 +62,28 @@ export const linking = {
     },
   },
 } satisfies LinkingOptions<RootStackParamList>;
+
+/**
+ * Keeps the address bar on the area that is shown. The history still holds the entries of an area
+ * that has gone (the signed-in screens after a sign-out): Back to one of them leaves the shown area
+ * as it is, since the root navigator holds one area at a time, and the address it showed is
+ * replaced by that of the screen on display. Returns the function that stops it.
+ */
+export function keepAddressOnShownArea(
+  navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
+) {
+  const config = linking.config as Parameters<typeof getPathFromState>[1];
+  const correct = () => {
+    const root = navigation.getRootState();
+    const shownArea = root?.routes[root.index ?? 0]?.name;
+    const address = window.location.pathname + window.location.search;
+    const addressArea = getStateFromPath(address, config)?.routes[0]?.name;
+    if (!root || !shownArea || !addressArea || addressArea === shownArea) return;
+    const path = getPathFromState(root, config);
+    window.history.replaceState(window.history.state, '', path);
+  };
+  // After the navigation has dealt with the step through the history.
+  const afterStep = () => setTimeout(correct, 0);
+  window.addEventListener('popstate', afterStep);
+  return () => window.removeEventListener('popstate', afterStep);
+}

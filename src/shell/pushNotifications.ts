@@ -1,3 +1,14 @@
+import { getApps } from '@react-native-firebase/app';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  setBackgroundMessageHandler,
+  type Messaging,
+} from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
 import { ROUTES } from '../constants';
@@ -5,8 +16,21 @@ import { reset } from '../services/navigation';
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 
 /** Diagnostics of the push set-up go to the development log only. */
-function logPushProblem(what: string, error: unknown) {
-  if (__DEV__) console.warn(`Push notifications: ${what}`, error);
+function logPushProblem(what: string, error?: unknown) {
+  if (__DEV__) console.warn(`Push notifications: ${what}`, ...(error === undefined ? [] : [error]));
+}
+
+/**
+ * Firebase Cloud Messaging of this build, or null when the build has no Firebase app (it was
+ * built without the Firebase set-up file of its platform) or no Firebase code at all (Expo Go).
+ */
+function messagingService(): Messaging | null {
+  try {
+    return getApps().length > 0 ? getMessaging() : null;
+  } catch (error) {
+    logPushProblem('Firebase is not available in this build', error);
+    return null;
+  }
 }
 
 async function storeToken(token: unknown) {
@@ -15,8 +39,11 @@ async function storeToken(token: unknown) {
   }
 }
 
-/** Asks for alerts, badges and sounds, then stores the device's messaging token. */
-async function register() {
+/**
+ * Asks for alerts, badges and sounds, then stores the device's FCM registration token (on iOS
+ * too: Firebase maps the APNs token onto it, so the backend's FCM sender reaches both platforms).
+ */
+async function register(messaging: Messaging) {
   try {
     await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
@@ -26,8 +53,7 @@ async function register() {
     return;
   }
   try {
-    const { data } = await Notifications.getDevicePushTokenAsync();
-    await storeToken(data);
+    await storeToken(await getToken(messaging));
   } catch (error) {
     logPushProblem('registration failed', error);
   }
@@ -48,14 +74,26 @@ export function configure(): void {
       shouldSetBadge: true,
     }),
   });
+  const messaging = messagingService();
+  if (!messaging) {
+    logPushProblem('off: this build has no Firebase set-up file');
+    return;
+  }
+  // A message that arrives while the app is in the background: nothing to fetch. Once the
+  // handler's promise settles, the library tells the system the notification has been handled
+  // (on iOS: its completion handler, with no new data).
+  setBackgroundMessageHandler(messaging, async () => {});
+  onMessage(messaging, showDigitalKey);
+  onNotificationOpenedApp(messaging, showDigitalKey);
+  // Notifications that expo-notifications presents or that the system hands it (taps included).
   Notifications.addNotificationReceivedListener(showDigitalKey);
   Notifications.addNotificationResponseReceivedListener(showDigitalKey);
-  Notifications.addPushTokenListener(({ data }) => {
-    storeToken(data).catch((error) => logPushProblem('storing a new token failed', error));
+  onTokenRefresh(messaging, (token) => {
+    storeToken(token).catch((error) => logPushProblem('storing a new token failed', error));
   });
   // The notification that opened the app arrives before the navigation exists: reset ignores it.
-  Notifications.getLastNotificationResponseAsync()
-    .then((response) => response && showDigitalKey())
+  Promise.all([getInitialNotification(messaging), Notifications.getLastNotificationResponseAsync()])
+    .then((opening) => opening.some(Boolean) && showDigitalKey())
     .catch((error) => logPushProblem('reading the opening notification failed', error));
-  void register();
+  void register(messaging);
 }

@@ -1,6 +1,18 @@
-export { AppContext, APP_CONTEXT_FALLBACK, useAppContext } from './AppContext';
+export {
+  AppContext,
+  APP_CONTEXT_FALLBACK,
+  APP_STATE_START,
+  setterName,
+  useAppContext,
+} from './AppContext';
 export { useAppState } from './useAppState';
-export type { AppContextValue, AppStateSetters, AppStateValues, ResultType } from './AppContext';
+export type {
+  AppContextValue,
+  AppStateKey,
+  AppStateSetters,
+  AppStateValues,
+  ResultType,
+} from './AppContext';
 export type {
   EmployeeTabParamList,
   LoginStackParamList,

@@ -6,16 +6,16 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPreviewProps, CapturedPhoto, TakePhotoOptions } from '../services/cameraTypes';
+import type { CameraPreviewProps, CapturedPhoto } from '../services/cameraTypes';
 
 export const fakeCamera = {
-  takePhoto: jest.fn<Promise<CapturedPhoto>, [TakePhotoOptions]>(),
+  takePhoto: jest.fn<Promise<CapturedPhoto>, []>(),
   /** The facing of each preview started, in order. */
   started: [] as string[],
 };
 
 export function CameraPreview({ ref, facing, onReady }: CameraPreviewProps) {
-  useImperativeHandle(ref, () => ({ takePhoto: (options) => fakeCamera.takePhoto(options) }), []);
+  useImperativeHandle(ref, () => ({ takePhoto: () => fakeCamera.takePhoto() }), []);
   useEffect(() => {
     fakeCamera.started.push(facing);
     onReady?.();

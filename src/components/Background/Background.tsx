@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-
-const COLORS = ['#273C5E', '#1F3E78', '#0390D6'] as const;
+import { COLORS } from '../../constants';
 
 export interface BackgroundProps {
   children?: ReactNode;
@@ -12,7 +11,7 @@ export interface BackgroundProps {
 /** Full-screen blue backdrop of the screens that have no card (sign-in, passwords, photo). */
 export function Background({ children, style }: BackgroundProps) {
   return (
-    <LinearGradient colors={COLORS} style={[styles.backdrop, style]}>
+    <LinearGradient colors={COLORS.backgroundGradient} style={[styles.backdrop, style]}>
       {children}
     </LinearGradient>
   );

@@ -55,7 +55,13 @@ export function CustomDatePicker({
 
   return (
     <View style={[styles.field, inputStyle]}>
-      <DateFieldBox text={focused ? '' : text} disabled={disabled} focused={focused && !disabled}>
+      <DateFieldBox
+        text={focused ? '' : text}
+        disabled={disabled}
+        focused={focused && !disabled}
+        // While the input shows, its own calendar button stands where the field's icon was.
+        showIcon={!focused}
+      >
         <input
           ref={input}
           type="date"
@@ -94,12 +100,13 @@ const OVERLAY: CSSProperties = {
   boxSizing: 'border-box',
 };
 const OVERLAY_DISABLED: CSSProperties = { ...OVERLAY, cursor: 'default' };
-// While focused, the input shows over the text area so a typed date can be seen as it is typed.
+// While focused, the input shows over the whole field so a typed date can be seen as it is typed;
+// its calendar button lands in the middle of the icon's place (the last fifth of the field).
 const EDITING: CSSProperties = {
   ...OVERLAY,
   opacity: 1,
-  width: '80%',
   paddingLeft: 14,
+  paddingRight: 'calc(10% - 10px)',
   background: 'transparent',
   color: PALETTE.DOVE_GRAY,
   fontSize: 16,

@@ -9,6 +9,8 @@ export interface DateFieldBoxProps {
   text: string;
   disabled: boolean;
   focused?: boolean;
+  /** False while something else draws the calendar icon (the browser's own date input). */
+  showIcon?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
@@ -18,6 +20,7 @@ export function DateFieldBox({
   text,
   disabled,
   focused = false,
+  showIcon = true,
   style,
   children,
 }: DateFieldBoxProps) {
@@ -36,12 +39,14 @@ export function DateFieldBox({
         </Text>
       </View>
       <View style={styles.iconArea}>
-        <FontAwesome
-          name="calendar"
-          size={14}
-          color={disabled ? PALETTE.GRAY : PALETTE.TORY_BLUE}
-          accessible={false}
-        />
+        {showIcon ? (
+          <FontAwesome
+            name="calendar"
+            size={14}
+            color={disabled ? PALETTE.GRAY : PALETTE.TORY_BLUE}
+            accessible={false}
+          />
+        ) : null}
       </View>
       {children}
     </View>

@@ -18,6 +18,9 @@ export function DatePickerDialog({
       minimumDate,
       onValueChange: (_event, date) => onConfirm(date),
       onDismiss: () => onCancel(),
+      // A dialog that cannot open (no activity at hand) counts as dismissed, so the field opens
+      // it again on the next press.
+      onError: () => onCancel(),
     });
   });
 

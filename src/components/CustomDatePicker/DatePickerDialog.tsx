@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { Text } from '../Text';
 import type { DatePickerDialogProps } from './DatePickerDialog.types';
 
@@ -48,7 +48,7 @@ function Calendar({ value, minimumDate, onConfirm, onCancel }: DatePickerDialogP
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: COLORS.backdropLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

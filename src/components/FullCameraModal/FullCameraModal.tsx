@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal as RNModal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BUTTONS, PALETTE } from '../../constants';
+import { BUTTONS, COLORS, PALETTE } from '../../constants';
 import { CameraPreview, type CameraPreviewHandle } from '../../services/camera';
 import type { CapturedPhoto } from '../../services/cameraTypes';
 import { pickPhoto } from '../../services/photoLibrary';
@@ -40,7 +40,7 @@ function CardCamera({ takePicture, selectFromGallery }: Omit<FullCameraModalProp
     setCapturing(true);
     setIsLoading(true);
     try {
-      takePicture(await camera.takePhoto({ mirror: false }), false);
+      takePicture(await camera.takePhoto(), false);
     } catch {
       // A failed capture leaves the dialog open and the photo unchanged.
     } finally {
@@ -149,7 +149,7 @@ export function FullCameraModal({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.backdrop },
   dialog: {
     flex: 1,
     marginHorizontal: 12,

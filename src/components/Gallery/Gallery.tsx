@@ -265,7 +265,7 @@ export default function Gallery() {
             <TavikLogoWhite />
           </Sample>
           <Sample name='TavikLogoWhite color="#000"'>
-            <TavikLogoWhite color="#000" />
+            <TavikLogoWhite color={PALETTE.BLACK} />
           </Sample>
           <Sample name="Label" dark>
             <Label />
@@ -283,13 +283,13 @@ export default function Gallery() {
             <Cross />
           </Sample>
           <Sample name='Cross color="#000"'>
-            <Cross color="#000" />
+            <Cross color={PALETTE.BLACK} />
           </Sample>
           <Sample name="Pending" dark>
             <Pending />
           </Sample>
           <Sample name='Pending color="#000"'>
-            <Pending color="#000" />
+            <Pending color={PALETTE.BLACK} />
           </Sample>
           <Sample name="Doctor">
             <Doctor />

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { HeaderIcon } from '../icons/HeaderIcon';
 import { Label } from '../icons/Label';
 import { TavikLogoWhite } from '../icons/TavikLogoWhite';
@@ -16,7 +16,6 @@ export interface HeaderProps {
   gradientColor?: string;
 }
 
-const STANDARD_COLORS = ['#0390D6', PALETTE.TORY_BLUE, PALETTE.TORY_BLUE] as const;
 const STANDARD_START = { x: 0, y: 0 };
 const STANDARD_END = { x: 0.5, y: 1 };
 const VERTICAL_START = { x: 0.5, y: 0 };
@@ -30,9 +29,9 @@ const GRADIENT_LOCATIONS = [0, 0.1, 0.5, 1] as const;
  */
 export function Header({
   children,
-  color = PALETTE.TORY_BLUE,
+  color = COLORS.brand,
   isColorGradient = false,
-  gradientColor = '#fff',
+  gradientColor = COLORS.headerGradientMiddle,
 }: HeaderProps) {
   if (isColorGradient) {
     return (
@@ -43,14 +42,14 @@ export function Header({
         end={VERTICAL_END}
         style={[styles.header, styles.gradientHeader]}
       >
-        <TavikLogoWhite color="#000" />
+        <TavikLogoWhite color={PALETTE.BLACK} />
         {children}
       </LinearGradient>
     );
   }
   return (
     <LinearGradient
-      colors={STANDARD_COLORS}
+      colors={COLORS.headerGradient}
       start={STANDARD_START}
       end={STANDARD_END}
       style={[styles.header, styles.standardHeader]}

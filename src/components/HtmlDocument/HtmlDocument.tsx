@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { openExternalLink } from '../../services/externalLinks';
 import { Text } from '../Text';
 import { parseDocument, type BlockStyle, type DocumentBlock, type TextRun } from './parseDocument';
@@ -10,7 +10,7 @@ export interface HtmlDocumentProps {
   html: string;
 }
 
-const LINK_COLOR = '#245dc1';
+const LINK_COLOR = COLORS.textLink;
 const BASE_SIZE = 14;
 /** Indent of a list; its marker sits at the right of the indent. */
 const LIST_INDENT = 30;

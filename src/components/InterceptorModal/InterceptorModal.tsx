@@ -2,15 +2,15 @@ import { MaterialIcons } from '../Glyph/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MESSAGE_KINDS, PALETTE } from '../../constants';
+import { COLORS, MESSAGE_KINDS, PALETTE } from '../../constants';
 import { subscribeServerMessages, type ServerMessage } from '../../services/serverMessages';
 import { Modal } from '../Modal';
 import { Text } from '../Text';
 
-const KIND_COLORS: Record<string, string> = {
-  [MESSAGE_KINDS.ERROR]: PALETTE.TORCH_RED,
-  [MESSAGE_KINDS.SUCCESS]: PALETTE.EMERALD,
-  [MESSAGE_KINDS.WARNING]: PALETTE.CORN,
+const KIND_COLORS: Record<string, { fill: string; glyph: string }> = {
+  [MESSAGE_KINDS.ERROR]: { fill: COLORS.dangerStrong, glyph: COLORS.glyphOnDanger },
+  [MESSAGE_KINDS.SUCCESS]: { fill: COLORS.success, glyph: COLORS.glyphOnSuccess },
+  [MESSAGE_KINDS.WARNING]: { fill: COLORS.warning, glyph: COLORS.glyphOnWarning },
 };
 
 /**
@@ -40,7 +40,7 @@ export interface ServerMessageDialogProps extends ServerMessage {
 /** The dialog itself: kind icon, the message's lines and one "OK". */
 export function ServerMessageDialog({ visible, kind, message, onClose }: ServerMessageDialogProps) {
   const success = kind === MESSAGE_KINDS.SUCCESS;
-  const fill = kind !== undefined ? KIND_COLORS[kind] : undefined;
+  const colors = kind !== undefined ? KIND_COLORS[kind] : undefined;
   const [plainLine, boldLine] = splitServerMessage(message);
   return (
     <Modal
@@ -58,9 +58,13 @@ export function ServerMessageDialog({ visible, kind, message, onClose }: ServerM
       >
         <View
           testID="server-message-icon"
-          style={[styles.circle, fill ? { backgroundColor: fill } : null]}
+          style={[styles.circle, colors ? { backgroundColor: colors.fill } : null]}
         >
-          <MaterialIcons name={success ? 'check' : 'close'} size={50} color={PALETTE.WHITE} />
+          <MaterialIcons
+            name={success ? 'check' : 'close'}
+            size={50}
+            color={colors?.glyph ?? COLORS.glyphOnBrand}
+          />
         </View>
       </View>
       {success ? (

@@ -2,17 +2,13 @@ import { MaterialIcons } from '../Glyph/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { Text } from '../Text';
 
 export interface IsolateModalProps {
   /** Length of the isolation in whole days. */
   daysOfIsolation?: number;
 }
-
-const BACKDROP = ['#04122E', '#0D2A62', '#0390D6'] as const;
-const ORANGE = '#EC7600';
-const FRAME_GREY = '#d4d4d4';
 
 /** "10 days", "1 day"; without a whole number of days (none, NaN, -1, "10") only the word. */
 function isolationLength(days: unknown): string {
@@ -27,10 +23,18 @@ function isolationLength(days: unknown): string {
 export function IsolateModal({ daysOfIsolation }: IsolateModalProps) {
   return (
     <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true}>
-      <LinearGradient colors={BACKDROP} style={[StyleSheet.absoluteFill, styles.backdrop]} />
+      <LinearGradient
+        colors={COLORS.isolationGradient}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+      />
       <View style={styles.panel} accessibilityRole="alert" accessibilityViewIsModal>
         <View style={styles.iconFrame}>
-          <MaterialIcons name="info-outline" size={83} color={ORANGE} accessible={false} />
+          <MaterialIcons
+            name="info-outline"
+            size={83}
+            color={COLORS.glyphIsolation}
+            accessible={false}
+          />
         </View>
         <Text style={styles.text}>
           {`We were informed that you must isolate yourself for at least ${isolationLength(daysOfIsolation)}. `}
@@ -63,7 +67,7 @@ const styles = StyleSheet.create({
     padding: 6,
     borderRadius: 60,
     borderWidth: 1,
-    borderColor: FRAME_GREY,
+    borderColor: COLORS.frame,
   },
   text: { fontSize: 19, textAlign: 'center', color: PALETTE.MINE_SHAFT, lineHeight: 26 },
   bold: { fontWeight: 'bold' },

@@ -5,10 +5,7 @@ export interface KeyboardScrollViewProps {
   children?: ReactNode;
 }
 
-/**
- * Browser twin: the browser keeps the focused input in sight itself, and a plain ScrollView keeps
- * the keyboard controller (and reanimated with it) out of the web bundle.
- */
+/** Browser twin: the browser keeps the focused input in sight itself (and has no keyboard events). */
 export function KeyboardScrollView({ children }: KeyboardScrollViewProps) {
   const [width] = useState(() => Dimensions.get('window').width);
   return (

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { Button } from '../Button';
 import { Text } from '../Text';
 
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   },
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: COLORS.backdrop,
   },
   box: {
     zIndex: 1,

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../Glyph/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import type { PasswordRequirements } from '../../utils/passwordRequirements';
 import { Text } from '../Text';
 
@@ -9,7 +9,7 @@ import { Text } from '../Text';
 export const REQUIREMENT_COLORS = {
   MET_ICON: PALETTE.EMERALD,
   UNMET_ICON: PALETTE.ALIZARINCRIMSON,
-  MET_WHILE_TYPING: '#8D8D8D',
+  MET_WHILE_TYPING: COLORS.textMetWhileTyping,
   TEXT: PALETTE.WHITE,
 } as const;
 

@@ -2,8 +2,13 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PALETTE } from '../../constants';
-import { subscribeSnackbar, type SnackbarNotice } from '../../services/snackbar';
+import { COLORS, textOn } from '../../constants';
+import {
+  subscribeSnackbar,
+  subscribeSnackbarClearance,
+  type SnackbarNotice,
+} from '../../services/snackbar';
+import { useKeyboardHeight } from '../KeyboardHeight/useKeyboardHeight';
 import { Text } from '../Text';
 
 interface ShownNotice extends SnackbarNotice {
@@ -11,13 +16,22 @@ interface ShownNotice extends SnackbarNotice {
   serial: number;
 }
 
+/** Space between the notice and the bottom edge (or the open keyboard). */
+export const SNACKBAR_MARGIN = 16;
+
 /**
- * Draws the notices of `showSnackbar` at the bottom of the screen, over everything else. A new
- * notice replaces the one on screen; each disappears after its own duration.
+ * Draws the notices of `showSnackbar` at the bottom of the screen, over everything else: above
+ * the system's navigation bar and the tab bar, and above the keyboard while it is open; every tap
+ * goes through to what lies beneath. A new notice replaces the one on screen; each disappears
+ * after its own duration.
  */
 export function SnackbarHost() {
   const { bottom } = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   const [notice, setNotice] = useState<ShownNotice | undefined>(undefined);
+  const [clearance, setClearance] = useState(0);
+
+  useEffect(() => subscribeSnackbarClearance(setClearance), []);
 
   useEffect(() => {
     let serial = 0;
@@ -36,14 +50,19 @@ export function SnackbarHost() {
 
   if (!notice) return null;
   return (
-    <View style={[styles.layer, { bottom: bottom + 16 }]}>
+    <View
+      style={[
+        styles.layer,
+        { bottom: Math.max(bottom + clearance, keyboardHeight) + SNACKBAR_MARGIN },
+      ]}
+    >
       <View
         accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor: notice.backgroundColor }]}
       >
-        <Text style={styles.text}>{notice.text}</Text>
+        <Text style={[styles.text, { color: textOn(notice.backgroundColor) }]}>{notice.text}</Text>
       </View>
     </View>
   );
@@ -57,7 +76,8 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
     alignItems: 'center',
-    pointerEvents: 'box-none',
+    // A notice has no controls: taps go to what it lies over.
+    pointerEvents: 'none',
   },
   bar: {
     alignSelf: 'stretch',
@@ -66,9 +86,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     ...Platform.select({
       // The browser build only knows the CSS form (the shadow* props are deprecated there).
-      web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' },
+      web: { boxShadow: COLORS.shadowCss },
       default: {
-        shadowColor: PALETTE.BLACK,
+        shadowColor: COLORS.shadow,
         shadowOpacity: 0.25,
         shadowRadius: 4,
         shadowOffset: { width: 0, height: 2 },
@@ -76,5 +96,5 @@ const styles = StyleSheet.create({
       },
     }),
   },
-  text: { color: PALETTE.WHITE, fontSize: 14 },
+  text: { fontSize: 14 },
 });

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import type { CapturedPhoto } from '../../services/cameraTypes';
 import { cameraPhotoAddress, libraryPhotoAddress } from '../../utils/photoAddress';
 import { FullCameraModal } from '../FullCameraModal';
@@ -33,7 +33,7 @@ export interface UploadPictureProps {
 
 const PROMPT = 'Please upload a picture of your updated Covid-19 Vaccination card (frontside only)';
 const THUMBNAIL = { width: 200, height: 130 };
-const ENLARGED_BACKDROP = '#1641937d';
+const ENLARGED_BACKDROP = COLORS.backdropBrand;
 
 /** A photo drawn from its data address, with a spinner until it is drawn. */
 function Photo({ address, style, label }: { address: string; style: ViewStyle; label: string }) {

@@ -2,7 +2,7 @@
 import { useId } from 'react';
 import Svg, { Circle, ClipPath, Defs, G, Path } from 'react-native-svg';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { IconFrame } from './IconFrame';
 import { svgId } from './svgId';
 
@@ -41,8 +41,8 @@ export function ProfilePhotoUpload() {
         <G clipPath={`url(#${clipId})`}>
           <Path d={SILHOUETTE} fill="#e0e0e0" />
         </G>
-        <Circle {...BADGE} fill={PALETTE.CYAN} stroke="#fff" strokeWidth={4} />
-        <Path d={ARROW} fill="#fff" />
+        <Circle {...BADGE} fill={COLORS.accent} stroke="#fff" strokeWidth={4} />
+        <Path d={ARROW} fill={COLORS.glyphOnAccent} />
       </Svg>
     </IconFrame>
   );

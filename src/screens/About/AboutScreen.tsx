@@ -5,7 +5,7 @@ import { Card } from '../../components/Card';
 import { Header } from '../../components/Header';
 import { Text } from '../../components/Text';
 import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
-import { PALETTE, ROUTES } from '../../constants';
+import { COLORS, PALETTE, ROUTES } from '../../constants';
 import { getAppVersion } from '../../services/appVersion';
 import { openExternalLink } from '../../services/externalLinks';
 import type { ProfileStackParamList } from '../../state';
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 15, paddingTop: 32, backgroundColor: PALETTE.TORY_BLUE },
   support: { color: PALETTE.WHITE, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
   text: { color: PALETTE.WHITE, fontSize: 16, lineHeight: 24 },
-  divider: { height: 1, backgroundColor: '#c4c4c4', marginVertical: 24 },
+  divider: { height: 1, backgroundColor: COLORS.divider, marginVertical: 24 },
   // Large enough that the green number stays readable on the blue.
   patentLine: { fontSize: 19, marginTop: 8 },
   patentNumber: { color: PALETTE.EMERALD, fontWeight: 'bold' },

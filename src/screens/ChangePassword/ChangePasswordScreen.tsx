@@ -1,16 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { Background } from '../../components/Background';
 import { Button } from '../../components/Button';
-import { Error } from '../../components/Error';
-import { FormField } from '../../components/FormField';
-import { NewPasswordFields, lockIcon } from '../../components/NewPasswordFields';
 import { HeaderBig } from '../../components/HeaderBig';
 import { KeyboardScrollView } from '../../components/KeyboardScrollView';
+import { PasswordChangeForm } from '../../components/PasswordChangeForm';
 import { PasswordUpdatedDialog } from '../../components/PasswordUpdatedDialog';
-import { Requirements } from '../../components/Requirements';
 import { Text } from '../../components/Text';
 import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
 import { BUTTONS, MESSAGES, PALETTE, ROUTES } from '../../constants';
@@ -27,10 +24,7 @@ export function ChangePasswordScreen() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [oldShown, setOldShown] = useState(false);
-  const [oldFocused, setOldFocused] = useState(false);
   const [successVisible, setSuccessVisible] = useState(false);
-  const newFields = useRef<{ focus: () => void }>(null);
 
   const requirements = useMemo(() => checkPasswordRequirements(newPassword), [newPassword]);
   const [mismatch, mismatchMessage] = checkChangePassword(newPassword, confirmation);
@@ -65,35 +59,16 @@ export function ChangePasswordScreen() {
         <Text accessibilityRole="header" style={styles.title}>
           {'You are about to change your password.\nPlease, enter the requested information below'}
         </Text>
-        <FormField
-          icon={lockIcon}
-          placeholder="OLD PASSWORD"
-          value={oldPassword}
-          onChangeText={setOldPassword}
-          onFocus={() => setOldFocused(true)}
-          onBlur={() => setOldFocused(false)}
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => newFields.current?.focus()}
-          secureToggle={{
-            shown: oldShown,
-            onToggle: () => setOldShown((shown) => !shown),
-            fieldName: 'old password',
-          }}
-        />
-        <NewPasswordFields
-          ref={newFields}
+        <PasswordChangeForm
+          oldPassword={{ value: oldPassword, onChange: setOldPassword }}
           newPassword={newPassword}
           onChangeNewPassword={setNewPassword}
           confirmation={confirmation}
           onChangeConfirmation={setConfirmation}
+          requirements={requirements}
+          mismatchMessage={mismatch ? mismatchMessage : undefined}
           onSubmit={() => void submit()}
         />
-        {/* The rules give way while the old password is typed. */}
-        {oldFocused ? null : <Requirements requirements={requirements} />}
-        <Error visible={mismatch} errorMessage={mismatchMessage} />
         <Button
           label="CHANGE PASSWORD"
           type={BUTTONS.SECONDARY}

@@ -33,7 +33,8 @@ const POSITION_MESSAGES: Record<number, string> = {
 
 /**
  * The testing sites near the phone that offer a test the chosen venue accepts. Leaving the screen
- * in any way forgets the venue and brings the tab back to the venue list.
+ * in any way forgets the venue and brings the tab back to the venue list: a step back to it, or a
+ * fresh list when another tab takes the focus.
  */
 export function LabsScreen() {
   const { venue, setVenue, setIsLoading } = useAppContext();
@@ -45,6 +46,12 @@ export function LabsScreen() {
 
   const forgetVenue = useCallback(() => setVenue(undefined), [setVenue]);
   const leave = useLeaveOnBlur(navigation, ROUTES.VENUE, forgetVenue);
+  // Taken off the stack in any way (the arrow, the system back action, the browser's Back).
+  useEffect(() => navigation.addListener('beforeRemove', forgetVenue), [navigation, forgetVenue]);
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else leave();
+  };
 
   const showError = (message: string) => {
     setErrorMessage(message);
@@ -116,7 +123,7 @@ export function LabsScreen() {
   return (
     <View style={styles.screen}>
       <Header />
-      <Card title={title} showGoBack onGoBack={leave}>
+      <Card title={title} showGoBack onGoBack={goBack}>
         <List
           data={labs}
           render={render}

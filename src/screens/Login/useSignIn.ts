@@ -1,12 +1,9 @@
 import { useRef } from 'react';
 
-import { MESSAGES, NAVIGATORS, ROUTES, isAdmittedRole } from '../../constants';
+import { NAVIGATORS, ROUTES, isAdmittedRole } from '../../constants';
 import { getProfile, onAcceptTermsAndConditions, onLogin } from '../../services/api';
 import { reset } from '../../services/navigation';
-import { sendStoredPushToken } from '../../services/pushToken';
-import { STORAGE_KEYS, secureStorage } from '../../services/secureStorage';
-import { showErrorNotice } from '../../services/snackbar';
-import { dropSession, dropStoredSession } from '../../services/storedSession';
+import { SESSION_ENDS, endSession, keepSessionToken, startSession } from '../../session';
 import type { ProfileRecord } from '../../types';
 import { useAppContext } from '../../state';
 import { isRecord } from '../../utils/isRecord';
@@ -16,14 +13,8 @@ const hasPhoto = (profile: ProfileRecord): boolean =>
 
 /** The sign-in, the terms dialog's two actions and the routing that follows them. */
 export function useSignIn() {
-  const {
-    userData,
-    setIsLoading,
-    setIsLogged,
-    setIsTermsModalVisible,
-    setUserData,
-    setIsChangePassword,
-  } = useAppContext();
+  const app = useAppContext();
+  const { userData, setIsLoading, setIsTermsModalVisible, setUserData, setIsChangePassword } = app;
   // The overlay stops taps, not a second Enter on the focused button: one sign-in at a time.
   const signingIn = useRef(false);
 
@@ -35,11 +26,7 @@ export function useSignIn() {
     if (pendingPassword) {
       reset({ routes: [{ name: ROUTES.NEW_PASSWORD }] });
     } else if (hasPhoto(profile)) {
-      // Its outcome does not matter: a failed update (or an unreadable token) never keeps the
-      // user out.
-      await sendStoredPushToken().catch(() => {});
-      setIsLogged(true);
-      reset({ routes: [{ name: NAVIGATORS.EMPLOYEE }] });
+      await startSession(app, profile, () => reset({ routes: [{ name: NAVIGATORS.EMPLOYEE }] }));
     } else {
       reset({ routes: [{ name: ROUTES.PROFILE_PHOTO }] });
     }
@@ -59,7 +46,7 @@ export function useSignIn() {
       // A refused login completes without an answer; the client has already shown its notice.
       if (typeof token !== 'string' || token === '') return;
       unconfirmedToken = token;
-      await secureStorage.setItem(STORAGE_KEYS.AUTHORIZATION_TOKEN, token);
+      await keepSessionToken(token);
 
       const profile: unknown = (await getProfile())?.data;
       // A failed read has shown its notice already; the user stays on the form.
@@ -68,8 +55,7 @@ export function useSignIn() {
       setUserData(profile);
 
       if (!isAdmittedRole(profile.role)) {
-        await dropSession(token);
-        showErrorNotice(MESSAGES.ROLE_ERROR);
+        await endSession(app, { ...SESSION_ENDS.refusedRole, token });
       } else if (profile.acceptTermsAndConditions === true) {
         // Awaited so that the overlay stays until the next screen opens.
         await continueWith(profile);
@@ -79,7 +65,11 @@ export function useSignIn() {
     } catch {
       // Storage or an odd answer failed the sign-in: the user stays on the form with its fields.
     } finally {
-      if (unconfirmedToken) await dropSession(unconfirmedToken).catch(() => {});
+      if (unconfirmedToken) {
+        await endSession(app, { ...SESSION_ENDS.unconfirmed, token: unconfirmedToken }).catch(
+          () => {},
+        );
+      }
       signingIn.current = false;
       setIsLoading(false);
     }
@@ -98,11 +88,9 @@ export function useSignIn() {
   };
 
   const declineTerms = async () => {
-    try {
-      await dropStoredSession();
-    } catch {
+    await endSession(app, SESSION_ENDS.declinedTerms).catch(() => {
       // Nothing stored to remove.
-    }
+    });
   };
 
   return { signIn, acceptTerms, declineTerms };

@@ -3,14 +3,12 @@ import { Keyboard, StyleSheet } from 'react-native';
 
 import { Background } from '../../components/Background';
 import { Button } from '../../components/Button';
-import { Error } from '../../components/Error';
 import { HeaderBig } from '../../components/HeaderBig';
 import { KeyboardScrollView } from '../../components/KeyboardScrollView';
 import { Text } from '../../components/Text';
-import { Form } from '../../components/Form';
-import { NewPasswordFields } from '../../components/NewPasswordFields';
+import { useBackAction } from '../../components/useBackAction';
+import { PasswordChangeForm } from '../../components/PasswordChangeForm';
 import { PasswordUpdatedDialog } from '../../components/PasswordUpdatedDialog';
-import { Requirements } from '../../components/Requirements';
 import { BUTTONS, PALETTE, ROUTES } from '../../constants';
 import { onFirstTimePassword } from '../../services/api';
 import { reset } from '../../services/navigation';
@@ -42,7 +40,11 @@ export function NewPasswordScreen() {
     }
   };
 
-  const goToPhoto = () => {
+  // The screen leaves only towards the photo step: Back and the system back action stay here.
+  const releaseBack = useBackAction(() => undefined);
+
+  const goToPhoto = async () => {
+    await releaseBack();
     setIsChangePassword(false);
     // The photo step follows in every case, also for a user who already has one.
     reset({ routes: [{ name: ROUTES.PROFILE_PHOTO }] });
@@ -57,17 +59,15 @@ export function NewPasswordScreen() {
             'You must change your password in this step.\nPlease, enter the requested information below'
           }
         </Text>
-        <Form>
-          <NewPasswordFields
-            newPassword={newPassword}
-            onChangeNewPassword={setNewPassword}
-            confirmation={confirmation}
-            onChangeConfirmation={setConfirmation}
-            onSubmit={() => void submit()}
-          />
-          <Requirements requirements={requirements} />
-        </Form>
-        <Error visible={mismatch} errorMessage={mismatchMessage} />
+        <PasswordChangeForm
+          newPassword={newPassword}
+          onChangeNewPassword={setNewPassword}
+          confirmation={confirmation}
+          onChangeConfirmation={setConfirmation}
+          requirements={requirements}
+          mismatchMessage={mismatch ? mismatchMessage : undefined}
+          onSubmit={() => void submit()}
+        />
         <Button
           label="CHANGE PASSWORD"
           type={BUTTONS.SECONDARY}
@@ -81,7 +81,7 @@ export function NewPasswordScreen() {
       <PasswordUpdatedDialog
         visible={successVisible}
         onHide={() => setSuccessVisible(false)}
-        onConfirm={goToPhoto}
+        onConfirm={() => void goToPhoto()}
       />
     </Background>
   );

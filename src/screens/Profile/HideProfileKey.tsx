@@ -2,14 +2,14 @@ import { MaterialIcons } from '../../components/Glyph/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 
 /** Takes the profile key's place while an isolation period lasts. */
 export function HideProfileKey() {
   return (
     <View style={styles.box}>
       <View aria-hidden>
-        <MaterialIcons name="block" size={70} color="#afafaf" />
+        <MaterialIcons name="block" size={70} color={COLORS.glyphMuted} />
       </View>
       <Text style={styles.text}>NOTHING TO DISPLAY</Text>
     </View>
@@ -23,9 +23,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f6f6f6',
+    backgroundColor: COLORS.backgroundHidden,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: COLORS.borderHidden,
     borderRadius: 20,
   },
   // Darker than the sign: the light grey of the sign would be hard to read as text.

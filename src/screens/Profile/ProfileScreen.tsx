@@ -24,7 +24,7 @@ import type { ProfileRecord, VaccineStatusRecord } from '../../services/types';
 import { useAppContext, type ProfileStackParamList } from '../../state';
 import { HideProfileKey } from './HideProfileKey';
 import { isolationNotice, isProfileKeyHidden, profileKeyText } from './profileKey';
-import { signOut } from './signOut';
+import { signOut } from '../../session';
 import { VaccinatedLabel } from './VaccinatedLabel';
 import { isRecord } from '../../utils/isRecord';
 import { fullName } from '../../utils/text';

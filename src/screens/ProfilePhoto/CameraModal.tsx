@@ -34,7 +34,7 @@ function SelfieCamera({ takePicture }: Pick<CameraModalProps, 'takePicture'>) {
     if (!camera || capturing) return;
     setCapturing(true);
     try {
-      takePicture(await camera.takePhoto({ mirror: true }));
+      takePicture(await camera.takePhoto());
     } catch {
       // A failed capture leaves the preview running for another try.
     } finally {

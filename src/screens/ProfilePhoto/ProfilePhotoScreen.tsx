@@ -10,14 +10,13 @@ import { BUTTONS, PALETTE } from '../../constants';
 import { getProfile } from '../../services/api';
 import type { CapturedPhoto } from '../../services/cameraTypes';
 import { handleFetchErrorResponse } from '../../services/handleFetchErrorResponse';
-import { sendStoredPushToken } from '../../services/pushToken';
 import type { ProfileRecord, UploadResponse } from '../../services/types';
 import { onPhotoSubmit } from '../../services/uploads';
+import { openProfileTab, startSession } from '../../session';
 import { useAppContext } from '../../state';
 import { isRecord } from '../../utils/isRecord';
 import { cameraPhotoAddress } from '../../utils/photoAddress';
 import { CameraModal } from './CameraModal';
-import { openProfileTab } from './openProfileTab';
 import { SelfieWarning } from './SelfieWarning';
 
 const INSTRUCTIONS =
@@ -26,7 +25,8 @@ const PREVIEW_SIZE = 166;
 
 /** The selfie every employee gives before the signed-in area opens for the first time. */
 export function ProfilePhotoScreen() {
-  const { setIsLoading, setIsLogged, setUserData } = useAppContext();
+  const app = useAppContext();
+  const { setIsLoading } = app;
   const [started, setStarted] = useState(false);
   const [cameraVisible, setCameraVisible] = useState(false);
   const [previewAddress, setPreviewAddress] = useState('');
@@ -65,11 +65,7 @@ export function ProfilePhotoScreen() {
     const profile: unknown = (await getProfile())?.data;
     // The client has shown whatever the failed read asked for.
     if (!isRecord<ProfileRecord>(profile)) return;
-    // Its outcome does not matter: a failed update never keeps the employee out.
-    await sendStoredPushToken().catch(() => {});
-    setUserData(profile);
-    setIsLogged(true);
-    await openProfileTab();
+    await startSession(app, profile, openProfileTab);
   };
 
   const submit = async () => {
@@ -77,20 +73,12 @@ export function ProfilePhotoScreen() {
     if (uploading.current) return;
     uploading.current = true;
     setIsLoading(true);
-    let work: Promise<void> = Promise.resolve();
     try {
-      await onPhotoSubmit(
-        picturePath,
-        (response) => {
-          work = afterUpload(response);
-        },
-        (failure) => {
-          handleFetchErrorResponse(failure as UploadResponse);
-        },
-      );
-      await work;
-    } catch {
-      // Reading the stored token or the profile failed: the employee stays on the preview.
+      // Completes once the answer has been dealt with, the signed-in area opened included.
+      await onPhotoSubmit(picturePath, afterUpload, (failure) => {
+        // No answer, or the work after it failed: the employee stays on the preview.
+        handleFetchErrorResponse(failure as UploadResponse);
+      });
     } finally {
       uploading.current = false;
       setIsLoading(false);

@@ -68,14 +68,20 @@ export function ResultScreen() {
     [setIsLoading],
   );
 
-  const refreshIsolation = useCallback(async () => {
-    const response = await getProfile();
+  /** Resolves false when the backend did not answer at all: the rest of the load would not either. */
+  const refreshIsolation = useCallback(async (): Promise<boolean> => {
+    let unanswered = false;
+    const response = await getProfile({ onFailure: (why) => (unanswered = why === 'no-answer') });
     if (response && isRecord(response.data)) setIsolation(response.data.isolated ?? undefined);
+    return !unanswered;
   }, [setIsolation]);
 
   const loadTest = useCallback(async () => {
     setIsLoading(true);
-    await refreshIsolation();
+    if (!(await refreshIsolation())) {
+      setIsLoading(false);
+      return;
+    }
     const response = await getTestResults();
     // An answer that is not a list is no answer: what is shown stays.
     if (response && Array.isArray(response.data)) {
@@ -95,7 +101,10 @@ export function ResultScreen() {
 
   const loadVaccine = useCallback(async () => {
     setIsLoading(true);
-    await refreshIsolation();
+    if (!(await refreshIsolation())) {
+      setIsLoading(false);
+      return;
+    }
     const response = await geUserLastVaccine();
     // An empty body means there is no vaccination record.
     if (response && isRecord(response.data)) {

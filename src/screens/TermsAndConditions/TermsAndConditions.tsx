@@ -47,12 +47,18 @@ export function TermsAndConditions() {
     };
   }, [setIsLoading]);
 
+  // Opened from the terms dialog, the dialog comes back however the screen is left: its arrow,
+  // the system back action or the browser's Back.
+  useEffect(() => {
+    if (!shouldOpenModal) return undefined;
+    return navigation.addListener('beforeRemove', () => setIsTermsModalVisible(true));
+  }, [navigation, shouldOpenModal, setIsTermsModalVisible]);
+
   const goBack = () => {
-    // Only this arrow brings the terms dialog back; the system back action does not.
-    if (shouldOpenModal) setIsTermsModalVisible(true);
     if (navigation.canGoBack()) {
       navigation.goBack();
     } else {
+      if (shouldOpenModal) setIsTermsModalVisible(true);
       navigation.navigate(ROUTES.LOGIN);
     }
   };

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 
 export const FORM_HELP =
   'Please enter your Covid-19 Vaccine status details below. You will then be asked to take a picture of your vaccine card.';
@@ -91,13 +91,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 8,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderBottomColor: PALETTE.ORANGE,
+    borderBottomColor: COLORS.isolation,
   },
   bubble: {
     width: TOOLTIP_WIDTH,
     height: 90,
     borderRadius: 8,
-    backgroundColor: PALETTE.ORANGE,
+    backgroundColor: COLORS.isolation,
     paddingHorizontal: 12,
     justifyContent: 'center',
     shadowColor: PALETTE.BLACK,
@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
-  tooltipText: { color: PALETTE.WHITE, fontSize: 13, lineHeight: 17 },
+  tooltipText: { color: COLORS.textOnIsolation, fontSize: 13, lineHeight: 17 },
 });

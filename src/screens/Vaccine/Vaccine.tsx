@@ -5,7 +5,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
@@ -13,6 +13,7 @@ import { CustomDatePicker } from '../../components/CustomDatePicker';
 import { fromCalendarDay } from '../../components/CustomDatePicker/dateText';
 import { Header } from '../../components/Header';
 import { Text } from '../../components/Text';
+import { UploadPicture } from '../../components/UploadPicture';
 import { BUTTONS, PALETTE, ROUTES } from '../../constants';
 import { getVaccineTypes } from '../../services/api';
 import { handleFetchErrorResponse } from '../../services/handleFetchErrorResponse';
@@ -21,7 +22,6 @@ import type { UploadResponse, VaccineRecord, VaccineTypeRecord } from '../../ser
 import { onSubmitVaccineForm, onSubmitVaccineFormSecondDose } from '../../services/uploads';
 import { useAppContext, type ProfileStackParamList } from '../../state';
 import { shownText } from '../../utils/text';
-import { CardPhoto } from './CardPhoto';
 import { FormTitle } from './FormTitle';
 import { buildVaccineFormData, getFormControls, type VaccineFormEntries } from './formRules';
 import { SwornDeclarationLine } from './SwornDeclarationLine';
@@ -66,6 +66,13 @@ export function Vaccine() {
   const [firstDoseDate, setFirstDoseDate] = useState(() => firstDoseOf(vaccine));
   const [secondDoseDate, setSecondDoseDate] = useState<Date | undefined>(undefined);
   const [cardPhoto, setCardPhoto] = useState('');
+  const scroll = useRef<ScrollViewInstance>(null);
+  /** A photo just arrived: once the form has grown around it, the rows below come into view. */
+  const revealBelowPhoto = useRef(false);
+  const photoArrived = (uri: string) => {
+    revealBelowPhoto.current = true;
+    setCardPhoto(uri);
+  };
   const [swornAccepted, setSwornAccepted] = useState(vaccine !== undefined);
   const [secondDoseMode, setSecondDoseMode] = useState(hasId(vaccine));
   const [record, setRecord] = useState(vaccine);
@@ -209,6 +216,12 @@ export function Vaccine() {
       <Header />
       <Card title={<FormTitle />} titleStyle={styles.titleBar}>
         <ScrollView
+          ref={scroll}
+          onContentSizeChange={() => {
+            if (!revealBelowPhoto.current) return;
+            revealBelowPhoto.current = false;
+            scroll.current?.scrollToEnd({ animated: true });
+          }}
           style={styles.scroll}
           contentContainerStyle={styles.body}
           keyboardShouldPersistTaps="handled"
@@ -250,11 +263,11 @@ export function Vaccine() {
           />
 
           <View style={styles.photo}>
-            <CardPhoto
+            <UploadPicture
               disabled={!controls.cardPhoto}
               inputStyle={styles.photoBox}
-              takePhoto={(photo) => setCardPhoto(photo.uri)}
-              setUriCallback={setCardPhoto}
+              takePhoto={(photo) => photoArrived(photo.uri)}
+              setUriCallback={photoArrived}
             />
           </View>
 

@@ -17,6 +17,8 @@ export interface VaccineTypeDropdownProps {
 
 const PLACEHOLDER = 'Select COVID-19 Vaccine';
 const LIST_MAX_HEIGHT = 120;
+/** Rows this high leave the last one in view cut through: a list that goes on looks it. */
+const OPTION_HEIGHT = 44;
 // React Native has no listbox role of its own; the web build passes it on to the DOM as it is.
 const LISTBOX = 'listbox' as Role;
 
@@ -36,6 +38,13 @@ export function VaccineTypeDropdown({
   onSelect,
 }: VaccineTypeDropdownProps) {
   const [open, setOpen] = useState(false);
+  const [moreBelow, setMoreBelow] = useState(false);
+  const scroll = useRef({ height: 0, content: 0, offset: 0 });
+  const measure = (next: Partial<typeof scroll.current>) => {
+    scroll.current = { ...scroll.current, ...next };
+    const { height, content, offset } = scroll.current;
+    setMoreBelow(content - offset - height > 1);
+  };
   const trigger = useRef<ViewRef>(null);
   const options = useRef<(ViewRef | null)[]>([]);
   const chosen = types.find((type) => String(type.id) === selected);
@@ -115,6 +124,10 @@ export function VaccineTypeDropdown({
             nestedScrollEnabled
             persistentScrollbar
             indicatorStyle="black"
+            scrollEventThrottle={32}
+            onLayout={(event) => measure({ height: event.nativeEvent.layout.height })}
+            onContentSizeChange={(_width, height) => measure({ content: height })}
+            onScroll={(event) => measure({ offset: event.nativeEvent.contentOffset.y })}
           >
             {types.map((type, index) => {
               const isSelected = String(type.id) === selected;
@@ -142,6 +155,17 @@ export function VaccineTypeDropdown({
               );
             })}
           </ScrollView>
+          {moreBelow ? (
+            // A sign for the eye only: a screen reader counts the options itself.
+            <View testID="more-below" style={styles.moreBelow} pointerEvents="none" aria-hidden>
+              <MaterialIcons
+                name="keyboard-arrow-down"
+                size={22}
+                color={PALETTE.TORY_BLUE}
+                accessible={false}
+              />
+            </View>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -190,7 +214,28 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   list: { maxHeight: LIST_MAX_HEIGHT },
-  option: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 14, paddingVertical: 8 },
+  moreBelow: {
+    position: 'absolute',
+    right: 6,
+    bottom: 2,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PALETTE.WHITE,
+    shadowColor: PALETTE.BLACK,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    elevation: 2,
+  },
+  option: {
+    minHeight: OPTION_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
   optionSelected: { backgroundColor: PALETTE.GALLERY },
   optionActive: { backgroundColor: PALETTE.MERCURY },
   optionText: { color: PALETTE.MINE_SHAFT, fontSize: 16 },

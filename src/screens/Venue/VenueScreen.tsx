@@ -46,8 +46,9 @@ export function VenueScreen() {
   const choose = useCallback(
     (venue: VenueRecord) => {
       setVenue(venue);
-      // Replaces the stack, so that the venue list is not kept below the testing sites.
-      navigation.reset({ index: 0, routes: [{ name: ROUTES.LABS }] });
+      // A step forward in the stack (and in the browser's history), so that every way back,
+      // Back and the system back action included, returns to this list.
+      navigation.navigate(ROUTES.LABS);
     },
     [navigation, setVenue],
   );

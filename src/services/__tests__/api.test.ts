@@ -1,4 +1,10 @@
-/** @jest-environment node */
+/**
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
+ *
+ * Node's own export conditions: axios then brings its http adapter for the real local server (the
+ * phone presets ask for the "react-native" builds, whose only transport here would be fetch).
+ */
 import {
   startRecordingServer,
   type RecordedRequest,

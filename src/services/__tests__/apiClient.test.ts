@@ -1,5 +1,14 @@
-/** @jest-environment node */
-import { NAVIGATORS, PALETTE } from '../../constants';
+/**
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
+ *
+ * Node's own export conditions: axios then brings its http adapter for the real local server (the
+ * phone presets ask for the "react-native" builds, whose only transport here would be fetch).
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { PALETTE } from '../../constants';
 import {
   closedOrigin,
   startRecordingServer,
@@ -14,6 +23,7 @@ jest.mock('../config', () => ({
   get API_URL() {
     return mockBase;
   },
+  CALL_TIMEOUT_MS: 20_000,
 }));
 jest.mock('../deviceIntegrity', () => ({
   deviceIntegrityChecked: async () => mockIntegrity.trusted,
@@ -55,7 +65,7 @@ beforeEach(() => {
   store.clear();
   notices.length = 0;
   dialogMessages.length = 0;
-  sessionEnded.mockClear();
+  sessionEnded.mockReset();
   reset.mockClear();
   mockIntegrity.trusted = true;
 });
@@ -66,14 +76,18 @@ const answerWith = (status: number, body: unknown) => {
 };
 
 describe('401 answers', () => {
-  it('with a stored token end the session, go back to sign-in and forget the token', async () => {
+  it('with a stored token end the session before the call completes', async () => {
     store.set('authorizationToken', TOKEN);
+    // What the app registers removes the token, asynchronously as a keychain does.
+    sessionEnded.mockImplementation(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      store.delete('authorizationToken');
+    });
     answerWith(401, { message: 'expired' });
 
     await expect(api.getProfile()).resolves.toBeUndefined();
 
     expect(sessionEnded).toHaveBeenCalledTimes(1);
-    expect(reset).toHaveBeenCalledWith({ routes: [{ name: NAVIGATORS.LOGIN }] });
     expect(store.has('authorizationToken')).toBe(false);
     // The next call goes without the old token.
     answerWith(200, {});
@@ -160,13 +174,6 @@ describe('server notices', () => {
 describe('every failed call completes with no answer, with nothing mounted', () => {
   it.each([
     [
-      'no answer at all',
-      async () => {
-        store.set('authorizationToken', TOKEN);
-        return `${await closedOrigin()}/tavikUsers/current`;
-      },
-    ],
-    [
       'the session token cannot be read before sending',
       async () => {
         const { secureStorage } = jest.requireMock('../secureStorage');
@@ -195,30 +202,152 @@ describe('every failed call completes with no answer, with nothing mounted', () 
     expect(store.get('authorizationToken')).toBe(hadToken);
   });
 
-  it('a sign-in without any answer says that the server cannot be reached', async () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['a sign-in', () => api.onLogin('ann@example.com', 'S3cret!'), true],
+    ['a read a screen waits for', () => api.getProfile(), true],
+    // Nobody waits for these answers: the person carries on as after success.
+    ['a push token update', () => api.onUpdateFirebaseToken('push-1'), false],
+    ['a push token deletion', () => api.onDeleteFirebaseToken(), false],
+    ['an acceptance of the terms', () => api.onAcceptTermsAndConditions(), false],
+  ])('%s without any answer says the server cannot be reached: %p', async (_name, call, says) => {
+    store.set('authorizationToken', TOKEN);
     const { defaults } = client.apiClient;
     const base = defaults.baseURL;
     defaults.baseURL = `${await closedOrigin()}/`;
     try {
-      await expect(api.onLogin('ann@example.com', 'S3cret!')).resolves.toBeUndefined();
-      await expect(api.getProfile()).resolves.toBeUndefined();
+      await expect(call()).resolves.toBeUndefined();
     } finally {
       defaults.baseURL = base;
     }
     jest.advanceTimersByTime(10_000);
-    // Once, for the sign-in only; the same refusal elsewhere stays quiet.
-    expect(notices).toEqual([
-      {
-        text: 'The server cannot be reached. Please check your connection and try again.',
-        backgroundColor: PALETTE.ALIZARINCRIMSON,
-        duration: 6000,
-      },
-    ]);
+    expect(notices).toEqual(
+      says
+        ? [
+            {
+              text: 'The server cannot be reached. Please check your connection and try again.',
+              backgroundColor: PALETTE.ALIZARINCRIMSON,
+              duration: 6000,
+            },
+          ]
+        : [],
+    );
+    // No answer says nothing about the session.
+    expect(sessionEnded).not.toHaveBeenCalled();
+    expect(store.get('authorizationToken')).toBe(TOKEN);
   });
 
   it('a successful answer still arrives with its data', async () => {
     answerWith(200, [{ id: 1, name: 'Main office' }]);
     const answer = await api.getVenues();
     expect(answer?.data).toEqual([{ id: 1, name: 'Main office' }]);
+  });
+});
+
+describe('why a call failed, for the callers that must tell', () => {
+  const failureOf = async (): Promise<unknown> => {
+    let failure: unknown = 'not told';
+    await expect(api.getProfile({ onFailure: (why) => (failure = why) })).resolves.toBeUndefined();
+    return failure;
+  };
+
+  it.each<[string, () => Promise<void> | void, string]>([
+    ['a 503', () => answerWith(503, '<html>Service unavailable</html>'), 'server-error'],
+    [
+      'a 500 with a notice',
+      () => answerWith(500, { showAs: 'SNACKBAR', errorMessage: 'x' }),
+      'server-error',
+    ],
+    [
+      'a 401 with a token stored',
+      () => {
+        store.set('authorizationToken', TOKEN);
+        answerWith(401, {});
+      },
+      'refused',
+    ],
+    ['a 403', () => answerWith(403, {}), 'refused'],
+    ['a 404', () => answerWith(404, {}), 'refused'],
+    [
+      'an answer withheld on a device that fails the integrity check',
+      () => {
+        mockIntegrity.trusted = false;
+        answerWith(200, { role: 'CUSTOMER_TEST' });
+      },
+      'local',
+    ],
+    [
+      'a token that cannot be read',
+      () => {
+        const { secureStorage } = jest.requireMock('../secureStorage');
+        (secureStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+      },
+      'local',
+    ],
+  ])('%s', async (_name, arrange, expected) => {
+    await arrange();
+    expect(await failureOf()).toBe(expected);
+  });
+
+  it('no answer at all', async () => {
+    const { defaults } = client.apiClient;
+    const base = defaults.baseURL;
+    defaults.baseURL = `${await closedOrigin()}/`;
+    try {
+      expect(await failureOf()).toBe('no-answer');
+    } finally {
+      defaults.baseURL = base;
+    }
+  });
+
+  it('a successful call is told nothing', async () => {
+    answerWith(200, { role: 'CUSTOMER_TEST' });
+    const onFailure = jest.fn();
+    await expect(api.getProfile({ onFailure })).resolves.toMatchObject({ status: 200 });
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+});
+
+describe('a server that takes the call and never answers', () => {
+  let stalled: http.Server;
+  let stalledOrigin = '';
+  beforeAll(async () => {
+    // Reads the request and never writes a byte back.
+    stalled = http.createServer((request) => request.resume());
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    stalledOrigin = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    stalled.closeAllConnections();
+    await new Promise((resolve) => stalled.close(resolve));
+  });
+
+  it('every call has a time-out of its own', () => {
+    expect(client.apiClient.defaults.timeout).toBe(20_000);
+  });
+
+  it('ends without an answer at the time-out, like a server that cannot be reached', async () => {
+    jest.useRealTimers();
+    const { defaults } = client.apiClient;
+    const { baseURL, timeout } = defaults;
+    defaults.baseURL = `${stalledOrigin}/`;
+    defaults.timeout = 300;
+    store.set('authorizationToken', TOKEN);
+    let failure: unknown;
+    const started = Date.now();
+    try {
+      await expect(
+        api.getProfile({ onFailure: (why) => (failure = why) }),
+      ).resolves.toBeUndefined();
+    } finally {
+      Object.assign(defaults, { baseURL, timeout });
+    }
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    expect(failure).toBe('no-answer');
+    // The notice comes 500 ms after the failure.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(notices.map((notice) => notice.text)).toEqual([
+      'The server cannot be reached. Please check your connection and try again.',
+    ]);
+    expect(store.get('authorizationToken')).toBe(TOKEN);
   });
 });

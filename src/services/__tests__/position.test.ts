@@ -17,6 +17,8 @@ afterEach(() => jest.useRealTimers());
 describe('position seam', () => {
   it.each([
     [{ status: 'granted', canAskAgain: true }, 'granted'],
+    // Android 12 and later let the user grant the approximate position only: enough for the sites.
+    [{ status: 'granted', canAskAgain: true, android: { accuracy: 'coarse' } }, 'granted'],
     [{ status: 'denied', canAskAgain: true }, 'denied'],
     [{ status: 'denied', canAskAgain: false }, 'blocked'],
     [{ status: 'undetermined', canAskAgain: true }, 'denied'],

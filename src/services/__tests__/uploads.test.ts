@@ -1,5 +1,13 @@
-/** @jest-environment node */
+/**
+ * @jest-environment node
+ * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
+ *
+ * Node's own export conditions: axios then brings its http adapter for the real local server (the
+ * phone presets ask for the "react-native" builds, whose only transport here would be fetch).
+ */
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -12,23 +20,30 @@ import {
 import type { UploadResponse } from '../types';
 
 let mockBase = '';
+let mockIdleMs = 30_000;
 jest.mock('../config', () => ({
   get API_URL() {
     return mockBase;
   },
+  get UPLOAD_IDLE_TIMEOUT_MS() {
+    return mockIdleMs;
+  },
 }));
 // Node has no React Native FormData to stream a `{ uri, name, type }` file record from disk: read
 // the file the record points at (after the platform's path rule) into a Blob with its name and type.
+// Android streams "file://" addresses as such, iOS plain paths.
 jest.mock('../filePart', () => {
   const actual = jest.requireActual('../filePart');
   const { readFileSync } = jest.requireActual('node:fs');
+  const { fileURLToPath } = jest.requireActual('node:url');
   return {
     ...actual,
     appendFilePart: async (form: FormData, name: string, uri: string) => {
       let record = { uri: '', name: '', type: '' };
       const capture = { append: (_: string, value: typeof record) => (record = value) };
       await actual.appendFilePart(capture, name, uri);
-      form.append(name, new Blob([readFileSync(record.uri)], { type: record.type }), record.name);
+      const filePath = record.uri.startsWith('file://') ? fileURLToPath(record.uri) : record.uri;
+      form.append(name, new Blob([readFileSync(filePath)], { type: record.type }), record.name);
     },
   };
 });
@@ -100,6 +115,37 @@ describe('uploads', () => {
     expect([...form.keys()]).toEqual(['photo']);
     await expectFilePart(form.get('photo'));
   });
+
+  it.each([
+    ['resolves', async () => {}, false],
+    ['rejects', async () => Promise.reject(new Error('profile read failed')), true],
+  ])(
+    'onPhotoSubmit completes only after the work of its success callback, which %s',
+    async (_how, outcome, fails) => {
+      store.set('authorizationToken', TOKEN);
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let started!: () => void;
+      const reached = new Promise<void>((resolve) => (started = resolve));
+      const work = jest.fn(async () => {
+        started();
+        await gate;
+        await outcome();
+      });
+      const onFailure = jest.fn();
+      let done = false;
+      const submitted = uploads.onPhotoSubmit(photoPath, work, onFailure).then(() => {
+        done = true;
+      });
+      await reached;
+      // Every step that does not wait for the gate has run by now.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(done).toBe(false);
+      release();
+      await submitted;
+      expect(onFailure).toHaveBeenCalledTimes(fails ? 1 : 0);
+    },
+  );
 
   it('onPhotoSubmit without a stored token sends nothing and calls nothing', async () => {
     const { onSuccess, onFailure } = callbacks();
@@ -203,5 +249,26 @@ describe('uploads', () => {
     await settled;
     await new Promise((resolve) => setImmediate(resolve));
     expect(onFailure).toHaveBeenCalledWith(fault);
+  });
+});
+
+describe('an upload to a server that takes it and never answers', () => {
+  it('fails without an answer once no byte has moved for the idle time-out', async () => {
+    // Reads the whole body and never writes a byte back.
+    const stalled = http.createServer((request) => request.resume());
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    mockBase = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}/`;
+    mockIdleMs = 300;
+    store.set('authorizationToken', TOKEN);
+    const { onSuccess, onFailure } = callbacks();
+    try {
+      await uploads.onPhotoSubmit(photoPath, onSuccess, onFailure);
+    } finally {
+      mockIdleMs = 30_000;
+      stalled.closeAllConnections();
+      await new Promise((resolve) => stalled.close(resolve));
+    }
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 });

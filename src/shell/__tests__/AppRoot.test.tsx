@@ -83,6 +83,21 @@ describe('AppRoot', () => {
     expect(calls).toEqual(['getProfile']);
   });
 
+  it('keeps a stored session whose profile call gets no answer: the signed-in area opens', async () => {
+    store.set('authorizationToken', 'session-token');
+    jest.mocked(api.getProfile).mockImplementation(async (listener) => {
+      calls.push('getProfile');
+      listener?.onFailure?.('no-answer');
+      return undefined;
+    });
+    render(<AppRoot />);
+    await passSplash();
+
+    expect(await screen.findByLabelText('Digital key')).toBeTruthy();
+    expect(store.get('authorizationToken')).toBe('session-token');
+    expect(calls).toEqual(['getProfile']);
+  });
+
   it('returns to the sign-in area when the HTTP client ends the session', async () => {
     store.set('authorizationToken', 'session-token');
     render(<AppRoot />);

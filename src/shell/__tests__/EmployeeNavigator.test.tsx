@@ -1,14 +1,16 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '../../testing/render';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { EmployeeNavigator } from '../EmployeeNavigator';
 
 // The key screen's own loads are its tests' business.
 jest.mock('../../screens/Result', () => ({ ResultScreen: () => null }));
 const TABS = ['Digital key', 'Venues', 'Profile'] as const;
+// React Navigation gives its tab items the tab role, except on iOS, where they are buttons.
+const TAB_ROLE = Platform.select({ ios: 'button', default: 'tab' } as const);
 
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -35,7 +37,7 @@ function isVisible(node: Node | null): boolean {
 /** The colours each tab shows: its icon glyph's colour and its square's background. */
 function tabLooks() {
   return TABS.map((label) => {
-    const tab = screen.getByRole('button', { name: label });
+    const tab = screen.getByRole(TAB_ROLE, { name: label });
     const square = tab.findAll((node) => {
       const style = StyleSheet.flatten(node.props.style);
       return (
@@ -60,23 +62,23 @@ function tabLooks() {
 describe('EmployeeNavigator', () => {
   it('opens on the key tab: white on blue for the focused tab, grey on light grey for the others', async () => {
     renderTabs();
-    await screen.findByRole('button', { name: 'Digital key' });
+    await screen.findByRole(TAB_ROLE, { name: 'Digital key' });
 
     expect(tabLooks()).toEqual([
       { label: 'Digital key', square: PALETTE.TORY_BLUE, icon: PALETTE.WHITE },
-      { label: 'Venues', square: PALETTE.ALTO, icon: PALETTE.SILVER_CHALICE },
-      { label: 'Profile', square: PALETTE.ALTO, icon: PALETTE.SILVER_CHALICE },
+      { label: 'Venues', square: PALETTE.ALTO, icon: COLORS.glyphTabInactive },
+      { label: 'Profile', square: PALETTE.ALTO, icon: COLORS.glyphTabInactive },
     ]);
   });
 
   it('shows no text labels under the icons and moves the focus look with the tab', async () => {
     renderTabs();
-    await screen.findByRole('button', { name: 'Digital key' });
+    await screen.findByRole(TAB_ROLE, { name: 'Digital key' });
     for (const name of ['Result', 'VenueNavigator', 'ProfileNavigator']) {
       expect(screen.queryByText(name)).toBeNull();
     }
 
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole(TAB_ROLE, { name: 'Profile' }));
 
     expect(tabLooks().map(({ square }) => square)).toEqual([
       PALETTE.ALTO,
@@ -87,9 +89,9 @@ describe('EmployeeNavigator', () => {
 
   it('goes back to the key tab, not to the tab used before', async () => {
     renderTabs();
-    await screen.findByRole('button', { name: 'Digital key' });
-    fireEvent.press(screen.getByRole('button', { name: 'Venues' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    await screen.findByRole(TAB_ROLE, { name: 'Digital key' });
+    fireEvent.press(screen.getByRole(TAB_ROLE, { name: 'Venues' }));
+    fireEvent.press(screen.getByRole(TAB_ROLE, { name: 'Profile' }));
 
     act(() => ref.goBack());
 

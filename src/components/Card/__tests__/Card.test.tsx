@@ -6,6 +6,9 @@ import { Button } from 'react-native';
 import { Text } from '../../Text';
 import { Card } from '../Card';
 
+// React Native's Button writes its title in capitals on Android.
+const OPEN_HISTORY = /^open history$/i;
+
 function renderInStack(onGoBack?: () => void) {
   const Stack = createNativeStackNavigator();
   render(
@@ -31,16 +34,16 @@ function renderInStack(onGoBack?: () => void) {
 describe('Card', () => {
   it('goes back in its navigator when no back action is given', async () => {
     renderInStack();
-    fireEvent.press(await screen.findByText('Open history'));
+    fireEvent.press(await screen.findByRole('button', { name: OPEN_HISTORY }));
     fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
-    expect(await screen.findByText('Open history')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: OPEN_HISTORY })).toBeOnTheScreen();
     expect(screen.queryByText('History body')).toBeNull();
   });
 
   it('runs only the given back action', async () => {
     const onGoBack = jest.fn();
     renderInStack(onGoBack);
-    fireEvent.press(await screen.findByText('Open history'));
+    fireEvent.press(await screen.findByRole('button', { name: OPEN_HISTORY }));
     fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
     expect(onGoBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('History body')).toBeOnTheScreen();

@@ -49,7 +49,7 @@ describe('headers', () => {
       name: 'Header, gradient mode',
       element: <Header isColorGradient color={PALETTE.EMERALD} />,
       art: ['TavikLogoWhite'],
-      letters: '#000',
+      letters: PALETTE.BLACK,
     },
     { name: 'HeaderFlat', element: <HeaderFlat />, art: ['TavikLogoWhite'], letters: '#fff' },
     {
@@ -103,7 +103,11 @@ describe('headers', () => {
 
   it('runs the gradient mode from the outer colour through the middle colour and back', () => {
     render(<Header isColorGradient color={PALETTE.CORN} gradientColor={PALETTE.MILD_GOLDEN} />);
-    const { colors, locations } = screen.root.props;
+    // The gradient is the root on iOS and the first child of a plain view on Android.
+    const [gradient] = screen.root.findAll((node) => Array.isArray(node.props.locations), {
+      deep: true,
+    });
+    const { colors, locations } = gradient.props;
     const at = (location: number) => colors[locations.indexOf(location)];
     expect([at(0), at(0.5), at(1)]).toEqual(
       [PALETTE.CORN, PALETTE.MILD_GOLDEN, PALETTE.CORN].map((c) => processColor(c)),

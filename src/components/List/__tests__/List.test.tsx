@@ -45,8 +45,9 @@ describe('List', () => {
     expect(screen.getByText('Branch Office')).toBeOnTheScreen();
     expect(screen.queryByText('Warehouse')).toBeNull();
 
-    fireEvent.press(screen.getByText('Open details'));
-    fireEvent.press(await screen.findByText('Back'));
+    // React Native's Button writes its title in capitals on Android.
+    fireEvent.press(screen.getByRole('button', { name: /^open details$/i }));
+    fireEvent.press(await screen.findByRole('button', { name: /^back$/i }));
 
     expect(await screen.findByText('Warehouse')).toBeOnTheScreen();
     expect(screen.getByLabelText('Search').props.value).toBe('');

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '../../../testing/render';
+import { act, fireEvent, render, screen } from '../../../testing/render';
 import { Modal as RNModal, StyleSheet } from 'react-native';
 
 import { Text } from '../../Text';
@@ -97,6 +97,23 @@ describe('Modal', () => {
       expect(closeControls).toHaveLength(closers);
       closeControls.forEach((control) => fireEvent.press(control));
       expect(toggleVisibility).toHaveBeenCalledTimes(closers);
+      expect(confirmFunction).not.toHaveBeenCalled();
+      expect(deniedFunction).not.toHaveBeenCalled();
+    },
+  );
+
+  // The system back action (Android's back button or gesture) reaches the dialog as a close request.
+  it.each([
+    { closeOnBackdropPress: true, closes: 1 },
+    { closeOnBackdropPress: false, closes: 0 },
+  ])(
+    'the system back action closes it as a tap outside would ($closes)',
+    async ({ closeOnBackdropPress, closes }) => {
+      const { toggleVisibility, confirmFunction, deniedFunction } = await renderModal({
+        closeOnBackdropPress,
+      });
+      act(() => screen.UNSAFE_getByType(RNModal).props.onRequestClose());
+      expect(toggleVisibility).toHaveBeenCalledTimes(closes);
       expect(confirmFunction).not.toHaveBeenCalled();
       expect(deniedFunction).not.toHaveBeenCalled();
     },

@@ -1,9 +1,10 @@
 import { act, render, screen } from '../../../testing/render';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PALETTE } from '../../../constants';
 import { showErrorNotice, showSnackbar } from '../../../services/snackbar';
-import { SnackbarHost } from '../SnackbarHost';
+import { SNACKBAR_MARGIN, SnackbarHost } from '../SnackbarHost';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -67,5 +68,43 @@ describe('SnackbarHost', () => {
     expect(screen.getByText('No connection.')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('No connection.')).toBeNull();
+  });
+
+  // A phone drawn edge to edge: the system's navigation bar, and a keyboard over the bottom.
+  const NAVIGATION_BAR = 48;
+  const KEYBOARD = 291;
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide') =>
+    act(() =>
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { screenX: 0, screenY: 553, width: 412, height: KEYBOARD },
+      }),
+    );
+
+  it.each([
+    ['above the navigation bar', [], NAVIGATION_BAR],
+    ['above the open keyboard', ['keyboardDidShow'], KEYBOARD],
+    [
+      'above the navigation bar again once the keyboard closed',
+      ['keyboardDidShow', 'keyboardDidHide'],
+      NAVIGATION_BAR,
+    ],
+  ] as const)('sits %s', (_where, events, below) => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+          insets: { top: 24, bottom: NAVIGATION_BAR, left: 0, right: 0 },
+        }}
+      >
+        <SnackbarHost />
+      </SafeAreaProvider>,
+    );
+    for (const event of events) keyboard(event);
+    act(() => showSnackbar({ text: 'Saved.', backgroundColor: PALETTE.EMERALD, duration: 3000 }));
+    let layer = screen.getByRole('alert').parent;
+    while (layer && StyleSheet.flatten(layer.props.style)?.position !== 'absolute') {
+      layer = layer.parent;
+    }
+    expect(StyleSheet.flatten(layer?.props.style).bottom).toBe(below + SNACKBAR_MARGIN);
   });
 });

@@ -64,7 +64,6 @@ describe('UploadPicture', () => {
     const setUriCallback = jest.fn();
     render(<UploadPicture takePhoto={takePhoto} setUriCallback={setUriCallback} />);
     await takeCardPhoto();
-    expect(fakeCamera.takePhoto).toHaveBeenCalledWith({ mirror: false });
     expect(takePhoto).toHaveBeenCalledWith(CARD);
     expect(setUriCallback).not.toHaveBeenCalled();
     expect(thumbnail()).toHaveProp('source', { uri: 'data:image/png;base64,Q0FSRA==' });

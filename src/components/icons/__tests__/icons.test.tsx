@@ -1,6 +1,6 @@
 import { render } from '../../../testing/render';
 import type { ComponentType } from 'react';
-import { processColor, type ViewStyle } from 'react-native';
+import { Platform, processColor, type ViewStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import {
@@ -23,6 +23,9 @@ import {
 import { PALETTE } from '../../../constants';
 
 type Node = ReactTestRendererJSON;
+
+// react-native-svg's root view has a name of its own on Android.
+const SVG_VIEW = Platform.OS === 'android' ? 'RNSVGSvgViewAndroid' : 'RNSVGSvgView';
 
 const hostNodes = (node: Node | Node[] | null, type: string): Node[] => {
   if (!node) return [];
@@ -152,7 +155,7 @@ describe('drawing box', () => {
         expect(root.props.style).toEqual(style);
         expect(root.props.importantForAccessibility).toBe('no-hide-descendants');
         expect(root.props.accessibilityElementsHidden).toBe(true);
-        const [svg] = hostNodes(root, 'RNSVGSvgView');
+        const [svg] = hostNodes(root, SVG_VIEW);
         expect(svg.props).toMatchObject({ width, height, minX: 0, minY: 0, vbWidth, vbHeight });
       }
     },
@@ -161,7 +164,7 @@ describe('drawing box', () => {
   it('ProfilePhotoUpload draws its fixed disc, outline and badge', () => {
     const root = asRoot(render(<ProfilePhotoUpload />).toJSON());
     expect(root.props.accessibilityElementsHidden).toBe(true);
-    const [svg] = hostNodes(root, 'RNSVGSvgView');
+    const [svg] = hostNodes(root, SVG_VIEW);
     expect(svg.props).toMatchObject({ width: 186.773, height: 186.773, vbWidth: 186.773 });
     const [disc, badge] = hostNodes(root, 'RNSVGCircle');
     expect(disc.props.fill.payload).toBe(processColor('#fff'));

@@ -80,13 +80,16 @@ describe('change password', () => {
     },
   );
 
-  it('hides the rules while the old password has the focus', () => {
+  it('hides the rules while the old password has the focus, keeping their room', () => {
     open();
-    expect(screen.getByText('1 Symbol')).toBeOnTheScreen();
+    const rule = () => screen.getByText('1 Symbol', { includeHiddenElements: true });
+    expect(rule()).toBeVisible();
     fireEvent(screen.getByPlaceholderText('OLD PASSWORD'), 'focus');
+    // Still laid out, so the button below does not move when the focus leaves the field.
+    expect(rule()).not.toBeVisible();
     expect(screen.queryByText('1 Symbol')).toBeNull();
     fireEvent(screen.getByPlaceholderText('OLD PASSWORD'), 'blur');
-    expect(screen.getByText('1 Symbol')).toBeOnTheScreen();
+    expect(rule()).toBeVisible();
   });
 
   it('a refused change keeps the fields and opens no dialog', async () => {

@@ -10,6 +10,7 @@ import { endSession } from '../../../services/endSession';
 import { reset } from '../../../services/navigation';
 import { showErrorNotice } from '../../../services/snackbar';
 import type { ProfileRecord } from '../../../types';
+import { recordSystemBack } from '../../../testing/systemBack';
 import { renderSignInArea } from '../../../testing/signInHarness';
 
 jest.mock('../../../services/api', () => ({
@@ -72,6 +73,7 @@ describe('sign-in routing by profile', () => {
     dialog?: 'Accept' | 'Decline';
     lands?: string;
     logged: boolean;
+    /** A session that ends here leaves the state of nobody signed in: no password pending. */
     changePassword: boolean;
     tokenKept: boolean;
     roleNotice?: boolean;
@@ -84,7 +86,7 @@ describe('sign-in routing by profile', () => {
         profile: { ...complete, role: 'TAVIK_ADMIN' },
         pushToken: 'push-1',
         logged: false,
-        changePassword: true,
+        changePassword: false,
         tokenKept: false,
         roleNotice: true,
       },
@@ -97,7 +99,7 @@ describe('sign-in routing by profile', () => {
         answer: [undefined, { status: 200, data: 'ok' }, { status: 200, data: [complete] }][i],
         pushToken: 'push-1',
         logged: false,
-        changePassword: true,
+        changePassword: false,
         tokenKept: false,
       },
     ]),
@@ -120,7 +122,7 @@ describe('sign-in routing by profile', () => {
         profile: { ...complete, acceptTermsAndConditions: false },
         dialog: 'Decline',
         logged: false,
-        changePassword: true,
+        changePassword: false,
         tokenKept: false,
       },
     ],
@@ -214,10 +216,12 @@ describe('sign-in routing by profile', () => {
     expect(app.current.isLogged).toBe(c.logged);
     expect(app.current.isChangePassword).toBe(c.changePassword);
     expect(jest.mocked(onUpdateFirebaseToken).mock.calls).toEqual(c.pushSent ? [['push-1']] : []);
-    // The push token reaches the backend before the signed-in area opens.
+    // The push token reaches the backend before the signed-in area opens; a session that ends
+    // here ends signed out.
     expect(app.events).toEqual([
       ...(c.pushSent ? ['push push-1'] : []),
       ...(c.logged ? ['isLogged true'] : []),
+      ...(c.tokenKept ? [] : ['isLogged false']),
     ]);
     expect(jest.mocked(showErrorNotice).mock.calls).toEqual(
       c.roleNotice ? [['No user found with that email. Please try again.']] : [],
@@ -293,37 +297,46 @@ describe('login form', () => {
 });
 
 describe('terms document round trip', () => {
+  const systemBack = recordSystemBack();
+  const leaveBy = {
+    'its arrow': () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })),
+    'the system back action': () => expect(systemBack.press()).toBe(true),
+  };
+
   it.each([
-    ['the terms dialog', true],
-    ['the form', false],
-  ])('back from the document opened by %s shows the dialog: %p', async (from, reopens) => {
-    const { getTermsAndConditions } = jest.requireMock('../../../services/api');
-    getTermsAndConditions.mockResolvedValue({ status: 200, data: [{ text: 'Rules' }] });
-    const { app } = renderSignInArea();
+    ['the terms dialog', 'its arrow', true],
+    ['the terms dialog', 'the system back action', true],
+    ['the form', 'its arrow', false],
+    ['the form', 'the system back action', false],
+  ] as const)(
+    'the document opened by %s and left by %s shows the dialog again: %p',
+    async (from, way, reopens) => {
+      const { getTermsAndConditions } = jest.requireMock('../../../services/api');
+      getTermsAndConditions.mockResolvedValue({ status: 200, data: [{ text: 'Rules' }] });
+      const { app } = renderSignInArea();
 
-    if (from === 'the terms dialog') {
-      jest
-        .mocked(getProfile)
-        .mockResolvedValue(
-          profileAnswer({ ...complete, acceptTermsAndConditions: false }) as never,
+      if (from === 'the terms dialog') {
+        jest
+          .mocked(getProfile)
+          .mockResolvedValue(
+            profileAnswer({ ...complete, acceptTermsAndConditions: false }) as never,
+          );
+        await signIn();
+        await waitFor(() => expect(termsDialogText()).not.toBeNull());
+        fireEvent.press(
+          within(termsDialogText()!).getByRole('link', { name: 'Terms and Conditions' }),
         );
-      await signIn();
-      await waitFor(() => expect(termsDialogText()).not.toBeNull());
-      fireEvent.press(
-        within(termsDialogText()!).getByRole('link', { name: 'Terms and Conditions' }),
-      );
-    } else {
-      fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
-    }
+      } else {
+        fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
+      }
 
-    expect(await screen.findByText('Rules')).toBeOnTheScreen();
-    expect(termsDialogText()).toBeNull();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    });
+      expect(await screen.findByText('Rules')).toBeOnTheScreen();
+      expect(termsDialogText()).toBeNull();
+      await act(async () => leaveBy[way]());
 
-    await waitFor(() => expect(screen.queryByText('Rules')).toBeNull());
-    expect(app.current.isTermsModalVisible).toBe(reopens);
-    expect(termsDialogText() !== null).toBe(reopens);
-  });
+      await waitFor(() => expect(screen.queryByText('Rules')).toBeNull());
+      expect(app.current.isTermsModalVisible).toBe(reopens);
+      expect(termsDialogText() !== null).toBe(reopens);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '../../../testing/render';
 
 import { onFirstTimePassword } from '../../../services/api';
 import { reset } from '../../../services/navigation';
+import { recordSystemBack } from '../../../testing/systemBack';
 import { renderSignInArea } from '../../../testing/signInHarness';
 
 jest.mock('../../../services/api', () => ({ onFirstTimePassword: jest.fn() }));
@@ -11,6 +12,7 @@ jest.mock('../../../services/snackbar', () => ({
 }));
 jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
 
+const systemBack = recordSystemBack();
 const MISMATCH = "Passwords don't match. Please try again.";
 
 beforeEach(() => jest.clearAllMocks());
@@ -75,7 +77,7 @@ describe('first sign-in password', () => {
     expect(reset).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(reset).toHaveBeenCalledWith({ routes: [{ name: 'ProfilePhoto' }] });
+    await waitFor(() => expect(reset).toHaveBeenCalledWith({ routes: [{ name: 'ProfilePhoto' }] }));
     expect(app.current.isChangePassword).toBe(false);
     expect(screen.queryByText('Your password has been updated')).toBeNull();
   });
@@ -91,6 +93,14 @@ describe('first sign-in password', () => {
     expect(screen.queryByText('Your password has been updated')).toBeNull();
     expect(screen.getByPlaceholderText('NEW PASSWORD')).toHaveDisplayValue('Abcdefg!');
     expect(app.current.isChangePassword).toBe(true);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('the system back action keeps the screen, with what was typed', () => {
+    renderSignInArea('NewPassword');
+    type('Abcdefg!', 'Abc');
+    expect(systemBack.press()).toBe(true);
+    expect(screen.getByPlaceholderText('NEW PASSWORD')).toHaveDisplayValue('Abcdefg!');
     expect(reset).not.toHaveBeenCalled();
   });
 });

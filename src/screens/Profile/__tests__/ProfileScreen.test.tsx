@@ -10,10 +10,8 @@ import {
 } from '../../../services/api';
 import { endSession } from '../../../services/endSession';
 import { reset } from '../../../services/navigation';
-import { secureStorage } from '../../../services/secureStorage';
 import type { ProfileRecord } from '../../../services/types';
 import { isolationNotice, isProfileKeyHidden } from '../profileKey';
-import { PUSH_TOKEN_DELETE_WAIT_MS, signOut } from '../signOut';
 import { renderTabs } from '../../../testing/tabsHarness';
 
 jest.mock('../../../services/api', () => ({
@@ -224,42 +222,6 @@ describe('menu and sign-out', () => {
     expect(jest.mocked(onDeleteFirebaseToken).mock.invocationCallOrder[0]).toBeLessThan(
       jest.mocked(endSession).mock.invocationCallOrder[0],
     );
-    expect(reset).toHaveBeenCalledWith({ routes: [{ name: 'LoginNavigator' }] });
-  });
-});
-
-describe('signOut', () => {
-  const setters = () => ({
-    setUserData: jest.fn(),
-    setIsLogged: jest.fn(),
-    setIsChangePassword: jest.fn(),
-    setResultType: jest.fn(),
-    setVaccineExist: jest.fn(),
-    setIsolation: jest.fn(),
-    setVenue: jest.fn(),
-  });
-
-  it('a backend that never answers delays sign-out by the wait only', async () => {
-    jest.useFakeTimers();
-    jest.mocked(onDeleteFirebaseToken).mockReturnValue(new Promise(() => undefined));
-    store.set('authorizationToken', 'session-1');
-    const s = setters();
-    const done = signOut(s);
-    await jest.advanceTimersByTimeAsync(PUSH_TOKEN_DELETE_WAIT_MS);
-    await done;
-    jest.useRealTimers();
-    expect(s.setIsLogged).toHaveBeenCalledWith(false);
-    expect(s.setIsolation).toHaveBeenCalledWith(undefined);
-    expect(store.has('authorizationToken')).toBe(false);
-    expect(endSession).toHaveBeenCalledWith('session-1');
-  });
-
-  it('a storage that fails still ends the session on screen', async () => {
-    jest.mocked(onDeleteFirebaseToken).mockRejectedValue(new Error('offline'));
-    jest.mocked(secureStorage.removeItem).mockRejectedValueOnce(new Error('keychain locked'));
-    const s = setters();
-    await signOut(s);
-    expect(s.setIsLogged).toHaveBeenCalledWith(false);
-    expect(s.setUserData).toHaveBeenCalledWith(undefined);
+    expect(reset).toHaveBeenCalledWith({ routes: [{ name: 'Login' }] });
   });
 });

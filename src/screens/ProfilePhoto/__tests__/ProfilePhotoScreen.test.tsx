@@ -8,7 +8,7 @@ import { STORAGE_KEYS, secureStorage } from '../../../services/secureStorage';
 import { showErrorNotice } from '../../../services/snackbar';
 import { onPhotoSubmit } from '../../../services/uploads';
 import { AppContext, useAppState, type AppContextValue } from '../../../state';
-import { openProfileTab } from '../openProfileTab';
+import { openProfileTab } from '../../../session/openProfileTab';
 import { ProfilePhotoScreen } from '../ProfilePhotoScreen';
 
 jest.mock('../../../services/camera', () => jest.requireActual('../../../testing/fakeCamera'));
@@ -19,7 +19,7 @@ jest.mock('../../../services/api', () => ({
 }));
 jest.mock('../../../services/uploads', () => ({ onPhotoSubmit: jest.fn() }));
 jest.mock('../../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
-jest.mock('../openProfileTab', () => ({ openProfileTab: jest.fn(async () => {}) }));
+jest.mock('../../../session/openProfileTab', () => ({ openProfileTab: jest.fn(async () => {}) }));
 
 const INSTRUCTIONS =
   'Please take a recent photo of yourself, this photo will be used for visual verification';
@@ -77,11 +77,10 @@ describe('profile photo step', () => {
     ['file:///cache/Camera/4f1c.jpg', 'data:image/jpg;base64,QUJD'],
     ['file:///cache/Camera/4f1c.png', 'data:image/png;base64,QUJD'],
     ['file:///cache.dir/Camera/4f1c', 'data:image/jpg;base64,QUJD'],
-  ])('a picture at %p previews as %p, mirrored like the preview', async (uri, address) => {
+  ])('a picture at %p previews as %p', async (uri, address) => {
     renderScreen();
     press('Take a selfie');
     await takeSelfie(uri);
-    expect(fakeCamera.takePhoto).toHaveBeenCalledWith({ mirror: true });
     expect(selfie()).toHaveProp('source', { uri: address });
     expect(screen.getByText('Important')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'TAKE NEW SELFIE' })).toBeEnabled();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '../../../testing/render';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import * as api from '../../../services/api';
+import { recordSystemBack } from '../../../testing/systemBack';
 import * as brightness from '../../../services/screenBrightness';
 import { keyNavigation, renderKeyScreen } from '../../../testing/keyHarness';
 
@@ -11,6 +12,7 @@ jest.mock('../../../services/screenBrightness');
 const mocked = jest.mocked(api);
 const screenBrightness = jest.mocked(brightness);
 const HOUR = 3_600_000;
+const systemBack = recordSystemBack();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -45,6 +47,22 @@ describe('the enlarged key', () => {
     fireEvent.press(enlarged);
     expect(screen.queryByRole('button', { name: 'Digital key, enlarged' })).toBeNull();
     expect(screenBrightness.restore).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the close control',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Close the enlarged key' })),
+    ],
+    ['the system back action', () => act(() => void systemBack.press())],
+  ])('%s closes it and stays on the key screen', async (_way, close) => {
+    await openEnlarged();
+    expect(screen.getByRole('header', { name: 'Digital key' })).toBeOnTheScreen();
+    close();
+    expect(screen.queryByRole('button', { name: 'Digital key, enlarged' })).toBeNull();
+    expect(screenBrightness.restore).toHaveBeenCalledTimes(1);
+    expect(keyNavigation.getCurrentRoute()?.name).toBe('Result');
+    expect(screen.getByRole('button', { name: 'Digital key' })).toBeOnTheScreen();
   });
 
   it('gives the brightness back when the app goes to the background, and takes it again on return', async () => {

@@ -59,7 +59,9 @@ beforeEach(() => {
   calls = [];
   const record =
     (name: string, value: unknown) =>
-    async (...args: unknown[]) => {
+    async (...given: unknown[]) => {
+      // Ids and coordinates are part of the call; a failure listener is not.
+      const args = given.filter((arg) => typeof arg !== 'object');
       calls.push(args.length ? `${name} ${args.join(',')}` : name);
       return value as never;
     };
@@ -142,6 +144,32 @@ describe('the key screen', () => {
     expect(screen.getByText('EXPIRES IN')).toBeTruthy();
     expect(qrValue()).toBe('"test.jwt.token"');
     expect(app.current.isVaccineExist).toBe(true);
+  });
+
+  it('a backend that gives no answer ends the load at its first call; a refusal lets it go on', async () => {
+    const { app } = renderKeyScreen();
+    await screen.findByRole('button', { name: 'Digital key' });
+    mocked.getTestResults.mockClear();
+    mocked.getProfile.mockImplementation(async (listener) => {
+      listener?.onFailure?.('no-answer');
+      return undefined;
+    });
+
+    await act(async () => keyNavigation.navigate('ProfileNavigator'));
+    await act(async () => keyNavigation.navigate('Result'));
+    await waitFor(() => expect(mocked.getProfile).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(app.current.isLoading).toBe(false));
+    // A second call would wait out its own time-out under the overlay.
+    expect(mocked.getTestResults).not.toHaveBeenCalled();
+    expect(qrValue()).toBe('"test.jwt.token"');
+
+    mocked.getProfile.mockImplementation(async (listener) => {
+      listener?.onFailure?.('server-error');
+      return undefined;
+    });
+    await act(async () => keyNavigation.navigate('ProfileNavigator'));
+    await act(async () => keyNavigation.navigate('Result'));
+    await waitFor(() => expect(mocked.getTestResults).toHaveBeenCalledTimes(1));
   });
 
   it('shows the loading card when the very first load fails', async () => {

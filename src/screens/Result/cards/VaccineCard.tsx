@@ -15,14 +15,14 @@ import {
 import { Button } from '../../../components/Button';
 import { SwipeGesture } from '../../../components/SwipeGesture';
 import { Text } from '../../../components/Text';
-import { BUTTONS, NAVIGATORS, PALETTE, ROUTES } from '../../../constants';
+import { BUTTONS, COLORS, NAVIGATORS, PALETTE, ROUTES } from '../../../constants';
 import { useResultContext, type EmployeeTabParamList } from '../../../state';
 import { formatShortDate } from '../../../utils/instants';
 import { KeyCode } from '../key/KeyCode';
 import { CardBody, Divider, Group, Line, SECONDARY_TEXT, StatusSymbol, shownText } from './parts';
 import type { CardSet } from './types';
 
-const PREVIEW_BACKDROP = '#1641937d';
+const PREVIEW_BACKDROP = COLORS.backdropBrand;
 
 function VaccineHeader() {
   const { VaccineStatus, VaccineQRString } = useResultContext();
@@ -34,7 +34,7 @@ function VaccineHeader() {
     <StatusSymbol
       kind={expired ? 'cross' : 'pending'}
       label={expired ? 'Vaccine key expired' : 'Vaccine key not valid yet'}
-      color="#000"
+      color={PALETTE.BLACK}
     />
   );
 }

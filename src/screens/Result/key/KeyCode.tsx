@@ -39,7 +39,9 @@ export function KeyCode({ token, label }: KeyCodeProps) {
       >
         <QrCode value={JSON.stringify(token)} size={KEY_AREA} />
       </Pressable>
-      {enlarged ? <EnlargedKey token={token} onClose={() => setEnlarged(false)} /> : null}
+      {enlarged ? (
+        <EnlargedKey token={token} title={label} onClose={() => setEnlarged(false)} />
+      ) : null}
     </>
   );
 }

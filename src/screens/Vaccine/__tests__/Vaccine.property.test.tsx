@@ -27,7 +27,7 @@ jest.mock('../../../services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
-jest.mock('../CardPhoto', () => ({ CardPhoto: () => null }));
+jest.mock('../../../services/camera', () => jest.requireActual('../../../testing/fakeCamera'));
 
 jest.setTimeout(600_000);
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

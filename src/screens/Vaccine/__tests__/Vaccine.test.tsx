@@ -8,6 +8,7 @@ import { showErrorNotice } from '../../../services/snackbar';
 import type { UploadResponse, VaccineFormData, VaccineRecord } from '../../../services/types';
 import { onSubmitVaccineForm, onSubmitVaccineFormSecondDose } from '../../../services/uploads';
 import { APP_CONTEXT_FALLBACK, AppContext, type ProfileStackParamList } from '../../../state';
+import { fakeCamera } from '../../../testing/fakeCamera';
 import { Sworn } from '../../Sworn';
 import { Vaccine } from '../Vaccine';
 
@@ -49,41 +50,14 @@ jest.mock('../../../components/CustomDatePicker/DatePickerDialog', () => {
   };
 });
 
-// The camera control: a "photo" that arrives through the camera or through the library.
-jest.mock('../CardPhoto', () => {
-  const { Pressable, Text, View } = jest.requireActual('react-native');
-  return {
-    CardPhoto: ({
-      disabled,
-      takePhoto,
-      setUriCallback,
-    }: {
-      disabled?: boolean;
-      takePhoto?: (photo: { uri: string; base64?: string }) => void;
-      setUriCallback?: (uri: string) => void;
-    }) => (
-      <View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Take card photo"
-          accessibilityState={{ disabled: !!disabled }}
-          disabled={disabled}
-          onPress={() => takePhoto?.({ uri: 'file:///card.jpg', base64: 'AAAA' })}
-        >
-          <Text>camera</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Pick card photo"
-          disabled={disabled}
-          onPress={() => setUriCallback?.('file:///library.jpg')}
-        >
-          <Text>library</Text>
-        </Pressable>
-      </View>
-    ),
-  };
-});
+// The card photo arrives through the camera fixture or through the photo library.
+jest.mock('../../../services/camera', () => jest.requireActual('../../../testing/fakeCamera'));
+jest.mock('../../../services/cameraPermission', () => ({
+  requestCameraPermission: jest.fn(async () => 'granted'),
+}));
+jest.mock('../../../services/photoLibrary', () => ({
+  pickPhoto: jest.fn(async () => ({ uri: 'file:///library.jpg', base64: 'TElC' })),
+}));
 
 const TYPES = [
   { id: 1, name: 'Pfizer-BioNTech COVID-19 Vaccine', twoDosesVaccine: true },
@@ -143,6 +117,24 @@ function pickDate(field: 'First Dose Date' | 'Second Dose Date', day: Date) {
 const fieldText = (field: string) =>
   screen.getByRole('button', { name: field }).props.accessibilityValue?.text;
 
+const PHOTO_PROMPT =
+  'Please upload a picture of your updated Covid-19 Vaccination card (frontside only)';
+
+/** The card photo from the camera (or, with `fromLibrary`, the photo library). */
+async function addCardPhoto(fromLibrary = false) {
+  fakeCamera.takePhoto.mockResolvedValueOnce({ uri: 'file:///card.jpg', base64: 'AAAA' });
+  fireEvent.press(screen.getByRole('button', { name: PHOTO_PROMPT }));
+  await act(async () => {});
+  fireEvent.press(
+    screen.getByRole('button', { name: fromLibrary ? 'OPEN GALLERY' : 'TAKE PHOTO' }),
+  );
+  await act(async () => {});
+  // The camera dialog fades out.
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
 const toggleDeclaration = () =>
   fireEvent.press(screen.getByRole('checkbox', { name: 'I agree to the Sworn Declaration' }));
 
@@ -154,11 +146,11 @@ interface Fill {
   sworn?: boolean;
 }
 
-function fill({ type, first, second, photo, sworn }: Fill) {
+async function fill({ type, first, second, photo, sworn }: Fill) {
   if (type) chooseType(type);
   if (first) pickDate('First Dose Date', new Date(2021, 2, 15));
   if (second) pickDate('Second Dose Date', new Date(2021, 3, 12));
-  if (photo) fireEvent.press(screen.getByRole('button', { name: 'Take card photo' }));
+  if (photo) await addCardPhoto();
   if (sworn) toggleDeclaration();
 }
 
@@ -203,7 +195,7 @@ describe('enabling rules', () => {
     ['second dose with its date and the photo', true, RECORD, { second: true, photo: true }],
   ])('%s: Submit enabled %s', async (_case, enabled, vaccine, entries) => {
     await openForm(vaccine);
-    fill(entries);
+    await fill(entries);
     expect(isEnabled('Submit')).toBe(enabled);
 
     // The declaration gates every mode.
@@ -215,17 +207,17 @@ describe('enabling rules', () => {
     await openForm();
     expect(isEnabled('Submit')).toBe(false);
     expect(isEnabled('Second Dose Date')).toBe(false);
-    expect(isEnabled('Take card photo')).toBe(false);
+    expect(isEnabled(PHOTO_PROMPT)).toBe(false);
     expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(false);
 
-    fill({ type: 'Janssen COVID-19 Vaccine', first: true });
-    expect(isEnabled('Take card photo')).toBe(true);
+    await fill({ type: 'Janssen COVID-19 Vaccine', first: true });
+    expect(isEnabled(PHOTO_PROMPT)).toBe(true);
     expect(isEnabled('Second Dose Date')).toBe(false);
 
     chooseType('Moderna COVID-19 Vaccine');
     pickDate('First Dose Date', new Date(2021, 2, 15));
     expect(isEnabled('Second Dose Date')).toBe(true);
-    expect(isEnabled('Take card photo')).toBe(false);
+    expect(isEnabled(PHOTO_PROMPT)).toBe(false);
   });
 
   it('in second-dose mode locks type and first date, ticks the box and selects the type a second after the types arrive', async () => {
@@ -254,13 +246,19 @@ describe('enabling rules', () => {
     expect(fieldText('First Dose Date')).toBe('03/01/21');
     expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
     // The photo waits for the second date.
-    expect(isEnabled('Take card photo')).toBe(false);
+    expect(isEnabled(PHOTO_PROMPT)).toBe(false);
   });
 });
 
 it('changing the type empties both dates and keeps the photo', async () => {
   await openForm();
-  fill({ type: 'Moderna COVID-19 Vaccine', first: true, second: true, photo: true, sworn: true });
+  await fill({
+    type: 'Moderna COVID-19 Vaccine',
+    first: true,
+    second: true,
+    photo: true,
+    sworn: true,
+  });
   expect(isEnabled('Submit')).toBe(true);
 
   chooseType('Pfizer-BioNTech COVID-19 Vaccine');
@@ -305,7 +303,7 @@ describe('submission', () => {
     ],
   ])('a new record, %s', async (_case, vaccine, entries, data) => {
     await openForm(vaccine);
-    fill(entries);
+    await fill(entries);
     fireEvent.press(submitButton());
     expect(setIsLoading).toHaveBeenLastCalledWith(true);
     expect(onSubmitVaccineForm).toHaveBeenCalledWith(
@@ -319,7 +317,7 @@ describe('submission', () => {
   it('a second dose goes to the record, with a library photo', async () => {
     await openForm(RECORD);
     pickDate('Second Dose Date', new Date(2021, 3, 2));
-    fireEvent.press(screen.getByRole('button', { name: 'Pick card photo' }));
+    await addCardPhoto(true);
     fireEvent.press(submitButton());
     expect(onSubmitVaccineFormSecondDose).toHaveBeenCalledWith(
       42,
@@ -336,7 +334,7 @@ describe('submission', () => {
 
   async function submitAndAnswer(answer: UploadResponse | 'no answer') {
     await openForm();
-    fill({ type: 'Janssen COVID-19 Vaccine', first: true, photo: true, sworn: true });
+    await fill({ type: 'Janssen COVID-19 Vaccine', first: true, photo: true, sworn: true });
     fireEvent.press(submitButton());
     const [, onSuccess, onFailure] = jest.mocked(onSubmitVaccineForm).mock.calls[0]!;
     setIsLoading.mockClear();
@@ -348,7 +346,7 @@ describe('submission', () => {
 
   it('a second press while the upload is on its way sends nothing; one after a failure does', async () => {
     await openForm();
-    fill({ type: 'Janssen COVID-19 Vaccine', first: true, photo: true, sworn: true });
+    await fill({ type: 'Janssen COVID-19 Vaccine', first: true, photo: true, sworn: true });
     fireEvent.press(submitButton());
     fireEvent.press(submitButton());
     expect(onSubmitVaccineForm).toHaveBeenCalledTimes(1);
@@ -412,7 +410,7 @@ describe('sworn declaration', () => {
       data: { text: '&lt;p&gt;I declare &#34;truly&#34;.&lt;/p&gt;' },
     } as never);
     await openForm();
-    fill({ type: 'Moderna COVID-19 Vaccine', first: true, sworn: true });
+    await fill({ type: 'Moderna COVID-19 Vaccine', first: true, sworn: true });
 
     fireEvent.press(screen.getByRole('link', { name: 'Sworn Declaration' }));
     expect(await screen.findByText('<p>I declare truly.</p>')).toBeOnTheScreen();

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '../../../testing/render';
+import { act, fireEvent, screen, waitFor } from '../../../testing/render';
 
 import { getLabs, getVenues } from '../../../services/api';
 import { requestLocationPermission } from '../../../services/position';
+import { recordSystemBack } from '../../../testing/systemBack';
 import { renderTabs } from '../../../testing/tabsHarness';
 import { sortVenues } from '../sortVenues';
 
@@ -12,6 +13,7 @@ jest.mock('../../../services/position', () => ({
   getCurrentPosition: jest.fn(),
 }));
 
+const systemBack = recordSystemBack();
 const answer = <T,>(data: T) => ({ status: 200, data }) as never;
 
 const VENUES = [
@@ -29,7 +31,7 @@ beforeEach(() => {
 
 const rowNames = () =>
   screen
-    .getAllByRole('button')
+    .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => VENUES.some((venue) => venue.name === label));
 
@@ -67,13 +69,25 @@ describe('venue list', () => {
     expect(rowNames()).toEqual([]);
   });
 
-  it('a press stores the venue and replaces the stack by the testing sites alone', async () => {
-    jest.mocked(getVenues).mockResolvedValue(answer(VENUES));
-    const { app, stackOf } = renderTabs('VenueNavigator');
-    fireEvent.press(await screen.findByRole('button', { name: 'ACME HQ' }));
-    expect(app.current.venue).toEqual({ id: 2, name: 'ACME HQ' });
-    await waitFor(() => expect(stackOf('VenueNavigator')).toEqual(['Labs']));
-    expect(await screen.findByRole('header', { name: 'ACME HQ' })).toBeOnTheScreen();
-    await waitFor(() => expect(app.current.isLoading).toBe(false));
-  });
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Go back' }))],
+    ['the system back action', () => act(() => void systemBack.press())],
+  ])(
+    'a press opens the testing sites of that venue; %s returns to the list and forgets it',
+    async (_way, goBack) => {
+      jest.mocked(getVenues).mockResolvedValue(answer(VENUES));
+      const { app, stackOf, navigation } = renderTabs('VenueNavigator');
+      fireEvent.press(await screen.findByRole('button', { name: 'ACME HQ' }));
+      expect(app.current.venue).toEqual({ id: 2, name: 'ACME HQ' });
+      await waitFor(() => expect(stackOf('VenueNavigator')).toEqual(['Venue', 'Labs']));
+      expect(await screen.findByRole('header', { name: 'ACME HQ' })).toBeOnTheScreen();
+      await waitFor(() => expect(app.current.isLoading).toBe(false));
+
+      await goBack();
+      await waitFor(() => expect(stackOf('VenueNavigator')).toEqual(['Venue']));
+      expect(app.current.venue).toBeUndefined();
+      expect(screen.getByRole('button', { name: 'ACME HQ' })).toBeOnTheScreen();
+      expect((navigation.getCurrentRoute() as { name: string } | undefined)?.name).toBe('Venue');
+    },
+  );
 });

@@ -1,11 +1,13 @@
 import { MESSAGES, ROUTES } from '../../constants';
 import { getProfile, onDeleteFirebaseToken, onUpdateFirebaseToken } from '../../services/api';
+import type { CallFailure } from '../../services/apiClient';
 import { endSession } from '../../services/endSession';
 import { reset } from '../../services/navigation';
 import { secureStorage } from '../../services/secureStorage';
 import { showErrorNotice } from '../../services/snackbar';
+import { appStateFake } from '../../testing/appStateFake';
 import type { ProfileRecord } from '../../types';
-import { discardSession, restoreSession } from '../session';
+import { discardSession, restoreSession } from '../restoreSession';
 
 jest.mock('../../services/api', () => ({
   getProfile: jest.fn(),
@@ -21,20 +23,22 @@ const store: Map<string, string> = jest.requireMock('../../services/secureStorag
 /** Every observable effect, in the order it happened. */
 let events: string[];
 
-function makeSetters() {
-  const record =
-    (name: string) =>
-    (value: unknown): void => {
-      events.push(`${name}(${JSON.stringify(value) ?? 'undefined'})`);
-    };
-  return {
-    setIsLoading: record('isLoading'),
-    setIsLogged: record('isLogged'),
-    setUserData: jest.fn(record('userData')),
-    setIsChangePassword: record('isChangePassword'),
-    setIsolation: record('isolation'),
-  };
-}
+/** The values whose writes the event list records. */
+const TRACKED = new Set(['isLoading', 'isLogged', 'userData', 'isChangePassword', 'isolation']);
+/** What the end of a session writes to them: everything back to nobody signed in. */
+const SIGNED_OUT = [
+  'isLoading(false)',
+  'isLogged(false)',
+  'userData(undefined)',
+  'isChangePassword(false)',
+  'isolation(undefined)',
+];
+
+const makeState = () =>
+  appStateFake({}, (key, value) => {
+    if (TRACKED.has(key)) events.push(`${key}(${JSON.stringify(value) ?? 'undefined'})`);
+  });
+const makeSetters = () => makeState().setters;
 
 const complete: ProfileRecord = {
   role: 'CUSTOMER_EMPLOYEE',
@@ -89,9 +93,9 @@ describe('restoreSession', () => {
         'isLoading(true)',
         'isolation(undefined)',
         'onUpdateFirebaseToken(push-1)',
-        'isLogged(true)',
         `userData(${JSON.stringify(complete)})`,
         'isChangePassword(false)',
+        'isLogged(true)',
         'isLoading(false)',
       ],
       tokenKept: true,
@@ -102,9 +106,9 @@ describe('restoreSession', () => {
       expected: [
         'isLoading(true)',
         'isolation(undefined)',
-        'isLogged(true)',
         `userData(${JSON.stringify({ ...complete, changePassword: true })})`,
         'isChangePassword(false)',
+        'isLogged(true)',
         'isLoading(false)',
       ],
       tokenKept: true,
@@ -116,6 +120,7 @@ describe('restoreSession', () => {
       expected: [
         'isLoading(true)',
         'isolation(undefined)',
+        ...SIGNED_OUT,
         `notice(${MESSAGES.ROLE_ERROR})`,
         'isLoading(false)',
       ],
@@ -129,6 +134,7 @@ describe('restoreSession', () => {
         'isolation(undefined)',
         'onDeleteFirebaseToken',
         'isLoading(false)',
+        ...SIGNED_OUT,
         `reset(${ROUTES.LOGIN})`,
         'isLoading(false)',
       ],
@@ -164,6 +170,7 @@ describe('restoreSession', () => {
       expected: [
         'isLoading(true)',
         'onDeleteFirebaseToken',
+        ...SIGNED_OUT,
         `reset(${ROUTES.LOGIN})`,
         'isLoading(false)',
       ],
@@ -184,16 +191,56 @@ describe('restoreSession', () => {
     expect(store.get('pushNotificationsToken')).toBe(pushToken);
   });
 
+  describe('a profile call that fails', () => {
+    const kept = [
+      'isLoading(true)',
+      'isChangePassword(false)',
+      'isLogged(true)',
+      'isLoading(false)',
+    ];
+    const discarded = [
+      'isLoading(true)',
+      'onDeleteFirebaseToken',
+      ...SIGNED_OUT,
+      `reset(${ROUTES.LOGIN})`,
+      'isLoading(false)',
+    ];
+    it.each<{ failure: CallFailure | undefined; expected: string[]; tokenKept: boolean }>([
+      // Offline, a dead host or a stalled server: nothing was said about the session.
+      { failure: 'no-answer', expected: kept, tokenKept: true },
+      { failure: 'server-error', expected: kept, tokenKept: true },
+      // The backend refused (a 401 has already been handled by the client): the session ends.
+      { failure: 'refused', expected: discarded, tokenKept: false },
+      { failure: 'local', expected: discarded, tokenKept: false },
+      // A failure that says nothing of its kind counts as a refusal.
+      { failure: undefined, expected: discarded, tokenKept: false },
+    ])('with $failure', async ({ failure, expected, tokenKept }) => {
+      store.set('authorizationToken', 'session-token');
+      store.set('pushNotificationsToken', 'push-1');
+      jest.mocked(getProfile).mockImplementation(async (listener) => {
+        if (failure) listener?.onFailure?.(failure);
+        return undefined;
+      });
+      const { values, setters } = makeState();
+
+      await restoreSession(setters);
+
+      expect(events).toEqual(expected);
+      expect(store.get('authorizationToken')).toBe(tokenKept ? 'session-token' : undefined);
+      // No push token is sent (the events would show it), no profile is made up.
+      expect(values.userData).toBeUndefined();
+      expect(jest.mocked(endSession).mock.calls).toEqual(tokenKept ? [] : [['session-token']]);
+    });
+  });
+
   it('keeps the isolation order of the profile and never sets userData outside the signed-in path', async () => {
     store.set('authorizationToken', 'session-token');
     const isolated = { endsAt: '2026-12-30T00:00:00Z', daysOfIsolation: 10 };
     profileAnswer({ ...complete, photoUrl: null, isolated });
-    const setters = makeSetters();
-
-    await restoreSession(setters);
+    await restoreSession(makeSetters());
 
     expect(events).toContain(`isolation(${JSON.stringify(isolated)})`);
-    expect(setters.setUserData).not.toHaveBeenCalled();
+    expect(events.filter((event) => event.startsWith('userData'))).toEqual([]);
   });
 
   it('a failing push-token update does not stop the sign-in', async () => {
@@ -218,7 +265,9 @@ describe('restoreSession', () => {
     expect(events).toEqual([
       'isLoading(true)',
       'isolation(undefined)',
+      ...SIGNED_OUT,
       'onDeleteFirebaseToken',
+      ...SIGNED_OUT,
       `reset(${ROUTES.LOGIN})`,
       'isLoading(false)',
     ]);
@@ -231,7 +280,7 @@ describe('discardSession', () => {
       name: 'a storage failure skips the reset but still clears the loading overlay',
       fail: () =>
         jest.mocked(secureStorage.removeItem).mockRejectedValueOnce(new Error('keychain locked')),
-      expected: ['onDeleteFirebaseToken', 'isLoading(false)'],
+      expected: ['onDeleteFirebaseToken', ...SIGNED_OUT, 'isLoading(false)'],
       tokenKept: true,
     },
   ])('$name', async ({ fail, expected, tokenKept }) => {

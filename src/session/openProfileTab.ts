@@ -1,5 +1,5 @@
-import { NAVIGATORS } from '../../constants';
-import { navigationRef, reset } from '../../services/navigation';
+import { NAVIGATORS } from '../constants';
+import { navigationRef, reset } from '../services/navigation';
 
 /** Longest wait for the root to show the signed-in area after `isLogged` has been set. */
 const AREA_WAIT_MS = 3000;

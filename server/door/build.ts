@@ -1,0 +1,169 @@
+/**
+ * Builds the door's check page in memory with esbuild: its script (the QR decoder in a chunk of
+ * its own), its style sheet, the page itself and the worker that keeps them for offline use.
+ * Built once per process, when the backend starts.
+ */
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import * as esbuild from 'esbuild';
+import { CLOCK_SKEW_SECONDS } from './page/verify';
+
+export const DOOR_PATH = '/door/';
+
+export interface DoorFile {
+  body: Buffer;
+  contentType: string;
+}
+
+export interface DoorPage {
+  /** Every file by its path under /door/, the page itself as "/door/". */
+  files: Map<string, DoorFile>;
+  /** The files a first visit loads before it can check a key (not the QR decoder or the worker). */
+  firstLoad: string[];
+  version: string;
+}
+
+const PAGE_DIR = path.join(__dirname, 'page');
+
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+function pageHtml(script: string, styles: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="no-referrer">
+<link rel="icon" href="/door/icon.svg" type="image/svg+xml">
+<title>Door check</title>
+<link rel="stylesheet" href="${escapeAttribute(styles)}">
+<script type="module" src="${escapeAttribute(script)}"></script>
+</head>
+<body>
+<main>
+<h1>Door check</h1>
+<section id="verdict" class="verdict ready" role="status" aria-live="polite" aria-atomic="true" aria-label="Verdict">
+<p id="verdict-word" class="verdict-word">READY</p>
+<div id="verdict-detail" class="verdict-detail"><p>Loading…</p></div>
+</section>
+<section aria-labelledby="camera-title">
+<h2 id="camera-title">Camera</h2>
+<video id="camera" muted playsinline hidden aria-label="Camera picture"></video>
+<p id="camera-state">Starting the camera…</p>
+<button type="button" id="camera-start" class="secondary" hidden>Start the camera</button>
+</section>
+<section aria-labelledby="picture-title">
+<h2 id="picture-title">Picture of a key</h2>
+<label for="key-picture">Check a picture of a key (a photo or a screenshot)</label>
+<input id="key-picture" name="picture" type="file" accept="image/*">
+</section>
+<section aria-labelledby="paste-title">
+<h2 id="paste-title">Type or paste a key</h2>
+<form id="paste">
+<label for="key-text">Key text</label>
+<input id="key-text" name="key" type="text" autocomplete="off" autocapitalize="off" spellcheck="false">
+<button type="submit">Check key</button>
+</form>
+</section>
+<section aria-labelledby="keys-title">
+<h2 id="keys-title">Published keys</h2>
+<div id="keys-state"><p>Fetching the published keys…</p></div>
+<button type="button" id="keys-refresh" class="secondary">Refresh keys</button>
+<p class="note">Keys are checked on this device against the backend's published keys, with an allowance of ${CLOCK_SKEW_SECONDS} seconds for clocks that disagree. Nothing is sent anywhere and no checks are kept.</p>
+</section>
+</main>
+</body>
+</html>
+`;
+}
+
+async function buildPage(): Promise<DoorPage> {
+  const page = await esbuild.build({
+    entryPoints: { door: path.join(PAGE_DIR, 'main.ts') },
+    bundle: true,
+    splitting: true,
+    format: 'esm',
+    platform: 'browser',
+    target: ['es2020'],
+    minify: true,
+    legalComments: 'none',
+    write: false,
+    outdir: '/door',
+    entryNames: '[name]-[hash]',
+    chunkNames: 'chunk-[hash]',
+    assetNames: '[name]-[hash]',
+    metafile: true,
+    logLevel: 'silent',
+  });
+  const files = new Map<string, DoorFile>();
+  for (const output of page.outputFiles) {
+    const name = `${DOOR_PATH}${path.basename(output.path)}`;
+    files.set(name, {
+      body: Buffer.from(output.contents),
+      contentType: TYPES[path.extname(output.path)] ?? 'application/octet-stream',
+    });
+  }
+  const entry = Object.entries(page.metafile.outputs).find(([, output]) => output.entryPoint);
+  if (!entry) throw new Error('The door page build has no entry script.');
+  const script = `${DOOR_PATH}${path.basename(entry[0])}`;
+  const styleFile = entry[1].cssBundle;
+  if (!styleFile) throw new Error('The door page build has no style sheet.');
+  const styles = `${DOOR_PATH}${path.basename(styleFile)}`;
+  const staticImports = entry[1].imports
+    .filter((imported) => imported.kind === 'import-statement')
+    .map((imported) => `${DOOR_PATH}${path.basename(imported.path)}`);
+  files.set(`${DOOR_PATH}icon.svg`, {
+    body: fs.readFileSync(path.join(PAGE_DIR, 'icon.svg')),
+    contentType: 'image/svg+xml',
+  });
+  files.set(DOOR_PATH, {
+    body: Buffer.from(pageHtml(script, styles)),
+    contentType: 'text/html; charset=utf-8',
+  });
+
+  const digest = createHash('sha256');
+  for (const [name, file] of [...files].sort(([a], [b]) => a.localeCompare(b))) {
+    digest.update(name).update(file.body);
+  }
+  const version = digest.digest('base64url').slice(0, 16);
+  const worker = await esbuild.build({
+    entryPoints: [path.join(PAGE_DIR, 'sw.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: ['es2020'],
+    minify: true,
+    legalComments: 'none',
+    write: false,
+    outfile: '/door/sw.js',
+    define: {
+      DOOR_FILES: JSON.stringify([...files.keys()].sort()),
+      DOOR_VERSION: JSON.stringify(version),
+    },
+    logLevel: 'silent',
+  });
+  files.set(`${DOOR_PATH}sw.js`, {
+    body: Buffer.from(worker.outputFiles[0].contents),
+    contentType: TYPES['.js'],
+  });
+  const firstLoad = [DOOR_PATH, styles, script, ...staticImports, `${DOOR_PATH}icon.svg`];
+  return { files, firstLoad, version };
+}
+
+let built: Promise<DoorPage> | null = null;
+
+/** The door page of this process, built on first use. */
+export function doorPage(): Promise<DoorPage> {
+  built ??= buildPage().catch((error: unknown) => {
+    built = null;
+    throw error;
+  });
+  return built;
+}

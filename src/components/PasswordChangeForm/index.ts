@@ -1,0 +1,2 @@
+export { PasswordChangeForm } from './PasswordChangeForm';
+export type { PasswordChangeFormProps } from './PasswordChangeForm';

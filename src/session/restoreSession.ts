@@ -1,0 +1,73 @@
+import { ROUTES, isAdmittedRole } from '../constants';
+import { getProfile } from '../services/api';
+import type { CallFailure } from '../services/apiClient';
+import { reset } from '../services/navigation';
+import type { AppStateSetters } from '../state';
+import { storedSessionToken } from './deviceSession';
+import { SESSION_ENDS, endSession } from './endSession';
+import { startSession } from './startSession';
+
+/** The start-up sign-out: forget the session here and on the backend, back to the login screen. */
+export async function discardSession(setters: AppStateSetters): Promise<void> {
+  try {
+    await endSession(setters, SESSION_ENDS.discarded);
+  } catch {
+    // The state is reset; the user signs in again.
+  } finally {
+    setters.setIsLoading(false);
+  }
+}
+
+/**
+ * Failures that say nothing about the session: the phone is offline or the backend is down. The
+ * session stays; only an answer that refuses it ends it.
+ */
+const KEEPS_SESSION: ReadonlySet<CallFailure> = new Set(['no-answer', 'server-error']);
+
+/**
+ * Runs once after the splash: with a stored session token, reads the profile and decides whether the
+ * signed-in area opens, a pending step of the sign-in area opens, or the session ends. A profile
+ * call that gets no answer (or a server failure) keeps the session: the signed-in area opens
+ * without a profile, and its screens load what they can once the backend answers again.
+ */
+export async function restoreSession(setters: AppStateSetters): Promise<void> {
+  const { setIsLoading, setIsLogged, setIsChangePassword, setIsolation } = setters;
+
+  const token = await storedSessionToken();
+  if (!token) return;
+
+  setIsLoading(true);
+  try {
+    // A call that fails without saying why (it could not even be sent) counts as a refusal.
+    let failure: CallFailure = 'local';
+    const profile = (await getProfile({ onFailure: (why) => (failure = why) }))?.data;
+    if (!profile && KEEPS_SESSION.has(failure)) {
+      setIsChangePassword(false);
+      setIsLogged(true);
+      setIsLoading(false);
+      return;
+    }
+    if (!profile || typeof profile !== 'object') {
+      await discardSession(setters);
+      return;
+    }
+
+    setIsolation(profile.isolated ?? undefined);
+
+    if (!isAdmittedRole(profile.role)) {
+      await endSession(setters, { ...SESSION_ENDS.refusedRole, token });
+    } else if (profile.acceptTermsAndConditions !== true) {
+      // The login screen asks for the terms once the user signs in again.
+      void discardSession(setters);
+    } else if (profile.photoUrl) {
+      await startSession(setters, profile);
+    } else {
+      const passwordPending = profile.changePassword === true;
+      setIsChangePassword(passwordPending);
+      reset({ routes: [{ name: passwordPending ? ROUTES.NEW_PASSWORD : ROUTES.PROFILE_PHOTO }] });
+    }
+    setIsLoading(false);
+  } catch {
+    await discardSession(setters);
+  }
+}
