@@ -29,8 +29,9 @@ module.exports = {
   // a slower machine room and still ends a hung test quickly. Property tests set their own.
   testTimeout: 15_000,
   // A worker exits once its event loop is empty, and Jest force-exits one that takes longer than
-  // 500 ms. No test leaves a handle open, but a worker that ran the 10,000-body property suites
-  // holds 1-2 GB, and freeing that took over 500 ms on a busy machine. Workers above 1 GB after a
-  // suite are replaced instead of carrying it on.
+  // 500 ms. No test leaves a handle open (--detectOpenHandles, and no timer is pending when a
+  // suite's environment is torn down), but a worker that ran the 10,000-body property suites holds
+  // 1-2 GB, and freeing that can take over 500 ms on a busy machine. Workers above 1 GB after a
+  // suite are replaced, so only the last suite's heap is left to free at the end.
   workerIdleMemoryLimit: '1GB',
 };
