@@ -44,4 +44,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The React DevTools stand-in (src/shell/devToolsHook.web.ts) must run before React, which
+// Expo's own start-up modules load ahead of the entry point: it goes first of them all.
+const DEVTOOLS_HOOK = ['.web.ts', '.ts'].map((end) =>
+  path.join(__dirname, `src/shell/devToolsHook${end}`),
+);
+const defaultModulesFirst = config.serializer.getModulesRunBeforeMainModule;
+config.serializer.getModulesRunBeforeMainModule = (entryFilePath) => [
+  ...DEVTOOLS_HOOK,
+  ...defaultModulesFirst(entryFilePath),
+];
+
 module.exports = config;

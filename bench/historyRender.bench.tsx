@@ -8,7 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { List } from '../src/components/List';
 import { getTestHistoryData } from '../src/screens/Result/status';
 import { renderEntry } from '../src/screens/TestHistory/TestHistory';
-import type { TestResultRecord } from '../src/services/types';
+import type { TestResultRecord } from '../src/types';
 
 const TERMS = ['test.name', 'laboratory.name', 'status'] as const;
 const STATUSES = ['NEGATIVE', 'POSITIVE', 'PENDING', 'CREATED'];

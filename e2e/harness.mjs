@@ -2,13 +2,10 @@
 // backend's loopback-only test hooks and screenshots. run.mjs hands the addresses over in
 // E2E_APP_URL, E2E_API_URL and E2E_CHROME_PATH.
 //
-// Accounts in use (the data folder is shared by one run, so every journey keeps to its own):
-//   splash: none · stored session: pending@ · rejected session: notests@ · key tab: valid@ ·
-//   wrong password: voided@ · refused role: outsider@ · terms: noterms@ ·
-//   temporary password: temporary@ · forgot password: nophoto@ ·
-//   browser basics: valid@ (signs in only), browser-temp@ (looks at the new-password screen) ·
-//   selfie: selfie@, selfie-password@ · refused camera: selfie-refused@ ·
-//   door page: valid@ (reads its key only)
+// Accounts: the journeys read the seeded demo accounts and change only those no other journey
+// file reads (the door page reads valid@'s key only); an account a journey needs beyond them it
+// creates in this run's data folder with `createAccount` (the data folder is shared by one run,
+// so every file keeps to its own).
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -366,6 +363,21 @@ export const readOutbox = (email) =>
 
 /** Ends every session of this account on the backend, as if they had timed out. */
 export const expireSessions = (email) => backend('POST', '__test__/sessions/expire', { email });
+
+/**
+ * Creates an account of the journey's own in this run's data folder, described as the backend's
+ * seed describes its demo accounts: `{ email, firstName, lastName, terms, photo, changePassword,
+ * tests: [[status, hoursAgo, testType, laboratory, hoursFromSampleToResult]], vaccine:
+ * [vaccineType, daysSinceFirstDose, daysSinceSecondDose | null] }`. It signs in with the demo
+ * password.
+ */
+export const createAccount = (account) =>
+  backend('POST', '__test__/accounts', {
+    firstName: 'Journey',
+    lastName: 'Tester',
+    password: DEMO_PASSWORD,
+    ...account,
+  });
 
 /**
  * Asks the backend directly what it answers to a login, without the app in between: the status,

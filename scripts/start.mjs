@@ -16,7 +16,8 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const WEB_PORT = 8081;
+// Another port (TAVIK_WEB_PORT) for a second copy beside one already running.
+const WEB_PORT = Number(process.env.TAVIK_WEB_PORT || 8081);
 const WEB_URL = `http://localhost:${WEB_PORT}`;
 const READY_LINE = /Tavik reference backend listening on (\S+)/;
 
@@ -132,13 +133,19 @@ function publicUrlForNetwork() {
   return { TAVIK_PUBLIC_URL: `http://${lan.includes(':') ? `[${lan}]` : lan}:${port}/` };
 }
 
+/** The backend admits the web app's own origin unless TAVIK_CORS_ORIGINS says otherwise. */
+function corsForWebPort() {
+  if (process.env.TAVIK_CORS_ORIGINS || WEB_PORT === 8081) return {};
+  return { TAVIK_CORS_ORIGINS: `http://localhost:${WEB_PORT},http://127.0.0.1:${WEB_PORT}` };
+}
+
 function startBackend() {
   return new Promise((resolve, reject) => {
     // The test hooks hand out the outbox's temporary passwords: a development start wants them.
     const backend = run(
       process.execPath,
       ['--import', 'tsx', 'server/main.ts'],
-      { TAVIK_TEST_HOOKS: '1', ...publicUrlForNetwork() },
+      { TAVIK_TEST_HOOKS: '1', ...corsForWebPort(), ...publicUrlForNetwork() },
       true,
     );
     let buffer = '';

@@ -1,25 +1,25 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import AjvCompiler from '@fastify/ajv-compiler';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import {
-  hashToken,
-  HttpError,
-  NOT_FOUND,
-  SESSION_ENDED,
-  silent,
-  snackbar,
-  type Context,
-  type Handler,
-  type UserRow,
-} from './context';
+import type { Context, Handler } from './context';
 import { registerDoorPage } from './door/routes';
 import { MAX_UPLOAD_BYTES } from './files';
-import { loadApiDocument, type ApiDocument } from './openapi';
-import { accountHandlers } from './routes/account';
-import { documentHandlers, resultHandlers } from './routes/results';
-import { TOO_LARGE, UNREADABLE } from './routes/uploads';
+import { HttpError, NOT_FOUND, SESSION_ENDED, silent, snackbar } from './httpErrors';
+import { TOO_LARGE, UNREADABLE } from './multipartUpload';
+import { answerClientError } from './clientErrors';
+import { holdsNonFinite, TOO_LARGE_NUMBER } from './nonFiniteNumbers';
+import { loadApiDocument } from './openapi';
+import { responseValidators } from './responseValidators';
+import { documentHandlers } from './routes/documents';
+import { passwordHandlers } from './routes/passwords';
+import { profileHandlers } from './routes/profile';
+import { publicFileHandlers } from './routes/publicFiles';
+import { signInHandlers } from './routes/signIn';
+import { testResultHandlers } from './routes/testResults';
 import { vaccineHandlers } from './routes/vaccines';
+import { venueHandlers } from './routes/venues';
+import { ADMITTED_ROLES, NOT_ADMITTED, OPEN_TO_EVERY_ROLE } from './roles';
+import { hashToken, readToken, type UserRow } from './signedInUser';
 import { registerTestHooks } from './testHooks';
 
 export interface AppOptions {
@@ -28,6 +28,11 @@ export interface AppOptions {
   /** Checks every JSON answer against its documented schema (development and tests). */
   checkResponses: boolean;
   timeouts?: Partial<Timeouts>;
+  /**
+   * Addresses or ranges of the reverse proxies in front (`loopback`, `10.0.0.0/8`, …,
+   * comma-separated), whose X-Forwarded-For names the real client; none when absent.
+   */
+  trustProxy?: string;
 }
 
 export interface Timeouts {
@@ -45,55 +50,6 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   idleMs: 120_000,
 };
 
-/** The roles the app admits. Others may read their own profile (to be told) and end the session. */
-export const ADMITTED_ROLES = [
-  'CUSTOMER_ADMIN',
-  'CUSTOMER_EMPLOYEE',
-  'CUSTOMER_MONITORING',
-  'CUSTOMER_TEST',
-];
-const OPEN_TO_EVERY_ROLE = new Set(['getProfile', 'endSession']);
-const NOT_ADMITTED = 'This account is not admitted to the app.';
-
-/** Whether a parsed query or JSON body holds a number beyond the finite ones (1e400, Infinity). */
-function holdsNonFinite(value: unknown, depth = 0): boolean {
-  if (typeof value === 'number') return !Number.isFinite(value);
-  if (depth > 20 || !value || typeof value !== 'object') return false;
-  return Object.values(value).some((item) => holdsNonFinite(item, depth + 1));
-}
-
-type Validator = ((data: unknown) => boolean) & { errors?: unknown };
-
-/** A validator per documented answer, compiled with Fastify's own ajv set-up, without coercion. */
-export function responseValidators(api: ApiDocument): Map<string, Validator> {
-  const external = Object.fromEntries(api.schemas.map((schema) => [schema.$id as string, schema]));
-  const compile = AjvCompiler()(external, {
-    customOptions: {
-      coerceTypes: false,
-      useDefaults: false,
-      removeAdditional: false,
-      allErrors: true,
-    },
-  });
-  const validators = new Map<string, Validator>();
-  for (const op of api.operations) {
-    for (const [status, schema] of Object.entries(op.schema.response)) {
-      validators.set(
-        `${op.method} ${op.url} ${status}`,
-        compile({ schema, method: op.method, url: op.url, httpPart: 'response' }) as Validator,
-      );
-    }
-  }
-  return validators;
-}
-
-function readToken(header: string | undefined): string | null {
-  if (!header) return null;
-  // The app sends the token exactly as it received it; a "Bearer " prefix is tolerated for tools.
-  const token = header.startsWith('Bearer ') ? header.slice(7) : header;
-  return token.length > 0 && token.length <= 200 ? token : null;
-}
-
 /** "METHOD /url" of every route an app registered, for checking them against the document. */
 export const registeredRoutes = new WeakMap<FastifyInstance, string[]>();
 
@@ -110,6 +66,9 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
       headersTimeout: timeouts.headersMs,
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
     },
+    clientErrorHandler: answerClientError,
+    // Client addresses from X-Forwarded-For, believed only when a trusted proxy sends it.
+    trustProxy: options.trustProxy || false,
   });
   const routes: string[] = [];
   registeredRoutes.set(app, routes);
@@ -188,9 +147,13 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
     'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
   );
   const handlers: Record<string, Handler> = {
-    ...accountHandlers(ctx),
-    ...resultHandlers(ctx),
+    ...signInHandlers(ctx),
+    ...passwordHandlers(ctx),
+    ...profileHandlers(ctx),
+    ...testResultHandlers(ctx),
+    ...venueHandlers(ctx),
     ...documentHandlers(ctx),
+    ...publicFileHandlers(ctx),
     ...vaccineHandlers(ctx),
   };
   const documented = new Set(api.operations.map((op) => op.operationId));
@@ -223,10 +186,14 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
             request.user = user;
             request.sessionHash = hash;
           },
-      // Ajv turns "Infinity" and "1e400" into numbers that pass every bound.
+      // JSON reads 1e400 as Infinity, which a string field would then take in as "Infinity".
+      preValidation: async (request) => {
+        if (holdsNonFinite(request.body)) throw snackbar(400, TOO_LARGE_NUMBER);
+      },
+      // Ajv turns the query's "Infinity" and "1e400" into numbers that pass every bound.
       preHandler: async (request) => {
-        if (holdsNonFinite(request.query) || holdsNonFinite(request.body)) {
-          throw snackbar(400, 'Some of the information sent is not valid (a number is too large).');
+        if (holdsNonFinite(request.query)) {
+          throw snackbar(400, TOO_LARGE_NUMBER);
         }
       },
       handler,

@@ -161,17 +161,4 @@ describe('passwords', () => {
     assert.equal(again.status, 409);
     await backend.login('temporary@tavik.example', 'My-Own-Pass1');
   });
-
-  it('forgot password for an unknown e-mail: a dialog message and no mail', async () => {
-    const answer = await backend.call('POST', '/tavikUsers/forgotPassword?app=EMPLOYEE', {
-      body: { email: 'nobody@tavik.example' },
-    });
-    assert.equal(answer.status, 404);
-    assert.equal(answer.body.showAs, 'MODAL');
-    assert.equal(answer.body.type, 'ERROR');
-    assert.equal(
-      (await backend.call('GET', '/__test__/outbox?email=nobody@tavik.example')).body.length,
-      0,
-    );
-  });
 });

@@ -120,6 +120,13 @@ describe('test hooks are switched on only on request, never in production', () =
       'refused',
     ],
     ['the option with NODE_ENV=production', { NODE_ENV: 'production' }, true, 'refused'],
+    [
+      'TAVIK_TEST_HOOKS=1 with NODE_ENV=Production',
+      { TAVIK_TEST_HOOKS: '1', NODE_ENV: 'Production' },
+      undefined,
+      'refused',
+    ],
+    ['the option with NODE_ENV=PRODUCTION', { NODE_ENV: ' PRODUCTION' }, true, 'refused'],
   ];
   for (const [label, env, option, expected] of cases) {
     it(`${label}: ${expected}`, async () => {
@@ -152,5 +159,52 @@ describe('test hooks are switched on only on request, never in production', () =
       assert.equal(answer.status, 404, JSON.stringify(header));
     }
     assert.equal((await backend.call('GET', '/__test__/outbox')).status, 200, 'without: answered');
+  });
+});
+
+describe('accounts of a test of its own', () => {
+  it('are created as described, once, and sign in with their password', async () => {
+    const create = (body: unknown) => backend.call('POST', '/__test__/accounts', { body });
+    const own = {
+      email: 'own-steps@tavik.example',
+      password: 'Own-Pass-1',
+      firstName: 'Olive',
+      lastName: 'Owens',
+      terms: false,
+      photo: false,
+      tests: [['NEGATIVE', 4, 1, 1, 2]],
+      vaccine: [2, 10, null],
+    };
+    // [case, body, expected status]
+    const cases: [string, unknown, number][] = [
+      ['a described account', own, 201],
+      [
+        'the same address again, in other letters',
+        { ...own, email: 'OWN-steps@tavik.example' },
+        409,
+      ],
+      ['without a password', { ...own, email: 'x@tavik.example', password: undefined }, 400],
+      [
+        'a test of an unknown kind',
+        { ...own, email: 'y@tavik.example', tests: [['MAYBE', 1, 1, 1]] },
+        400,
+      ],
+    ];
+    for (const [label, body, status] of cases) {
+      assert.equal((await create(body)).status, status, label);
+    }
+    const token = await backend.login(own.email, own.password);
+    const [profile, tests, vaccine] = await Promise.all(
+      ['/tavikUsers/current', '/myTestResults', '/vaccines/me'].map((address) =>
+        backend.call('GET', address, { token }),
+      ),
+    );
+    assert.deepEqual(
+      [profile.body.acceptTermsAndConditions, profile.body.photoUrl, profile.body.firstName],
+      [false, null, 'Olive'],
+    );
+    const hoursAgo = (Date.now() - Date.parse(tests.body[0].updatedAt)) / 3_600_000;
+    assert.ok(tests.body.length === 1 && Math.abs(hoursAgo - 4) < 0.1, tests.text);
+    assert.equal(vaccine.body.status, 'PENDING');
   });
 });

@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { startServer } from './index';
+import { startServer } from './startServer';
 import { photoForm, startBackend, TINY_PNG, type Backend } from './test/harness';
 
 let backend: Backend;
@@ -78,6 +78,45 @@ describe('answer headers', () => {
   });
 });
 
+describe('answers the HTTP parser writes itself', () => {
+  /** Sends raw bytes and resolves with everything the server answers before it closes. */
+  function raw(url: string, request: string) {
+    const { hostname, port } = new URL(url);
+    return new Promise<string>((resolve) => {
+      let answer = '';
+      const socket = net.connect(Number(port), hostname, () => socket.write(request));
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(answer));
+    });
+  }
+
+  it('carry no-store and nosniff too', async () => {
+    const slow = await startBackend({ timeouts: { headersMs: 600, requestMs: 1500 } });
+    after(() => slow.close());
+    const cases: [string, string, number][] = [
+      [
+        'headers too large',
+        `GET /vaccines/types HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`,
+        431,
+      ],
+      [
+        'a broken frame',
+        'GET /vaccines/types HTTP/1.1\r\nHost: x\r\nContent-Length: x\r\n\r\n',
+        400,
+      ],
+      ['a request that never ends', 'GET /vaccines/types HTTP/1.1\r\nHost: x\r\n', 408],
+    ];
+    for (const [label, request, status] of cases) {
+      const answer = await raw(slow.url, request);
+      const head = answer.split('\r\n\r\n')[0].toLowerCase();
+      assert.match(head, new RegExp(`^http/1\\.1 ${status} `), `${label}: ${answer}`);
+      assert.match(head, /\r\ncache-control: no-store\r\n/, label);
+      assert.match(head, /\r\nx-content-type-options: nosniff\r\n/, label);
+    }
+  });
+});
+
 describe('numbers that are not finite', () => {
   it('are refused with 400, in a query or a JSON body', async () => {
     const near = (query: string) => () =>
@@ -89,6 +128,15 @@ describe('numbers that are not finite', () => {
       ['lat=-1e400', near('lat=-1e400&lng=-97&venueId=1')],
       ['lng=-Infinity', near('lat=30&lng=-Infinity&venueId=1')],
       ['venueId=1e400', near('lat=30&lng=-97&venueId=1e400')],
+      [
+        '1e400 where the body wants a text',
+        () =>
+          fetch(new URL('login', backend.url), {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '{"email":"valid@tavik.example","password":1e400,"authType":"TAVIK"}',
+          }).then(async (r) => ({ status: r.status, body: await r.json() }) as any),
+      ],
       [
         'a JSON body with 1e400',
         () =>

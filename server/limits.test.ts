@@ -8,8 +8,9 @@ let backend: Backend;
 before(async () => {
   backend = await startBackend({
     limits: {
-      passwordPerAccount: { free: 3, baseMs: BASE_MS, maxMs: 4 * BASE_MS },
+      passwordPerAccountAndClient: { free: 3, baseMs: BASE_MS, maxMs: 4 * BASE_MS },
       passwordPerClient: { free: 6, baseMs: BASE_MS, maxMs: 4 * BASE_MS },
+      passwordPerAccount: { free: 8, baseMs: BASE_MS, maxMs: 4 * BASE_MS },
       uploadsPerAccount: { max: 3, windowMs: 60_000 },
     },
   });
@@ -32,7 +33,11 @@ describe('the delay curve', () => {
       [1000, 300_000],
     ];
     for (const [failures, ms] of cases) {
-      assert.equal(delayAfter(failures, DEFAULT_LIMITS.passwordPerAccount), ms, String(failures));
+      assert.equal(
+        delayAfter(failures, DEFAULT_LIMITS.passwordPerAccountAndClient),
+        ms,
+        String(failures),
+      );
     }
   });
 });
@@ -64,41 +69,71 @@ async function play(tries: Try[]) {
 }
 
 describe('failed password checks cost a growing delay', () => {
-  it('per account, whichever client sends them; the right password waits too, then works', async () => {
+  it('per account and client: the guesser waits, the owner elsewhere is never held back', async () => {
     const email = 'valid@tavik.example';
+    const guesser = '127.0.0.21';
+    const owner = '127.0.0.22';
     await play([
-      { attack: 'wrong password 1', send: signIn(email, WRONG, '127.0.0.21'), expect: 401 },
-      { attack: 'wrong password 2', send: signIn(email, WRONG, '127.0.0.22'), expect: 401 },
-      { attack: 'wrong password 3', send: signIn(email, WRONG, '127.0.0.23'), expect: 401 },
-      {
-        attack: 'at once, right password',
-        send: signIn(email, PASSWORD, '127.0.0.24'),
-        expect: 429,
-      },
+      { attack: 'wrong password 1', send: signIn(email, WRONG, guesser), expect: 401 },
+      { attack: 'wrong password 2', send: signIn(email, WRONG, guesser), expect: 401 },
+      { attack: 'wrong password 3', send: signIn(email, WRONG, guesser), expect: 401 },
+      { attack: 'at once, right password', send: signIn(email, PASSWORD, guesser), expect: 429 },
       {
         attack: 'case changed in the address',
-        send: signIn('VALID@tavik.example', WRONG, '127.0.0.24'),
+        send: signIn('VALID@tavik.example', WRONG, guesser),
         expect: 429,
       },
+      { attack: 'the owner, at once', send: signIn(email, PASSWORD, owner), expect: 200 },
+      // One wrong try after every wait keeps only the guesser out.
       {
         attack: 'after the delay, wrong again',
-        send: signIn(email, WRONG, '127.0.0.25'),
+        send: signIn(email, WRONG, guesser),
         afterMs: BASE_MS + 50,
         expect: 401,
       },
-      { attack: 'at once again', send: signIn(email, PASSWORD, '127.0.0.25'), expect: 429 },
+      { attack: 'the owner again', send: signIn(email, PASSWORD, owner), expect: 200 },
+      { attack: 'at once again', send: signIn(email, PASSWORD, guesser), expect: 429 },
       {
         attack: 'after the doubled delay, right',
-        send: signIn(email, PASSWORD, '127.0.0.25'),
+        send: signIn(email, PASSWORD, guesser),
         afterMs: 2 * BASE_MS + 50,
         expect: 200,
       },
       {
         attack: 'success forgot the failures',
-        send: signIn(email, WRONG, '127.0.0.26'),
+        send: signIn(email, WRONG, guesser),
         expect: 401,
       },
-      { attack: 'still free', send: signIn(email, PASSWORD, '127.0.0.26'), expect: 200 },
+      { attack: 'still free', send: signIn(email, PASSWORD, guesser), expect: 200 },
+    ]);
+  });
+
+  it('per account from all clients together, far above the rest, and never beyond the cap', async () => {
+    const email = 'expired@tavik.example';
+    // Eight clients with one failure each: none owes a wait of its own.
+    const spread: Try[] = Array.from({ length: 8 }, (_, i) => ({
+      attack: `wrong password from client ${i + 1}`,
+      send: signIn(email, WRONG, `127.0.2.${i + 1}`),
+      expect: 401,
+    }));
+    await play([
+      ...spread,
+      {
+        attack: 'a client without failures, right password',
+        send: signIn(email, PASSWORD, '127.0.2.99'),
+        expect: 429,
+      },
+      {
+        attack: 'another account from that client',
+        send: signIn('pending@tavik.example', PASSWORD, '127.0.2.99'),
+        expect: 200,
+      },
+      {
+        attack: 'after the delay, right',
+        send: signIn(email, PASSWORD, '127.0.2.99'),
+        afterMs: BASE_MS + 50,
+        expect: 200,
+      },
     ]);
   });
 
@@ -125,13 +160,18 @@ describe('failed password checks cost a growing delay', () => {
   });
 
   it('tries sent all at once get no more than the free ones', async () => {
-    const answers = await Promise.all(
-      Array.from({ length: 12 }, (_, i) =>
-        signIn('positive@tavik.example', WRONG, `127.0.1.${i + 1}`)(),
-      ),
-    );
-    const statuses = answers.map((answer) => answer.status).sort();
-    assert.deepEqual(statuses, [...Array(3).fill(401), ...Array(9).fill(429)]);
+    // [account, clients of the twelve tries, wrong ones answered before the rest wait]
+    const cases: [string, (i: number) => string, number][] = [
+      ['positive@tavik.example', () => '127.0.1.1', 3],
+      ['voided@tavik.example', (i) => `127.0.1.${i + 10}`, 8],
+    ];
+    for (const [email, client, free] of cases) {
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => signIn(email, WRONG, client(i))()),
+      );
+      const statuses = answers.map((answer) => answer.status).sort();
+      assert.deepEqual(statuses, [...Array(free).fill(401), ...Array(12 - free).fill(429)], email);
+    }
   });
 
   it('wrong old passwords of a password change count for the account and keep the session', async () => {
@@ -149,9 +189,14 @@ describe('failed password checks cost a growing delay', () => {
       { attack: 'wrong old password 3', send: change(WRONG), expect: 403 },
       { attack: 'right old password at once', send: change(PASSWORD), expect: 429 },
       {
-        attack: 'sign-in of that account',
-        send: signIn(email, PASSWORD, '127.0.0.42'),
+        attack: 'sign-in of that account from that client',
+        send: signIn(email, PASSWORD, '127.0.0.41'),
         expect: 429,
+      },
+      {
+        attack: 'sign-in of that account from another client',
+        send: signIn(email, PASSWORD, '127.0.0.42'),
+        expect: 200,
       },
     ]);
     assert.equal((await backend.call('GET', '/tavikUsers/current', { token })).status, 200);
@@ -177,6 +222,59 @@ describe('failed password checks cost a growing delay', () => {
         expect: 200,
       },
     ]);
+  });
+});
+
+describe('client addresses behind a reverse proxy', () => {
+  const TIGHT = {
+    passwordPerAccountAndClient: { free: 3, baseMs: 60_000, maxMs: 60_000 },
+  };
+  const email = 'valid@tavik.example';
+  const via = (proxied: Backend, forwardedFor: string, password: string) => () =>
+    proxied.call('POST', '/login', {
+      body: { email, password, authType: 'TAVIK' },
+      headers: { 'x-forwarded-for': forwardedFor },
+    });
+
+  it('come from X-Forwarded-For only when the proxy is trusted', async () => {
+    const trusting = await startBackend({
+      trustProxy: 'loopback',
+      publicUrl: 'https://api.tavik.example/',
+      limits: TIGHT,
+    });
+    after(() => trusting.close());
+    const plain = await startBackend({ limits: TIGHT });
+    after(() => plain.close());
+    // [attack, backend, X-Forwarded-For, password, expected status]
+    const cases: [string, Backend, string, string, number][] = [
+      ['trusted: wrong 1', trusting, '203.0.113.5', WRONG, 401],
+      ['trusted: wrong 2', trusting, '203.0.113.5', WRONG, 401],
+      ['trusted: wrong 3', trusting, '203.0.113.5', WRONG, 401],
+      ['trusted: the guesser is held', trusting, '203.0.113.5', PASSWORD, 429],
+      ['trusted: the owner behind the same proxy', trusting, '198.51.100.7', PASSWORD, 200],
+      ['not trusted: wrong 1', plain, '203.0.113.1', WRONG, 401],
+      ['not trusted: wrong 2', plain, '203.0.113.2', WRONG, 401],
+      ['not trusted: wrong 3', plain, '203.0.113.3', WRONG, 401],
+      ['not trusted: a forged header is no new client', plain, '203.0.113.4', PASSWORD, 429],
+    ];
+    for (const [attack, proxied, forwardedFor, password, status] of cases) {
+      const answer = await via(proxied, forwardedFor, password)();
+      assert.equal(answer.status, status, `${attack}: ${answer.text}`);
+    }
+  });
+
+  it('are a setting the backend checks at start', async () => {
+    const cases: [string, Parameters<typeof startBackend>[0], RegExp][] = [
+      ['a trusted proxy without a public address', { trustProxy: 'loopback' }, /TAVIK_PUBLIC_URL/],
+      [
+        'a proxy list that names no address',
+        { trustProxy: 'everyone', publicUrl: 'https://api.tavik.example/' },
+        /TAVIK_TRUST_PROXY/,
+      ],
+    ];
+    for (const [label, options, message] of cases) {
+      await assert.rejects(startBackend(options), message, label);
+    }
   });
 });
 

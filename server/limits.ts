@@ -2,7 +2,7 @@
  * Limits against a hostile client: growing delays after failed password checks, and hourly counts
  * of resets and uploads. Both are kept in the database, so a restart does not forget them.
  */
-import { HttpError, snackbar } from './context';
+import { HttpError, snackbar } from './httpErrors';
 import type { Db } from './db';
 import { HOUR_MS } from './time';
 
@@ -20,10 +20,18 @@ export interface CountPolicy {
 }
 
 export interface Limits {
-  /** Failed password checks for one account (by e-mail address), whoever sends them. */
-  passwordPerAccount: DelayPolicy;
+  /**
+   * Failed password checks for one account from one client address: the delay a guesser earns,
+   * which holds back no one else.
+   */
+  passwordPerAccountAndClient: DelayPolicy;
   /** Failed password checks from one client address, whatever the account. */
   passwordPerClient: DelayPolicy;
+  /**
+   * Failed password checks for one account from all clients together: far above the others, it
+   * bounds a guessing attack spread over many addresses.
+   */
+  passwordPerAccount: DelayPolicy;
   /** A failure counter is forgotten after this long without a further failure. */
   failureMemoryMs: number;
   /** Temporary passwords asked for one e-mail address. */
@@ -39,8 +47,9 @@ export interface Limits {
 }
 
 export const DEFAULT_LIMITS: Limits = {
-  passwordPerAccount: { free: 5, baseMs: 1000, maxMs: 5 * 60_000 },
+  passwordPerAccountAndClient: { free: 5, baseMs: 1000, maxMs: 5 * 60_000 },
   passwordPerClient: { free: 20, baseMs: 1000, maxMs: 5 * 60_000 },
+  passwordPerAccount: { free: 100, baseMs: 1000, maxMs: 5 * 60_000 },
   failureMemoryMs: HOUR_MS,
   resetsPerAddress: { max: 3, windowMs: HOUR_MS },
   resetsPerClient: { max: 10, windowMs: HOUR_MS },
@@ -69,7 +78,10 @@ export function tooMany(waitMs: number, message: string): HttpError {
 }
 
 export interface PasswordCheck {
-  /** The password was right: the account's failures are forgotten, the client's lose this one. */
+  /**
+   * The password was right: this client's failures for the account are forgotten; the client's
+   * and the account's own counts lose the one this try was charged in advance.
+   */
   succeeded(): void;
 }
 
@@ -116,9 +128,12 @@ export function createLimiter(db: Db, limits: Limits, now: () => Date): Limiter 
   return {
     passwordCheck(account, client) {
       const at = now().getTime();
+      const name = account.toLowerCase();
+      const pairKey = `password:account-client:${JSON.stringify([name, client])}`;
       const keys: [string, DelayPolicy][] = [
-        [`password:account:${account.toLowerCase()}`, limits.passwordPerAccount],
+        [pairKey, limits.passwordPerAccountAndClient],
         [`password:client:${client}`, limits.passwordPerClient],
+        [`password:account:${name}`, limits.passwordPerAccount],
       ];
       let waitMs = 0;
       for (const [key, policy] of keys) {
@@ -134,11 +149,14 @@ export function createLimiter(db: Db, limits: Limits, now: () => Date): Limiter 
       })();
       return {
         succeeded() {
-          const [[accountKey], [clientKey]] = keys;
-          forget.run(accountKey);
-          const row = readFailures.get(clientKey) as FailureRow | undefined;
-          if (row && row.failures > 1) writeFailures.run(clientKey, row.failures - 1, row.last_at);
-          else forget.run(clientKey);
+          db.transaction(() => {
+            forget.run(pairKey);
+            for (const [key] of keys.slice(1)) {
+              const row = readFailures.get(key) as FailureRow | undefined;
+              if (row && row.failures > 1) writeFailures.run(key, row.failures - 1, row.last_at);
+              else forget.run(key);
+            }
+          })();
         },
       };
     },

@@ -1,4 +1,4 @@
-import { DEFAULT_CORS_ORIGINS, startServer } from './index';
+import { DEFAULT_CORS_ORIGINS, startServer } from './startServer';
 
 function parseArgs(argv: string[]) {
   const args: { port?: number; host?: string; data?: string; reset: boolean; cors: string[] } = {

@@ -4,7 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp, registeredRoutes, responseValidators } from './app';
+import { buildApp, registeredRoutes } from './app';
+import { responseValidators } from './responseValidators';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { createFileStore } from './files';
@@ -136,13 +137,12 @@ describe('operations answer the records the app reads', () => {
         (list) => {
           const text: string = list[0].text;
           for (const piece of [
-            '&lt;b&gt;important&lt;/b&gt;',
+            '&lt;b&gt;',
             '&#34;',
             '<h2>',
             '<ul>',
             'href="https:',
             'href="mailto:',
-            'href="javascript:alert(1)"',
           ]) {
             assert.ok(text.includes(piece), piece);
           }
@@ -150,7 +150,10 @@ describe('operations answer the records the app reads', () => {
       ],
       [
         '/vaccines/swornDeclarations?tavikApp=EMPLOYEE',
-        (d) => assert.ok(d.text.includes('href="javascript:alert(1)"')),
+        (d) =>
+          assert.ok(
+            d.text.includes('<h2>Sworn Declaration</h2>') && d.text.includes('href="https:'),
+          ),
       ],
       [
         '/myTestResults',

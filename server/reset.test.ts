@@ -169,7 +169,7 @@ describe('forgot password: a temporary password beside the own one', () => {
 });
 
 describe('forgot password: limits and the unknown address', () => {
-  it('answers an unknown address exactly as before, after the same hashing work as a known one', async () => {
+  it('answers a known and an unknown address alike, after the same hashing work', async () => {
     const timed = async (email: string) => {
       const started = process.hrtime.bigint();
       const answer = await backend.call('POST', '/tavikUsers/forgotPassword?app=EMPLOYEE', {
@@ -179,21 +179,30 @@ describe('forgot password: limits and the unknown address', () => {
     };
     const known: number[] = [];
     const unknown: number[] = [];
+    // What a caller can compare: the status, the headers that vary, and the body with the
+    // address it sent taken out.
+    const shape = (answer: Awaited<ReturnType<typeof timed>>['answer'], email: string) => ({
+      status: answer.status,
+      type: answer.headers.get('content-type'),
+      length: answer.text.length - email.length,
+      body: answer.text.replace(email, '<address>'),
+    });
     for (let i = 0; i < 5; i++) {
-      known.push((await timed('vaccine-expired@tavik.example')).ms);
-      const { answer, ms } = await timed(`nobody-${i}@tavik.example`);
-      unknown.push(ms);
-      assert.equal(answer.status, 404);
-      assert.deepEqual(answer.body, {
-        showAs: 'MODAL',
-        type: 'ERROR',
-        errorMessage:
-          'We could not find an account for this email. Please check the address and try again.',
-        error:
-          'We could not find an account for this email. Please check the address and try again.',
-        statusCode: 404,
-      });
+      const knownAnswer = await timed('vaccine-expired@tavik.example');
+      const unknownAnswer = await timed(`nobody-${i}@tavik.example`);
+      known.push(knownAnswer.ms);
+      unknown.push(unknownAnswer.ms);
+      assert.equal(knownAnswer.answer.status, 200);
+      assert.deepEqual(
+        shape(unknownAnswer.answer, `nobody-${i}@tavik.example`),
+        shape(knownAnswer.answer, 'vaccine-expired@tavik.example'),
+      );
     }
+    const mails = await backend.call('GET', '/__test__/outbox');
+    assert.ok(
+      (mails.body as { email: string }[]).every((mail) => !mail.email.startsWith('nobody-')),
+      'nothing is sent to an unknown address',
+    );
     const median = (list: number[]) => [...list].sort((a, b) => a - b)[2];
     // One scrypt hash costs tens of milliseconds; without it the unknown answer takes about one.
     assert.ok(
@@ -222,8 +231,8 @@ describe('forgot password: limits and the unknown address', () => {
         '127.0.0.13',
         429,
       ],
-      ['an unknown address counts for its client', 'ghost@tavik.example', '127.0.0.14', 404],
-      ['another unknown address from that client', 'ghost2@tavik.example', '127.0.0.14', 404],
+      ['an unknown address counts for its client', 'ghost@tavik.example', '127.0.0.14', 200],
+      ['another unknown address from that client', 'ghost2@tavik.example', '127.0.0.14', 200],
       ['another address from that client', 'pending@tavik.example', '127.0.0.14', 200],
       ['and another', 'notests@tavik.example', '127.0.0.14', 200],
       ['the fifth from one client, a fresh address', 'voided@tavik.example', '127.0.0.14', 429],

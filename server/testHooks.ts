@@ -1,5 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { NOT_FOUND, silent, type Context } from './context';
+import type { Context } from './context';
+import { isProduction } from './environment';
+import { NOT_FOUND, silent, snackbar } from './httpErrors';
+import { hashPassword } from './passwords';
+import { insertAccount, type SeedAccount } from './seed/seedAccount';
 
 /** A shaped answer (or delay) for the next `remaining` requests that match. */
 interface Fault {
@@ -17,6 +21,47 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_DELAY_MS = 60_000;
 
 const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-ip'];
+
+const TEST_STATUS = { enum: ['CREATED', 'PENDING', 'POSITIVE', 'NEGATIVE', 'VOID'] };
+const WHOLE = { type: 'integer', minimum: 0, maximum: 100_000 };
+const ID = { type: 'integer', minimum: 1, maximum: 100 };
+
+/** An account for `insertAccount`, with the password it signs in with. */
+const ACCOUNT_SCHEMA = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['email', 'password', 'firstName', 'lastName'],
+  properties: {
+    email: { type: 'string', minLength: 3, maxLength: 320 },
+    password: { type: 'string', minLength: 1, maxLength: 200 },
+    firstName: { type: 'string', minLength: 1, maxLength: 100 },
+    lastName: { type: 'string', minLength: 1, maxLength: 100 },
+    role: { type: 'string', maxLength: 100 },
+    customer: { enum: ['acme', 'northwind'] },
+    terms: { type: 'boolean' },
+    photo: { type: 'boolean' },
+    changePassword: { type: 'boolean' },
+    tests: {
+      type: 'array',
+      maxItems: 1000,
+      items: {
+        type: 'array',
+        minItems: 4,
+        maxItems: 5,
+        items: [TEST_STATUS, WHOLE, ID, ID, WHOLE],
+        additionalItems: false,
+      },
+    },
+    isolation: { type: 'array', minItems: 2, maxItems: 2, items: WHOLE },
+    vaccine: {
+      type: 'array',
+      minItems: 3,
+      maxItems: 3,
+      items: [ID, WHOLE, { ...WHOLE, type: ['integer', 'null'] }],
+      additionalItems: false,
+    },
+  },
+};
 
 /**
  * A caller on this machine that did not come through a proxy. A reverse proxy on the same host
@@ -40,7 +85,7 @@ function matches(fault: Fault, method: string, urlPath: string): boolean {
  * only on request (`TAVIK_TEST_HOOKS=1`), never in production, and reachable from this machine only.
  */
 export function registerTestHooks(app: FastifyInstance, ctx: Context): void {
-  if (process.env.NODE_ENV === 'production') {
+  if (isProduction()) {
     throw new Error('The test hooks are not for production.');
   }
   let faults: Fault[] = [];
@@ -128,6 +173,25 @@ export function registerTestHooks(app: FastifyInstance, ctx: Context): void {
           password: row.password,
           createdAt: row.created_at,
         }));
+      });
+
+      // An account of a test's own, described as the seed describes the demo accounts.
+      hooks.post('/accounts', {
+        schema: { body: ACCOUNT_SCHEMA },
+        handler: async (request, reply) => {
+          const { password, ...account } = request.body as SeedAccount & { password: string };
+          const known = ctx.db
+            .prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE')
+            .get(account.email);
+          if (known) throw snackbar(409, `${account.email} already has an account.`);
+          const hash = await hashPassword(password);
+          const serial = (ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number })
+            .n;
+          const id = ctx.db.transaction(() =>
+            insertAccount(ctx.db, ctx.files, account, hash, ctx.now(), serial),
+          )();
+          return reply.code(201).send({ id, email: account.email });
+        },
       });
 
       hooks.post('/sessions/expire', {

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { photoForm, startBackend, TINY_PNG, type Backend } from './test/harness';
 
@@ -87,6 +90,46 @@ describe('profile photo', () => {
       (await fresh.call('GET', '/tavikUsers/current', { token: freshToken })).body.photoUrl,
       null,
     );
+  });
+
+  it('stops reading a part at the size limit, and keeps no part the route does not use', async () => {
+    // Without the stop, the answer would be the request time-out's 408.
+    const fresh = await startBackend({ timeouts: { requestMs: 20_000 } });
+    after(() => fresh.close());
+    const own = await fresh.login('nophoto@tavik.example');
+    const { hostname, port } = new URL(fresh.url);
+    const boundary = 'XX';
+    const partHead = (name: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="photo.png"\r\nContent-Type: image/png\r\n\r\n`;
+    // 11 MB of a declared 40 MB body: the rest never comes, so only a reader that stops at the
+    // limit answers before the request time-out.
+    const declared = 40 * 1024 * 1024;
+    const answer = await new Promise<string>((resolve) => {
+      let text = '';
+      const socket = net.connect(Number(port), hostname, () => {
+        socket.write(
+          `POST /tavikUsers/photo HTTP/1.1\r\nHost: x\r\nAuthorization: ${own}\r\n` +
+            `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${declared}\r\n\r\n` +
+            partHead('photo'),
+        );
+        socket.write(Buffer.concat([TINY_PNG, Buffer.alloc(11 * 1024 * 1024)]));
+      });
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(text));
+    });
+    assert.match(answer, /^HTTP\/1\.1 413 /, answer.slice(0, 200));
+    assert.match(answer, /larger than 10 MB/);
+
+    // A file part under another name is read past: the photo is stored, and only the photo.
+    const form = photoForm('photo', TINY_PNG);
+    form.append('extra', new Blob([new Uint8Array(Buffer.alloc(1024 * 1024, 7))]), 'extra.bin');
+    const stored = await fresh.call('POST', '/tavikUsers/photo', { token: own, form });
+    assert.equal(stored.status, 200, stored.text);
+    const sizes = fs
+      .readdirSync(path.join(fresh.dataDir, 'files'))
+      .map((name) => fs.statSync(path.join(fresh.dataDir, 'files', name)).size);
+    assert.ok(!sizes.includes(1024 * 1024), 'the unused part is not stored');
   });
 
   it('serves files only by their stored id', async () => {

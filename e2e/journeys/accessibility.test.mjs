@@ -1,12 +1,15 @@
 // The screens and dialogs that no other journey audits, the keyboard's way through them, and
 // where the focus goes when a dialog opens and closes.
-// Accounts: valid@, a11y-terms@ and a11y-photo@ are only read.
+// Accounts: valid@ and isolated@ are only read; a11y-terms@ (terms not accepted) and a11y-photo@
+// (no photo), made here, are only looked at.
 import assert from 'node:assert/strict';
+import { before } from 'node:test';
 
 import { expectAccessible } from '../audit.mjs';
 import { clearFaults, injectFault, refuseBackend } from '../faults.mjs';
 import {
   button,
+  createAccount,
   DEMO_PASSWORD,
   emailField,
   journey,
@@ -18,6 +21,11 @@ import {
   signInTitle,
   signInToKeyTab,
 } from '../harness.mjs';
+
+before(async () => {
+  await createAccount({ email: 'a11y-terms@tavik.example', terms: false });
+  await createAccount({ email: 'a11y-photo@tavik.example', photo: false });
+});
 
 /**
  * The focused element as a screen reader names it, whether it sits inside a dialog, and an id of

@@ -1,11 +1,14 @@
 // The steps before the signed-in area opens: accepting the terms, replacing a temporary password,
 // and getting a new password by e-mail.
+// Accounts: noterms@, temporary@ and nophoto@ are changed; terms-document@, made here, only looks.
 import assert from 'node:assert/strict';
+import { before } from 'node:test';
 
 import {
   apiUrl,
   backgroundBehind,
   button,
+  createAccount,
   DEMO_PASSWORD,
   emailField,
   journey,
@@ -19,6 +22,8 @@ import {
   signInTitle,
   waitForStart,
 } from '../harness.mjs';
+
+before(() => createAccount({ email: 'terms-document@tavik.example', terms: false }));
 
 const TERMS_PROMPT =
   'You have to accept our latest Terms and Conditions if you want to browse the app.';
@@ -143,7 +148,7 @@ journey(
   async ({ page }) => {
     // Only looks: the terms stay not accepted.
     await openApp(page);
-    await signIn(page, 'a11y-terms@tavik.example');
+    await signIn(page, 'terms-document@tavik.example');
     const dialog = page.getByRole('dialog').filter({ hasText: TERMS_PROMPT });
     await dialog.waitFor();
     await dialog.getByRole('link', { name: 'Terms and Conditions', exact: true }).click();

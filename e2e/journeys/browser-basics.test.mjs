@@ -2,14 +2,16 @@
 // Forward move between the sign-in screens, the login screen's links work from the keyboard, and an
 // address never decides where the app starts.
 //
-// Accounts: valid@ (signs in, changes nothing), browser-temp@ (only looks at its screen).
+// Accounts: valid@ (signs in, changes nothing), browser-temp@ (made here, only looks at its screen).
 import assert from 'node:assert/strict';
+import { before } from 'node:test';
 
 import { expectAccessible } from '../audit.mjs';
 import {
   apiUrl,
   appUrl,
   button,
+  createAccount,
   emailField,
   journey,
   keyTab,
@@ -20,6 +22,10 @@ import {
   waitForStart,
   watchBackendRequests,
 } from '../harness.mjs';
+
+before(() =>
+  createAccount({ email: 'browser-temp@tavik.example', photo: false, changePassword: true }),
+);
 
 const FORGOT_TITLE = 'Enter your email account below to regenerate your password';
 const NEW_PASSWORD_TITLE = /^You must change your password in this step\./;

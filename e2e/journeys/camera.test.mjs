@@ -1,10 +1,13 @@
 // The profile photo step with Chromium's fake camera: a selfie taken, submitted and kept by the
 // backend; the same step after a temporary password; and a camera permission refused, then given.
+// Accounts of its own: selfie@, selfie-password@ and selfie-refused@, all without a photo.
 import assert from 'node:assert/strict';
+import { before } from 'node:test';
 
 import { expectAccessible } from '../audit.mjs';
 import {
   button,
+  createAccount,
   DEMO_PASSWORD,
   fakeFrameTextSide,
   fetchAs,
@@ -16,6 +19,16 @@ import {
   signIn,
   waitForStart,
 } from '../harness.mjs';
+
+before(async () => {
+  await createAccount({ email: 'selfie@tavik.example', photo: false });
+  await createAccount({
+    email: 'selfie-password@tavik.example',
+    photo: false,
+    changePassword: true,
+  });
+  await createAccount({ email: 'selfie-refused@tavik.example', photo: false });
+});
 
 const INSTRUCTIONS =
   'Please take a recent photo of yourself, this photo will be used for visual verification';

@@ -2,8 +2,10 @@
 // loads, answers that are not JSON, a session that ends mid-way, slow answers, double presses and
 // uploads that break off. Faults come from the backend's test hook or, for a backend that cannot be
 // reached at all, from the browser refusing the connection.
-// Accounts: valid@ and notests@ are only read; faults-selfie@ and faults-vaccine@ are changed.
+// Accounts: valid@ and notests@ are only read; faults-selfie@ and faults-vaccine@, made here, are
+// changed.
 import assert from 'node:assert/strict';
+import { before } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { decodeQr } from '../audit.mjs';
@@ -12,6 +14,7 @@ import {
   apiUrl,
   backendQuiet,
   button,
+  createAccount,
   DEMO_PASSWORD,
   emailField,
   expireSessions,
@@ -31,6 +34,14 @@ import {
   tab,
   watchBackendRequests,
 } from '../harness.mjs';
+
+before(async () => {
+  await createAccount({ email: 'faults-selfie@tavik.example', photo: false });
+  await createAccount({
+    email: 'faults-vaccine@tavik.example',
+    tests: [['NEGATIVE', 4, 1, 1, 22]],
+  });
+});
 
 const UNREACHABLE = 'The server cannot be reached. Please check your connection and try again.';
 const ERROR_TITLE = 'Something went wrong';

@@ -1,6 +1,8 @@
 // The profile tab: the profile key, the isolation that hides it, the test history of a large
 // account, the about screen, and changing the password, signing out and in again.
+// Accounts: valid@, isolated@ and large@ are only read; changepw@, made here, changes its password.
 import assert from 'node:assert/strict';
+import { before } from 'node:test';
 
 import { decodeQr, expectAccessible } from '../audit.mjs';
 import {
@@ -9,6 +11,7 @@ import {
   backendQuiet,
   backgroundBehind,
   button,
+  createAccount,
   DEMO_PASSWORD,
   heading,
   journey,
@@ -22,6 +25,15 @@ import {
   watchBackendAnswers,
   watchBackendRequests,
 } from '../harness.mjs';
+
+before(() =>
+  createAccount({
+    email: 'changepw@tavik.example',
+    firstName: 'Casey',
+    lastName: 'Chambers',
+    tests: [['NEGATIVE', 3, 1, 2, 20]],
+  }),
+);
 
 const profileTab = (page) => page.getByRole('tab', { name: 'Profile', exact: true });
 const REGISTERED = /^\d\d\/\d\d\/\d{4} \d\d:\d\d [ap]m$/;

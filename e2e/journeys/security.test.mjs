@@ -1,12 +1,14 @@
 // What the app gives away in the browser: the session token never shows in the page, its console
 // or its storage, script links in documents do nothing, and no personal data goes to the console.
-// Accounts: valid@, notests@ and a11y-terms@ are only read.
+// Accounts: valid@ and notests@ are only read; declines-terms@, made here, never accepts the terms.
 import assert from 'node:assert/strict';
+import { before } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { clearFaults, injectFault, recordConsole, watchSessionToken } from '../faults.mjs';
 import {
   button,
+  createAccount,
   journey,
   openApp,
   settled,
@@ -16,6 +18,20 @@ import {
   signInToKeyTab,
   tab,
 } from '../harness.mjs';
+
+before(() => createAccount({ email: 'declines-terms@tavik.example', terms: false }));
+
+/** Documents as a careless or hostile service might send them: script links among real ones. */
+const HOSTILE_TERMS = [
+  '<h2>Terms and Conditions</h2>',
+  '<p>Read our <a href="https://tavik.example/privacy">privacy notice</a>.</p>',
+  '<p>Links such as <a href="javascript:window.__scriptLinkRan=true">this one</a> are never opened by the app.</p>',
+].join('');
+const HOSTILE_DECLARATION = [
+  '<h2>Sworn Declaration</h2>',
+  '<p>I declare that what I submit is true.</p>',
+  '<p><a href="javascript:window.__scriptLinkRan=true">Not a real link</a></p>',
+].join('');
 
 /**
  * Everything a script of the page, or a person with the browser's tools, can read without the
@@ -165,21 +181,32 @@ async function expectInertLink(page, context, label, words = label) {
 }
 
 journey('script links in the terms do nothing', async ({ page, context }) => {
-  await openApp(page);
-  await shown(page.getByRole('link', { name: 'Terms and Conditions' }))
-    .first()
-    .click();
-  await shown(page.getByRole('heading', { name: 'Terms and Conditions' }))
-    .first()
-    .waitFor();
-  await settled(page);
-  // The link's words run on in their sentence as plain text.
-  await expectInertLink(
-    page,
-    context,
-    'this one',
-    'Links such as this one are never opened by the app.',
-  );
+  await injectFault({
+    count: 10,
+    path: '/termsAndConditions',
+    method: 'GET',
+    status: 200,
+    body: [{ id: 1, text: HOSTILE_TERMS, version: '9.9', createdAt: '2026-01-01T00:00:00.000Z' }],
+  });
+  try {
+    await openApp(page);
+    await shown(page.getByRole('link', { name: 'Terms and Conditions' }))
+      .first()
+      .click();
+    await shown(page.getByRole('heading', { name: 'Terms and Conditions' }))
+      .first()
+      .waitFor();
+    await settled(page);
+    // The link's words run on in their sentence as plain text.
+    await expectInertLink(
+      page,
+      context,
+      'this one',
+      'Links such as this one are never opened by the app.',
+    );
+  } finally {
+    await clearFaults();
+  }
 });
 
 journey('script links in the sworn declaration do nothing', async ({ page, context }) => {
@@ -195,17 +222,28 @@ journey('script links in the sworn declaration do nothing', async ({ page, conte
   const token = await session.token();
   assert.ok(token, 'the backend handed out a token');
   await expectTokenHidden(page, token, 'the vaccination form');
-  await shown(page.getByRole('link', { name: 'Sworn Declaration' })).click();
-  await shown(page.getByRole('heading', { name: 'Sworn Declaration' }))
-    .first()
-    .waitFor();
-  await settled(page);
-  await expectTokenHidden(page, token, 'the sworn declaration');
-  const log = consoleLines.join('\n');
-  for (const piece of [token, 'notests@tavik.example', '"firstName"']) {
-    assert.ok(!log.includes(piece), `"${piece}" is not in the console`);
+  await injectFault({
+    count: 10,
+    path: '/vaccines/swornDeclarations',
+    method: 'GET',
+    status: 200,
+    body: { id: 1, text: HOSTILE_DECLARATION, version: '9.9' },
+  });
+  try {
+    await shown(page.getByRole('link', { name: 'Sworn Declaration' })).click();
+    await shown(page.getByRole('heading', { name: 'Sworn Declaration' }))
+      .first()
+      .waitFor();
+    await settled(page);
+    await expectTokenHidden(page, token, 'the sworn declaration');
+    const log = consoleLines.join('\n');
+    for (const piece of [token, 'notests@tavik.example', '"firstName"']) {
+      assert.ok(!log.includes(piece), `"${piece}" is not in the console`);
+    }
+    await expectInertLink(page, context, 'Not a real link');
+  } finally {
+    await clearFaults();
   }
-  await expectInertLink(page, context, 'Not a real link');
 });
 
 /** Disguises of a script address that a lax check lets through. */
@@ -240,14 +278,19 @@ journey('disguised script links in a document do nothing', async ({ page, contex
 journey('a refused sign-in writes nothing personal to the console', async ({ page }) => {
   const consoleLines = recordConsole(page);
   await openApp(page);
-  await signIn(page, 'a11y-terms@tavik.example', 'not-the-password');
+  await signIn(page, 'declines-terms@tavik.example', 'not-the-password');
   await settled(page);
-  await signIn(page, 'a11y-terms@tavik.example');
+  await signIn(page, 'declines-terms@tavik.example');
   await shown(button(page, 'Accept')).waitFor();
   await shown(button(page, 'Decline')).click();
   await settled(page);
   const log = consoleLines.join('\n');
-  for (const piece of ['a11y-terms@tavik.example', 'not-the-password', 'Tavik-Demo-1', '"email"']) {
+  for (const piece of [
+    'declines-terms@tavik.example',
+    'not-the-password',
+    'Tavik-Demo-1',
+    '"email"',
+  ]) {
     assert.ok(!log.includes(piece), `"${piece}" is not in the console`);
   }
 });

@@ -1,11 +1,13 @@
 // The forms that take typing, on a short phone screen (what is left above an open keyboard): the
 // field being typed in and the button under it stay reachable.
-// Accounts: valid@ (signs in only), browser-temp@ (only looks at its screen), changepw@ (only
-// looks: the password is never changed here).
+// Accounts: valid@ (signs in only), and two made here that only look at their screens:
+// short-temp@ (a temporary password to replace) and short-pw@ (complete).
 import assert from 'node:assert/strict';
+import { before } from 'node:test';
 
 import {
   button,
+  createAccount,
   emailField,
   journey,
   openApp,
@@ -15,6 +17,14 @@ import {
   signInToKeyTab,
   tab,
 } from '../harness.mjs';
+
+before(async () => {
+  await createAccount({ email: 'short-temp@tavik.example', photo: false, changePassword: true });
+  await createAccount({
+    email: 'short-pw@tavik.example',
+    tests: [['NEGATIVE', 3, 1, 2, 20]],
+  });
+});
 
 /** A small phone with the keyboard open: about half of a 360 × 740 screen is left. */
 const SHORT_SCREEN = { width: 360, height: 400 };
@@ -58,7 +68,7 @@ journey('short screen: sign-in and forgotten password', async ({ page, shot }) =
 
 journey('short screen: first sign-in password', async ({ page, shot }) => {
   await openApp(page);
-  await signIn(page, 'browser-temp@tavik.example');
+  await signIn(page, 'short-temp@tavik.example');
   const confirmation = shown(page.getByPlaceholder('CONFIRM PASSWORD', { exact: true }));
   await confirmation.waitFor();
   await page.setViewportSize(SHORT_SCREEN);
@@ -67,7 +77,7 @@ journey('short screen: first sign-in password', async ({ page, shot }) => {
 });
 
 journey('short screen: change password', async ({ page, shot }) => {
-  await signInToKeyTab(page, 'changepw@tavik.example');
+  await signInToKeyTab(page, 'short-pw@tavik.example');
   await tab(page, 'Profile').click();
   await button(page, 'Change password').click();
   const confirmation = shown(page.getByPlaceholder('CONFIRM PASSWORD', { exact: true }));

@@ -1,11 +1,13 @@
 // The vaccination record: a first record with its card photo and the sworn declaration, and the
-// second dose added from the vaccine card. Each journey changes an account of its own:
+// second dose added from the vaccine card. Each journey changes an account of its own, made here:
 // vaccinate@ (no vaccination yet) and second-jab@ (second dose pending).
 import assert from 'node:assert/strict';
+import { before } from 'node:test';
 
 import { expectAccessible } from '../audit.mjs';
 import {
   button,
+  createAccount,
   fetchAs,
   journey,
   keyTab,
@@ -14,6 +16,17 @@ import {
   shown,
   signInToKeyTab,
 } from '../harness.mjs';
+
+before(async () => {
+  // [status, hours ago, test type, laboratory, hours from sample to result]
+  await createAccount({ email: 'vaccinate@tavik.example', tests: [['NEGATIVE', 4, 1, 1, 22]] });
+  await createAccount({
+    email: 'second-jab@tavik.example',
+    tests: [['NEGATIVE', 30, 1, 2, 20]],
+    // Moderna, first dose 10 days ago, the second not yet given.
+    vaccine: [2, 10, null],
+  });
+});
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -3,7 +3,8 @@
  * published keys from this origin, and its policy lets it load nothing from anywhere else.
  */
 import type { FastifyInstance } from 'fastify';
-import { NOT_FOUND, silent, snackbar, type Context } from '../context';
+import type { Context } from '../context';
+import { NOT_FOUND, silent, snackbar } from '../httpErrors';
 import { KEY_ISSUER } from '../keyIssuer';
 import { isLocalCaller, TEST_PREFIX } from '../testHooks';
 import { DOOR_PATH, doorPage } from './build';

@@ -1,15 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import {
-  fileUrl,
-  NOT_FOUND,
-  requireUser,
-  silent,
-  snackbar,
-  type Context,
-  type Handler,
-  type UserRow,
-} from '../context';
+import type { Context, Handler } from '../context';
+import { fileUrl } from '../fileUrl';
 import { detectImageType } from '../files';
+import { NOT_FOUND, silent, snackbar } from '../httpErrors';
+import { readUpload, type Upload } from '../multipartUpload';
+import { parseId } from '../pathIds';
 import {
   vaccineKeyExpiry,
   vaccineKeyUsable,
@@ -18,9 +13,9 @@ import {
   type VaccineRecordRow,
   type VaccineTypeRow,
 } from '../records';
+import { requireUser, type UserRow } from '../signedInUser';
 import { latestToday, parseCalendarDate } from '../time';
-import { parseId } from './results';
-import { countUpload, readUpload, type Upload } from './uploads';
+import { countUpload } from '../uploadQuota';
 
 const TYPE_SELECT = `
   SELECT v.*, p.name AS pathogen_name, p.disease AS pathogen_disease
@@ -121,7 +116,7 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
     async createVaccine(request) {
       const user = requireUser(request);
       countUpload(ctx, user);
-      const upload = await readUpload(request);
+      const upload = await readUpload(request, ['image']);
       const typeId = parseId((upload.fields.vaccineId ?? '').trim());
       const type =
         typeId === null ? undefined : (typeById.get(typeId) as VaccineTypeRow | undefined);
@@ -159,7 +154,7 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
         throw snackbar(409, 'The second dose of this vaccination is already recorded.');
       }
       countUpload(ctx, user);
-      const upload = await readUpload(request);
+      const upload = await readUpload(request, ['image']);
       const today = latestToday(ctx.now());
       const secondText = (upload.fields.secondDoseDate ?? '').trim();
       if (secondText === '') throw snackbar(400, 'Please enter the second dose date.');

@@ -1,75 +1,169 @@
-/** The seeded demo accounts: one per state the app can show. All share the demo password. */
+/**
+ * The seeded demo accounts: one per state a person would want to see in the app. All share the
+ * demo password; `description` is what `npm start` and the README say each one shows.
+ */
+import type { SeedAccount, SeedTest } from './seedAccount';
+
 export const DEMO_PASSWORD_DEFAULT = 'Tavik-Demo-1';
 
-export const DEMO_ACCOUNTS: { email: string; description: string }[] = [
+export interface DemoAccount extends SeedAccount {
+  description: string;
+}
+
+/** A few weeks of earlier results, for a history with more than one entry. */
+const OLDER_TESTS: SeedTest[] = [
+  ['NEGATIVE', 24 * 8, 1, 1],
+  ['NEGATIVE', 24 * 15, 2, 4],
+  ['VOID', 24 * 20, 1, 3],
+  ['NEGATIVE', 24 * 31, 4, 3],
+];
+
+/** 500 results of every kind, for the account with a lot of everything. */
+function largeTests(): SeedTest[] {
+  const tests: SeedTest[] = [['NEGATIVE', 1, 1, 1, 20]];
+  for (let i = 1; i < 500; i++) {
+    const status = i % 37 === 0 ? 'POSITIVE' : i % 23 === 0 ? 'VOID' : 'NEGATIVE';
+    tests.push([status, 24 * 2 * i + (i % 7), 1 + (i % 4), 1 + (i % 10), 6 + (i % 18)]);
+  }
+  return tests;
+}
+
+export const DEMO_ACCOUNTS: DemoAccount[] = [
   {
     email: 'valid@tavik.example',
+    firstName: 'Valerie',
+    lastName: 'Valdez',
+    // Sample taken 3 h ago, result 2 h ago: the history's date and the key's age agree.
+    tests: [['NEGATIVE', 2, 1, 1, 1], ...OLDER_TESTS],
+    vaccine: [1, 140, 119],
     description:
-      'complete profile; valid negative test (2 h old) and a valid two-dose vaccination with card photo',
+      'all in order: negative test (sample 3 h ago, result 2 h ago); swipe for the vaccine key',
   },
-  { email: 'pending@tavik.example', description: 'latest test pending (CREATED)' },
+  {
+    email: 'pending@tavik.example',
+    firstName: 'Peter',
+    lastName: 'Pendleton',
+    tests: [
+      ['CREATED', 3, 1, 3, 0],
+      ['NEGATIVE', 24 * 9, 2, 2],
+    ],
+    description: 'latest test still waiting for its result',
+  },
   {
     email: 'positive@tavik.example',
-    description: "latest test positive; employer's own positive-result text",
+    firstName: 'Paula',
+    lastName: 'Porter',
+    tests: [
+      ['POSITIVE', 5, 1, 1, 20],
+      ['NEGATIVE', 24 * 12, 1, 5],
+    ],
+    description: "latest test positive, with the employer's own instructions",
   },
-  { email: 'expired@tavik.example', description: 'latest negative test past its validity' },
-  { email: 'notests@tavik.example', description: 'no tests at all' },
-  { email: 'voided@tavik.example', description: 'only VOID tests' },
-  { email: 'isolated@tavik.example', description: 'isolation in force (10 days, ends in 7 days)' },
+  {
+    email: 'expired@tavik.example',
+    firstName: 'Ethan',
+    lastName: 'Espinoza',
+    tests: [
+      ['NEGATIVE', 24 * 4, 1, 2, 18],
+      ['NEGATIVE', 24 * 11, 3, 2],
+    ],
+    description: 'latest negative test past its 72 h validity: no key',
+  },
+  {
+    email: 'notests@tavik.example',
+    firstName: 'Nora',
+    lastName: 'Nguyen',
+    description: 'no tests at all: no key, an empty history',
+  },
+  {
+    email: 'voided@tavik.example',
+    firstName: 'Victor',
+    lastName: 'Vance',
+    tests: [
+      ['VOID', 6, 1, 1],
+      ['VOID', 24 * 6, 2, 4],
+    ],
+    description: 'only void tests, which count as none: it looks like notests@',
+  },
+  {
+    email: 'isolated@tavik.example',
+    firstName: 'Isabel',
+    lastName: 'Ibarra',
+    tests: [['POSITIVE', 24 * 3 + 2, 1, 3, 12]],
+    isolation: [3, 10],
+    description: 'isolation in force (10 days, 7 to go): the notice covers the key',
+  },
   {
     email: 'isolation-ended@tavik.example',
-    description: 'isolation ended yesterday; negative test from before its end',
+    firstName: 'Ivan',
+    lastName: 'Ellis',
+    tests: [
+      ['NEGATIVE', 24 * 2, 1, 1, 20],
+      ['POSITIVE', 24 * 11 + 3, 1, 1, 12],
+    ],
+    isolation: [11, 10],
+    description:
+      'isolation ended yesterday, latest negative test from before its end: the notice stays',
   },
   {
     email: 'second-dose@tavik.example',
-    description: 'two-dose vaccination with the second dose pending',
+    firstName: 'Sofia',
+    lastName: 'Sandoval',
+    tests: [['NEGATIVE', 30, 1, 2, 20]],
+    vaccine: [2, 10, null],
+    description: 'vaccine key: first of two doses given, the second one due',
   },
   {
     email: 'vaccine-not-yet@tavik.example',
-    description: 'vaccination recorded, key not yet available',
-  },
-  { email: 'vaccine-expired@tavik.example', description: 'vaccination coverage expired' },
-  { email: 'temporary@tavik.example', description: 'temporary password to replace; no photo' },
-  { email: 'nophoto@tavik.example', description: 'terms accepted, no photo yet' },
-  { email: 'noterms@tavik.example', description: 'terms not accepted yet' },
-  { email: 'outsider@tavik.example', description: 'role TAVIK_ADMIN: not admitted to the app' },
-  { email: 'large@tavik.example', description: '1,000 venues and 500 test results' },
-  {
-    email: 'browser-temp@tavik.example',
-    description: 'temporary password to replace (the browser journeys only look at the screen)',
-  },
-  { email: 'selfie@tavik.example', description: 'terms accepted, no photo yet (selfie journey)' },
-  {
-    email: 'selfie-password@tavik.example',
-    description: 'temporary password to replace; no photo (selfie journey)',
+    firstName: 'Yusuf',
+    lastName: 'Yates',
+    tests: [['NEGATIVE', 30, 2, 4, 1]],
+    vaccine: [3, 5, null],
+    description: 'vaccine key: a one-dose vaccine 5 days ago, valid from day 14',
   },
   {
-    email: 'selfie-refused@tavik.example',
-    description: 'terms accepted, no photo yet (refused camera journey)',
-  },
-  { email: 'vaccinate@tavik.example', description: 'no vaccination yet (vaccination journey)' },
-  {
-    email: 'second-jab@tavik.example',
-    description: 'second dose pending, like second-dose@ (vaccination journey)',
-  },
-  {
-    email: 'changepw@tavik.example',
-    description: 'complete profile, one negative test; its password gets changed by the journeys',
+    email: 'vaccine-expired@tavik.example',
+    firstName: 'Xena',
+    lastName: 'Exley',
+    tests: [['NEGATIVE', 30, 1, 1, 20]],
+    vaccine: [1, 400, 379],
+    description: "vaccine key: the vaccination's coverage has ended",
   },
   {
-    email: 'faults-selfie@tavik.example',
-    description: 'terms accepted, no photo yet (failed upload journey)',
+    email: 'temporary@tavik.example',
+    firstName: 'Tomas',
+    lastName: 'Templeton',
+    photo: false,
+    changePassword: true,
+    description: 'first sign-in: a temporary password to replace, then the selfie',
   },
   {
-    email: 'faults-vaccine@tavik.example',
-    description: 'no vaccination yet (failed upload journey)',
+    email: 'nophoto@tavik.example',
+    firstName: 'Nadia',
+    lastName: 'Noble',
+    photo: false,
+    description: 'no profile photo yet: the selfie step',
   },
   {
-    email: 'a11y-photo@tavik.example',
-    description: 'terms accepted, no photo yet (accessibility journey only looks)',
+    email: 'noterms@tavik.example',
+    firstName: 'Noah',
+    lastName: 'Norris',
+    terms: false,
+    description: 'terms not accepted yet: the terms dialog at sign-in',
   },
   {
-    email: 'a11y-terms@tavik.example',
-    description: 'terms not accepted yet; the journeys decline them and never accept',
+    email: 'outsider@tavik.example',
+    firstName: 'Oscar',
+    lastName: 'Osei',
+    role: 'TAVIK_ADMIN',
+    description: 'an administrator, not an employee: refused by the app',
+  },
+  {
+    email: 'large@tavik.example',
+    firstName: 'Lara',
+    lastName: 'Lindqvist',
+    customer: 'northwind',
+    tests: largeTests(),
+    description: 'a large employer: 1,000 venues to search and 500 results in the history',
   },
 ];

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer, type RunningServer, type StartOptions } from '../index';
+import { startServer, type RunningServer, type StartOptions } from '../startServer';
 import { DEMO_PASSWORD_DEFAULT } from '../seed/accounts';
 
 export const PASSWORD = DEMO_PASSWORD_DEFAULT;

@@ -1,4 +1,6 @@
-// The UI kit: screens import shared components from here, by name.
+// The UI kit's public list of its parts, by name. Screens import each part by its folder
+// ('../../components/Button'), never through this index: importing it would pull every part of
+// the kit into the first web chunk.
 export { Background } from './Background';
 export type { BackgroundProps } from './Background';
 export { Button } from './Button';

@@ -1,6 +1,7 @@
 /**
- * One function per backend operation. Each completes with the answer, or with `undefined` when the
- * call failed (the client has then shown what the server asked for); none ever rejects.
+ * One function per backend operation. Each completes with the answer, its body decoded into the
+ * operation's record type, or with `undefined` when the call failed (the client has then shown what
+ * the server asked for) or answered with a body that cannot be that record; none ever rejects.
  *
  * Values from outside (ids, coordinates) are percent-encoded before they go into a path or query,
  * so that a value can never change which resource is addressed. Backend ids, decimals and
@@ -11,6 +12,20 @@ import type { AxiosResponse } from 'axios';
 
 import { MESSAGE_KINDS, MESSAGES } from '../constants';
 import { apiClient, type CallFailure } from './apiClient';
+import {
+  decodeCustomer,
+  decodeEncodedKey,
+  decodeLaboratory,
+  decodeLastVaccine,
+  decodeProfile,
+  decodeSwornDeclaration,
+  decodeTerms,
+  decodeTestResult,
+  decodeVaccineStatus,
+  decodeVaccineType,
+  decodeVenue,
+  listDecoder,
+} from './decoders/records';
 import { pathSegment } from './pathSegment';
 import type {
   CustomerRecord,
@@ -24,7 +39,8 @@ import type {
   VaccineStatusRecord,
   VaccineTypeRecord,
   VenueRecord,
-} from './types';
+  RecordId,
+} from '../types';
 
 /** What every API function completes with; `undefined` means the call failed. */
 export type ApiResult<T> = Promise<AxiosResponse<T> | undefined>;
@@ -37,7 +53,22 @@ export interface FailureListener {
 /** A call whose answer nobody waits for: no notice when it gets none. */
 const QUIET = { unreachableNotice: '' };
 
-type Id = string | number;
+/** An id as a record holds it; one that cannot address anything fails the call unsent. */
+type Id = RecordId | undefined;
+
+/**
+ * The answer with its body decoded. A body the decoder cannot read fails the call without telling
+ * a failure listener why: it is no answer the backend meant, and no sign of an unreachable one.
+ */
+async function decoded<T>(
+  call: Promise<AxiosResponse<unknown> | undefined>,
+  decode: (body: unknown) => T | undefined,
+): ApiResult<T> {
+  const answer = await call;
+  if (!answer) return undefined;
+  const data = decode(answer.data);
+  return data === undefined ? undefined : { ...answer, data };
+}
 
 /** A call addressed by outside values: one that is no usable value sends nothing and fails. */
 function addressed<T>(values: readonly unknown[], call: (encoded: string[]) => ApiResult<T>) {
@@ -61,15 +92,19 @@ export const onLogin = (email: string, password: string): ApiResult<unknown> =>
   );
 
 export const getProfile = ({ onFailure }: FailureListener = {}): ApiResult<ProfileRecord> =>
-  apiClient.get('/tavikUsers/current', { onFailure });
+  decoded(apiClient.get('/tavikUsers/current', { onFailure }), decodeProfile);
 
-export const getCustomer = (): ApiResult<CustomerRecord> => apiClient.get('/myCustomer');
+export const getCustomer = (): ApiResult<CustomerRecord> =>
+  decoded(apiClient.get('/myCustomer'), decodeCustomer);
 
 export const onAcceptTermsAndConditions = (): ApiResult<unknown> =>
   apiClient.patch('/tavikUsers/acceptTermsAndConditions', { acceptance: true }, QUIET);
 
 export const getTermsAndConditions = (): ApiResult<TermsRecord[]> =>
-  apiClient.get(`/termsAndConditions?${query([['tavikApp', APP_QUERY]])}`);
+  decoded(
+    apiClient.get(`/termsAndConditions?${query([['tavikApp', APP_QUERY]])}`),
+    listDecoder(decodeTerms),
+  );
 
 export const onForgotPassword = (email: string): ApiResult<unknown> =>
   apiClient.post(`/tavikUsers/forgotPassword?${query([['app', APP_QUERY]])}`, { email });
@@ -86,12 +121,16 @@ export const onUpdateFirebaseToken = (token: string): ApiResult<unknown> =>
 export const onDeleteFirebaseToken = (): ApiResult<unknown> =>
   apiClient.delete('/tavikUsers/firebasetoken', QUIET);
 
-export const getTestResults = (): ApiResult<TestResultRecord[]> => apiClient.get('/myTestResults');
+export const getTestResults = (): ApiResult<TestResultRecord[]> =>
+  decoded(apiClient.get('/myTestResults'), listDecoder(decodeTestResult));
 
 export const getTestResultEncoded = (id: Id): ApiResult<EncodedKeyRecord> =>
-  addressed([id], ([segment]) => apiClient.get(`/myTestResults/${segment}/encoded`));
+  addressed([id], ([segment]) =>
+    decoded(apiClient.get(`/myTestResults/${segment}/encoded`), decodeEncodedKey),
+  );
 
-export const getVenues = (): ApiResult<VenueRecord[]> => apiClient.get('/venues/me');
+export const getVenues = (): ApiResult<VenueRecord[]> =>
+  decoded(apiClient.get('/venues/me'), listDecoder(decodeVenue));
 
 /** Testing sites near a position that offer tests the venue accepts; radius in miles. */
 export const getLabs = (
@@ -101,34 +140,42 @@ export const getLabs = (
   radius: string | number = '10000',
 ): ApiResult<LaboratoryRecord[]> =>
   addressed([latitude, longitude, venueId, radius], ([lat, lng, venue, radiusInMiles]) =>
-    apiClient.get(
-      `/laboratories/near?${query([
-        ['lat', lat],
-        ['lng', lng],
-        ['venueId', venue],
-        ['radiusInMiles', radiusInMiles],
-      ])}`,
+    decoded(
+      apiClient.get(
+        `/laboratories/near?${query([
+          ['lat', lat],
+          ['lng', lng],
+          ['venueId', venue],
+          ['radiusInMiles', radiusInMiles],
+        ])}`,
+      ),
+      listDecoder(decodeLaboratory),
     ),
   );
 
 export const getSwornDeclration = (): ApiResult<SwornDeclarationRecord> =>
-  apiClient.get(`/vaccines/swornDeclarations?${query([['tavikApp', APP_QUERY]])}`);
+  decoded(
+    apiClient.get(`/vaccines/swornDeclarations?${query([['tavikApp', APP_QUERY]])}`),
+    decodeSwornDeclaration,
+  );
 
 export const getVaccineTypes = (): ApiResult<VaccineTypeRecord[]> =>
-  apiClient.get('/vaccines/types');
+  decoded(apiClient.get('/vaccines/types'), listDecoder(decodeVaccineType));
 
 export const getVaccineStatus = (): ApiResult<VaccineStatusRecord> =>
-  apiClient.get('/vaccines/status');
+  decoded(apiClient.get('/vaccines/status'), decodeVaccineStatus);
 
-/** The latest vaccination record; an empty answer means there is none. */
-export const geUserLastVaccine = (): ApiResult<VaccineRecord | '' | null> =>
-  apiClient.get('/vaccines/me');
+/** The latest vaccination record; `null` for the empty answer that means there is none. */
+export const geUserLastVaccine = (): ApiResult<VaccineRecord | null> =>
+  decoded(apiClient.get('/vaccines/me'), decodeLastVaccine);
 
 export const getVaccineExist = (): ApiResult<VaccineStatusRecord> =>
-  apiClient.get('/vaccines/me/exist');
+  decoded(apiClient.get('/vaccines/me/exist'), decodeVaccineStatus);
 
 export const getIsVaccinated = (): ApiResult<VaccineStatusRecord> =>
-  apiClient.get('/vaccines/me/vaccinated');
+  decoded(apiClient.get('/vaccines/me/vaccinated'), decodeVaccineStatus);
 
 export const getVaccineEncoded = (id: Id): ApiResult<EncodedKeyRecord> =>
-  addressed([id], ([segment]) => apiClient.get(`/vaccines/${segment}/encoded`));
+  addressed([id], ([segment]) =>
+    decoded(apiClient.get(`/vaccines/${segment}/encoded`), decodeEncodedKey),
+  );

@@ -15,6 +15,7 @@ import { modalMessageOf, showServerMessage } from './serverMessages';
 import { notifySessionEnded } from './sessionEvents';
 import { showErrorNotice } from './snackbar';
 import { storedTokenOrNull } from './storedSession';
+import { log } from '../utils/log';
 
 /**
  * Config keys whose values an error's `toJSON()` masks, so that a logged failure never carries the
@@ -124,8 +125,9 @@ function tellFailure(error: unknown, failure: CallFailure): void {
   const onFailure = isAxiosError(error) ? error.config?.onFailure : undefined;
   try {
     onFailure?.(failure);
-  } catch {
+  } catch (fault) {
     // The caller's own fault; the call still completes without an answer.
+    log('error', 'client: a failure listener threw', fault);
   }
 }
 

@@ -1,6 +1,7 @@
 import { Camera, type PermissionResponse } from 'expo-camera';
 
 import type { CameraPermission } from './cameraTypes';
+import { log } from '../utils/log';
 
 export type { CameraPermission } from './cameraTypes';
 
@@ -17,7 +18,8 @@ function answerOf(response: PermissionResponse): CameraPermission {
 export async function requestCameraPermission(): Promise<CameraPermission> {
   try {
     return answerOf(await Camera.requestCameraPermissionsAsync());
-  } catch {
+  } catch (error) {
+    log('warn', 'camera permission: the request failed', error);
     return 'unavailable';
   }
 }

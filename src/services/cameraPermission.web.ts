@@ -1,4 +1,5 @@
 import type { CameraPermission } from './cameraTypes';
+import { log } from '../utils/log';
 
 export type { CameraPermission } from './cameraTypes';
 
@@ -7,7 +8,8 @@ async function permissionState(): Promise<PermissionState | undefined> {
   try {
     const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
     return status.state;
-  } catch {
+  } catch (error) {
+    log('debug', 'camera permission: no Permissions API', error);
     return undefined;
   }
 }

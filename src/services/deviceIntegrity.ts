@@ -1,4 +1,5 @@
 import * as Device from 'expo-device';
+import { log } from '../utils/log';
 
 /**
  * Whether this device may show the signed-in area: not rooted (Android) or jail-broken (iOS).
@@ -17,7 +18,8 @@ async function askDevice(): Promise<boolean> {
   if (__DEV__ && !Device.isDevice) return true;
   try {
     return !(await Device.isRootedExperimentalAsync());
-  } catch {
+  } catch (error) {
+    log('warn', 'device integrity: the check failed', error);
     return true;
   }
 }

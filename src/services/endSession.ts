@@ -1,6 +1,7 @@
 import { create } from 'axios';
 
 import { API_URL } from './config';
+import { carryOn, log } from '../utils/log';
 
 /** Nobody waits for the answer; the request only must not linger. */
 export const END_SESSION_TIMEOUT_MS = 5000;
@@ -17,8 +18,9 @@ export function endSession(token: string): void {
   try {
     bareClient
       .delete('session', { baseURL: API_URL, headers: { Authorization: token } })
-      .catch(() => undefined);
-  } catch {
+      .catch(carryOn('debug', 'session end: the backend did not take it'));
+  } catch (error) {
     // Not even sent: the token still goes on this device, and the session expires on the backend.
+    log('warn', 'session end: not sent', error);
   }
 }

@@ -1,10 +1,13 @@
+import { log } from '../utils/log';
+
 /** A failed answer's body as a record, also when it arrived as unparsed text. */
 export function errorBodyOf(data: unknown): Record<string, unknown> | undefined {
   let body = data;
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body);
-    } catch {
+    } catch (error) {
+      log('debug', 'failure body: no JSON', error);
       return undefined;
     }
   }

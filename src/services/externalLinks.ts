@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { isSafeExternalUrl } from '../utils/links';
+import { log } from '../utils/log';
 
 /**
  * Opens a web or mail address with the system's handler; the app stays where it is. Addresses
@@ -10,7 +11,8 @@ export async function openExternalLink(url: string): Promise<void> {
   if (!isSafeExternalUrl(url)) return;
   try {
     await Linking.openURL(url);
-  } catch {
+  } catch (error) {
     // No handler for the address on this phone: nothing to open, nothing to report.
+    log('debug', 'links: no handler for the address', error);
   }
 }

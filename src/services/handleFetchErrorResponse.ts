@@ -1,7 +1,7 @@
 import { MESSAGE_KINDS } from '../constants';
 import { errorBodyOf, nonEmptyText } from './errorBody';
 import { showErrorNotice } from './snackbar';
-import type { UploadResponse } from './types';
+import type { UploadResponse } from '../types';
 
 /**
  * Judges an upload's answer: only status 200 is success (returns false). A failure shows the

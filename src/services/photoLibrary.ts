@@ -1,6 +1,7 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { PHOTO_QUALITY, type CapturedPhoto } from './cameraTypes';
+import { log } from '../utils/log';
 
 /**
  * Opens the phone's photo library for one picture and hands back its file and base64 bytes;
@@ -17,7 +18,8 @@ export async function pickPhoto(): Promise<CapturedPhoto | undefined> {
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset?.uri || !asset.base64) return undefined;
     return { uri: asset.uri, base64: asset.base64 };
-  } catch {
+  } catch (error) {
+    log('warn', 'photo library: the pick failed', error);
     return undefined;
   }
 }

@@ -1,4 +1,5 @@
 import type { CapturedPhoto } from './cameraTypes';
+import { log } from '../utils/log';
 
 function readAsDataAddress(file: File): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -35,7 +36,8 @@ export function pickPhoto(): Promise<CapturedPhoto | undefined> {
         const address = await readAsDataAddress(file);
         const base64 = address.slice(address.indexOf(',') + 1);
         finish(base64 ? { uri: URL.createObjectURL(file), base64 } : undefined);
-      } catch {
+      } catch (error) {
+        log('warn', 'photo library: the file could not be read', error);
         finish(undefined);
       }
     });

@@ -6,6 +6,7 @@ import {
   type LocationPermission,
   type PositionResult,
 } from './positionTypes';
+import { log } from '../utils/log';
 
 export { POSITION_ERROR, POSITION_TIMEOUT_MS } from './positionTypes';
 export type { LocationPermission, PositionResult } from './positionTypes';
@@ -19,7 +20,8 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
     const answer = await Location.requestForegroundPermissionsAsync();
     if (answer.status === Location.PermissionStatus.GRANTED) return 'granted';
     return answer.canAskAgain === false ? 'blocked' : 'denied';
-  } catch {
+  } catch (error) {
+    log('warn', 'position: the permission request failed', error);
     return 'unavailable';
   }
 }

@@ -4,6 +4,7 @@ import {
   type LocationPermission,
   type PositionResult,
 } from './positionTypes';
+import { log } from '../utils/log';
 
 export { POSITION_ERROR, POSITION_TIMEOUT_MS } from './positionTypes';
 export type { LocationPermission, PositionResult } from './positionTypes';
@@ -20,8 +21,9 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
   try {
     const status = await navigator.permissions?.query({ name: 'geolocation' });
     return status?.state === 'denied' ? 'blocked' : 'granted';
-  } catch {
+  } catch (error) {
     // No Permissions API (older Safari): the position request will ask.
+    log('debug', 'position: no Permissions API', error);
     return 'granted';
   }
 }

@@ -1,5 +1,6 @@
 import * as Brightness from 'expo-brightness';
 import { Platform } from 'react-native';
+import { carryOn } from '../utils/log';
 
 /**
  * Full screen brightness while a key is shown to a door scanner, and back afterwards. On Android
@@ -9,9 +10,7 @@ import { Platform } from 'react-native';
 let saved: { level: number } | { system: true } | undefined;
 let pending: Promise<void> = Promise.resolve();
 
-function logProblem(error: unknown) {
-  if (__DEV__) console.warn('Screen brightness:', error);
-}
+const logProblem = carryOn('warn', 'screen brightness: a change failed');
 
 /** One change at a time, in the order asked, so a quick open and close cannot cross. */
 function queue(step: () => Promise<void>): Promise<void> {

@@ -8,6 +8,7 @@
  * are kept in memory for the life of the page only; they are never written anywhere in plain text.
  */
 import type { SecureStorage, StorageKey } from './storageKeys';
+import { carryOn, log } from '../utils/log';
 
 export { STORAGE_KEYS } from './storageKeys';
 export type { SecureStorage, StorageKey } from './storageKeys';
@@ -61,7 +62,8 @@ async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
     // `add` fails when another tab stored its key first; that one then wins.
     await settle(store(db, KEYS, 'readwrite').add(created, MASTER_KEY));
     return created;
-  } catch {
+  } catch (error) {
+    log('debug', 'web storage: another tab kept its key first', error);
     const winner = await settle<CryptoKey | undefined>(store(db, KEYS, 'readonly').get(MASTER_KEY));
     if (!winner) throw new Error('No storage key could be kept.');
     return winner;
@@ -73,7 +75,8 @@ async function openVault(): Promise<Vault | null> {
     if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) return null;
     const db = await openDatabase();
     return { db, key: await loadKey(db) };
-  } catch {
+  } catch (error) {
+    log('warn', 'web storage: IndexedDB or WebCrypto unusable, values stay in memory', error);
     return null;
   }
 }
@@ -116,15 +119,19 @@ async function getItem(key: StorageKey): Promise<string | null> {
   let sealed: SealedValue | undefined;
   try {
     sealed = await settle<SealedValue | undefined>(store(open.db, VALUES, 'readonly').get(key));
-  } catch {
+  } catch (error) {
+    log('warn', 'web storage: a read failed', error);
     return memory.get(key) ?? null;
   }
   if (!sealed) return null;
   try {
     return await unseal(key, sealed, open.key);
-  } catch {
+  } catch (error) {
     // Written under a key that is gone, or damaged: it can never be read again.
-    await settle(store(open.db, VALUES, 'readwrite').delete(key)).catch(() => undefined);
+    log('warn', 'web storage: a value could not be unsealed and is dropped', error);
+    await settle(store(open.db, VALUES, 'readwrite').delete(key)).catch(
+      carryOn('warn', 'web storage: an unreadable value could not be dropped'),
+    );
     return null;
   }
 }
@@ -135,7 +142,8 @@ async function setItem(key: StorageKey, value: string): Promise<void> {
   if (!open) return;
   try {
     await settle(store(open.db, VALUES, 'readwrite').put(await seal(key, value, open.key), key));
-  } catch {
+  } catch (error) {
+    log('warn', 'web storage: a write failed, values stay in memory', error);
     degrade();
   }
 }
@@ -146,7 +154,8 @@ async function removeItem(key: StorageKey): Promise<void> {
   if (!open) return;
   try {
     await settle(store(open.db, VALUES, 'readwrite').delete(key));
-  } catch {
+  } catch (error) {
+    log('warn', 'web storage: a removal failed, values stay in memory', error);
     degrade();
   }
 }

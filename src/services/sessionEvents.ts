@@ -1,3 +1,5 @@
+import { log } from '../utils/log';
+
 /**
  * The HTTP client cannot import the layers above it, yet a rejected session must end. The shell
  * registers its handler here at start; the client calls it and waits for it.
@@ -18,7 +20,8 @@ export function setSessionEndedHandler(handler: SessionEndedHandler | undefined)
 export async function notifySessionEnded(): Promise<void> {
   try {
     await sessionEndedHandler?.();
-  } catch {
+  } catch (error) {
     // The handler ends what it can; the call that met the refusal fails in any case.
+    log('warn', 'session: the refused-session handler failed', error);
   }
 }

@@ -9,7 +9,8 @@ import { API_URL, UPLOAD_IDLE_TIMEOUT_MS } from './config';
 import { appendFilePart } from './filePart';
 import { pathSegment } from './pathSegment';
 import { STORAGE_KEYS, secureStorage } from './secureStorage';
-import type { UploadResponse, VaccineFormData } from './types';
+import type { UploadResponse, VaccineFormData } from '../types';
+import { log } from '../utils/log';
 
 /** Runs on an answer; the work it hands back is waited for, and its failure is a failure. */
 export type UploadSuccess = (response: UploadResponse) => void | Promise<void>;
@@ -77,8 +78,9 @@ async function deliver(
 function report(onFailure: UploadFailure, error: unknown): void {
   try {
     onFailure(error);
-  } catch {
+  } catch (error) {
     // The failure callback is the last one to tell; nothing is left to report its own fault to.
+    log('error', 'upload: the failure callback threw', error);
   }
 }
 

@@ -4,6 +4,7 @@ import { reset } from '../services/navigation';
 import { showErrorNotice } from '../services/snackbar';
 import { APP_STATE_START, setterName, type AppStateKey, type AppStateSetters } from '../state';
 import { endOnBackend, removeSessionValues } from './deviceSession';
+import { carryOn } from '../utils/log';
 
 /**
  * How long an end of session waits for the backend to forget this phone's push token. A backend
@@ -59,12 +60,10 @@ function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
     // The end goes on whatever the answer: a failure here only means the backend keeps the token.
-    work
-      .catch(() => undefined)
-      .finally(() => {
-        clearTimeout(timer);
-        resolve();
-      });
+    work.catch(carryOn('debug', 'session end: the push token was not deleted')).finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
   });
 }
 
@@ -95,7 +94,8 @@ export async function endSession(setters: AppStateSetters, how: SessionEnd): Pro
 
 /** Signs the employee out; the sign-in area shows whatever the storage or the backend does. */
 export function signOut(setters: AppStateSetters): Promise<void> {
-  return endSession(setters, SESSION_ENDS.signOut).catch(() => {
-    // The state is reset already; the next start finds a token the backend has ended.
-  });
+  // The state is reset already; the next start finds a token the backend has ended.
+  return endSession(setters, SESSION_ENDS.signOut).catch(
+    carryOn('warn', 'sign-out: storage or backend failed'),
+  );
 }

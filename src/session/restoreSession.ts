@@ -6,13 +6,15 @@ import type { AppStateSetters } from '../state';
 import { storedSessionToken } from './deviceSession';
 import { SESSION_ENDS, endSession } from './endSession';
 import { startSession } from './startSession';
+import { log } from '../utils/log';
 
 /** The start-up sign-out: forget the session here and on the backend, back to the login screen. */
 export async function discardSession(setters: AppStateSetters): Promise<void> {
   try {
     await endSession(setters, SESSION_ENDS.discarded);
-  } catch {
+  } catch (error) {
     // The state is reset; the user signs in again.
+    log('warn', 'session discard: storage or backend failed', error);
   } finally {
     setters.setIsLoading(false);
   }
@@ -47,7 +49,7 @@ export async function restoreSession(setters: AppStateSetters): Promise<void> {
       setIsLoading(false);
       return;
     }
-    if (!profile || typeof profile !== 'object') {
+    if (!profile) {
       await discardSession(setters);
       return;
     }
@@ -67,7 +69,8 @@ export async function restoreSession(setters: AppStateSetters): Promise<void> {
       reset({ routes: [{ name: passwordPending ? ROUTES.NEW_PASSWORD : ROUTES.PROFILE_PHOTO }] });
     }
     setIsLoading(false);
-  } catch {
+  } catch (error) {
+    log('warn', 'session restore failed', error);
     await discardSession(setters);
   }
 }

@@ -1,6 +1,7 @@
 import { sendStoredPushToken } from '../services/pushToken';
 import type { AppStateSetters } from '../state';
 import type { ProfileRecord } from '../types';
+import { carryOn } from '../utils/log';
 
 /**
  * Opens the signed-in area for `profile`: the backend gets this phone's push token first (its
@@ -13,7 +14,7 @@ export async function startSession(
   profile: ProfileRecord,
   open?: () => void | Promise<void>,
 ): Promise<void> {
-  await sendStoredPushToken().catch(() => {});
+  await sendStoredPushToken().catch(carryOn('warn', 'session start: the push token was not sent'));
   setters.setUserData(profile);
   setters.setIsChangePassword(false);
   setters.setIsLogged(true);

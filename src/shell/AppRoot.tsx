@@ -12,6 +12,7 @@ import { SESSION_ENDS, endSession, restoreSession } from '../session';
 import { AppContext, useAppState } from '../state';
 import { RootNavigator } from './RootNavigator';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { carryOn } from '../utils/log';
 
 /** How long the Return splash shows before the session is restored. */
 export const SPLASH_DURATION_MS = 1000;
@@ -34,9 +35,8 @@ export function AppRoot() {
 
   useEffect(() => {
     if (!showSecondSplash) return;
-    SplashScreen.hideAsync().catch(() => {
-      // No native launch screen to hide (web, tests).
-    });
+    // No native launch screen to hide on the web.
+    SplashScreen.hideAsync().catch(carryOn('debug', 'splash: no launch screen to hide'));
     const timer = setTimeout(() => setShowSecondSplash(false), SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, [showSecondSplash]);

@@ -7,10 +7,11 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabContainer } from '../components/TabContainer';
-import { COLORS, NAVIGATORS, PALETTE, ROUTES } from '../constants';
+import { COLORS, PALETTE } from '../constants';
 import { ResultScreen } from '../screens/Result';
 import { setSnackbarClearance } from '../services/snackbar';
-import type { EmployeeTabParamList } from '../state';
+import { EMPLOYEE_ROUTES, type EmployeeTabParamList } from '../state/routeTables';
+import { routeNames, type AreaScreens } from './areaScreens';
 import { hideInactiveTabs } from './inactiveTabsHidden';
 import { ProfileNavigator } from './ProfileNavigator';
 import { VenueNavigator } from './VenueNavigator';
@@ -49,6 +50,19 @@ function UserIcon({ focused, color }: IconProps) {
   );
 }
 
+const NAMES = routeNames(EMPLOYEE_ROUTES);
+const SCREENS: AreaScreens<typeof EMPLOYEE_ROUTES> = {
+  Result: ResultScreen,
+  VenueNavigator,
+  ProfileNavigator,
+};
+/** Each tab's icon and the name a screen reader gives it. */
+const TABS: Record<keyof typeof EMPLOYEE_ROUTES, { icon: typeof KeyIcon; label: string }> = {
+  Result: { icon: KeyIcon, label: 'Digital key' },
+  VenueNavigator: { icon: TicketIcon, label: 'Venues' },
+  ProfileNavigator: { icon: UserIcon, label: 'Profile' },
+};
+
 /**
  * The signed-in area: the digital key, the venue stack and the profile stack. Icons only; switching
  * tabs does not animate; back on another tab returns to the key tab.
@@ -62,7 +76,7 @@ export function EmployeeNavigator() {
   }, []);
   return (
     <Tab.Navigator
-      initialRouteName={ROUTES.RESULT}
+      initialRouteName={NAMES[0]}
       backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
@@ -74,21 +88,14 @@ export function EmployeeNavigator() {
         tabBarItemStyle: styles.item,
       }}
     >
-      <Tab.Screen
-        name={ROUTES.RESULT}
-        component={ResultScreen}
-        options={{ tabBarIcon: KeyIcon, tabBarAccessibilityLabel: 'Digital key' }}
-      />
-      <Tab.Screen
-        name={NAVIGATORS.VENUE}
-        component={VenueNavigator}
-        options={{ tabBarIcon: TicketIcon, tabBarAccessibilityLabel: 'Venues' }}
-      />
-      <Tab.Screen
-        name={NAVIGATORS.PROFILE}
-        component={ProfileNavigator}
-        options={{ tabBarIcon: UserIcon, tabBarAccessibilityLabel: 'Profile' }}
-      />
+      {NAMES.map((name) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={SCREENS[name]}
+          options={{ tabBarIcon: TABS[name].icon, tabBarAccessibilityLabel: TABS[name].label }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }

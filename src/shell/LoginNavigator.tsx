@@ -1,30 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ROUTES } from '../constants';
-import { LoginScreen } from '../screens/Login';
-import type { LoginStackParamList } from '../state';
-import {
-  ForgotPasswordScreen,
-  NewPasswordScreen,
-  ProfilePhotoScreen,
-  TermsAndConditions,
-} from './signInScreens';
+import { SIGN_IN_ROUTES, type LoginStackParamList } from '../state/routeTables';
+import { routeNames } from './areaScreens';
+import { SIGN_IN_SCREENS } from './signInScreens';
 
-// Screens by folder, never through the screens' index: this area is the first web chunk and must
-// not pull in the signed-in screens. On the web the steps after the sign-in screen are fetched
-// after it (./signInScreens).
+// This area is the first web chunk: its screens come from ./signInScreens, whose web twin imports
+// only the sign-in screen directly and fetches the others with the later chunk.
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
+const NAMES = routeNames(SIGN_IN_ROUTES);
 
-/** The sign-in area. */
+/** The sign-in area, one screen per row of its route table. */
 export function LoginNavigator() {
   return (
-    <Stack.Navigator initialRouteName={ROUTES.LOGIN} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={ROUTES.LOGIN} component={LoginScreen} />
-      <Stack.Screen name={ROUTES.FORGOT_PASSWORD} component={ForgotPasswordScreen} />
-      <Stack.Screen name={ROUTES.PROFILE_PHOTO} component={ProfilePhotoScreen} />
-      <Stack.Screen name={ROUTES.NEW_PASSWORD} component={NewPasswordScreen} />
-      <Stack.Screen name={ROUTES.TERMS_AND_CONDITIONS} component={TermsAndConditions} />
+    <Stack.Navigator initialRouteName={NAMES[0]} screenOptions={{ headerShown: false }}>
+      {NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={SIGN_IN_SCREENS[name]} />
+      ))}
     </Stack.Navigator>
   );
 }

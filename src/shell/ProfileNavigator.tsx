@@ -1,29 +1,35 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ROUTES } from '../constants';
 import { AboutScreen } from '../screens/About';
 import { ChangePasswordScreen } from '../screens/ChangePassword';
 import { ProfileScreen } from '../screens/Profile';
-import { TestHistory } from '../screens/TestHistory';
 import { Sworn } from '../screens/Sworn';
+import { TestHistory } from '../screens/TestHistory';
 import { Vaccine } from '../screens/Vaccine';
-import type { ProfileStackParamList } from '../state';
+import { PROFILE_ROUTES, type ProfileStackParamList } from '../state/routeTables';
+import { routeNames, type AreaScreens } from './areaScreens';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
+const NAMES = routeNames(PROFILE_ROUTES);
+const SCREENS: AreaScreens<typeof PROFILE_ROUTES> = {
+  Profile: ProfileScreen,
+  About: AboutScreen,
+  ChangePassword: ChangePasswordScreen,
+  TestHistory,
+  Vaccine,
+  Sworm: Sworn,
+};
 
 /** The profile tab and the screens it opens. */
 export function ProfileNavigator() {
   return (
     <Stack.Navigator
-      initialRouteName={ROUTES.PROFILE}
+      initialRouteName={NAMES[0]}
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
-      <Stack.Screen name={ROUTES.PROFILE} component={ProfileScreen} />
-      <Stack.Screen name={ROUTES.ABOUT} component={AboutScreen} />
-      <Stack.Screen name={ROUTES.CHANGE_PASSWORD} component={ChangePasswordScreen} />
-      <Stack.Screen name={ROUTES.TEST_HISTORY} component={TestHistory} />
-      <Stack.Screen name={ROUTES.VACCINE} component={Vaccine} />
-      <Stack.Screen name={ROUTES.SWORN} component={Sworn} />
+      {NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+      ))}
     </Stack.Navigator>
   );
 }

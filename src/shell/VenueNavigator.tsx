@@ -1,21 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ROUTES } from '../constants';
 import { LabsScreen } from '../screens/Labs';
 import { VenueScreen } from '../screens/Venue';
-import type { VenueStackParamList } from '../state';
+import { VENUE_ROUTES, type VenueStackParamList } from '../state/routeTables';
+import { routeNames, type AreaScreens } from './areaScreens';
 
 const Stack = createNativeStackNavigator<VenueStackParamList>();
+const NAMES = routeNames(VENUE_ROUTES);
+const SCREENS: AreaScreens<typeof VENUE_ROUTES> = { Venue: VenueScreen, Labs: LabsScreen };
 
 /** The venue tab: choose a venue, then list the testing sites near the phone. */
 export function VenueNavigator() {
   return (
     <Stack.Navigator
-      initialRouteName={ROUTES.VENUE}
+      initialRouteName={NAMES[0]}
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
-      <Stack.Screen name={ROUTES.VENUE} component={VenueScreen} />
-      <Stack.Screen name={ROUTES.LABS} component={LabsScreen} />
+      {NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -3,7 +3,4 @@
 // fetched once with it, not put into a shared chunk that the page would load up front.
 // Imported only through ./loadLazyScreens, by the web twins.
 export { EmployeeNavigator } from './EmployeeNavigator';
-export { ForgotPasswordScreen } from '../screens/ForgotPassword';
-export { NewPasswordScreen } from '../screens/NewPassword';
-export { ProfilePhotoScreen } from '../screens/ProfilePhoto/ProfilePhotoScreen';
-export { TermsAndConditions } from '../screens/TermsAndConditions';
+export { SIGN_IN_SCREEN_LIST } from './signInScreenList';

@@ -3,63 +3,64 @@ import {
   getStateFromPath,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
+  type PathConfigMap,
 } from '@react-navigation/native';
 
-import { NAVIGATORS, ROUTES } from '../constants';
+import { NAVIGATORS } from '../constants';
 import type { RootStackParamList } from '../state';
+import {
+  EMPLOYEE_ROUTES,
+  PROFILE_ROUTES,
+  ROOT_ROUTES,
+  SIGN_IN_ROUTES,
+  VENUE_ROUTES,
+  type RouteRow,
+} from '../state/routeTables';
+import { routeNames } from './areaScreens';
+
+type Table = Record<string, RouteRow>;
+type Screens = Record<string, unknown>;
+
+/** Each row of a table as its screen's path (with the reading of its address values). */
+function pathsOf(table: Table, nested: Screens = {}): Screens {
+  const screens: Screens = {};
+  for (const [name, row] of Object.entries(table)) {
+    screens[name] = nested[name] ?? (row.parse ? { path: row.path, parse: row.parse } : row.path);
+  }
+  return screens;
+}
 
 /**
- * The browser's address bar and history: every screen has a readable path, so that Back and
- * Forward move between screens. An address never decides where the app starts: while the splash
- * shows only the splash exists, and the start-up then opens the area it chooses (the root
- * navigator holds one area at a time, so a path into an area that is not shown has nowhere to go).
+ * A stack area: a screen reached by address has the area's first screen below it, as when it is
+ * opened there. An area whose own path is empty adds nothing to its screens' paths.
+ */
+function stackArea(table: Table, path: string) {
+  return {
+    ...(path === '' ? {} : { path }),
+    initialRouteName: routeNames(table)[0],
+    screens: pathsOf(table),
+  };
+}
+
+/**
+ * The browser's address bar and history, from the route tables: every screen has a readable path,
+ * so that Back and Forward move between screens. An address never decides where the app starts:
+ * while the splash shows only the splash exists, and the start-up then opens the area it chooses
+ * (the root navigator holds one area at a time, so a path into an area that is not shown has
+ * nowhere to go).
  */
 export const linking = {
   prefixes: [],
   config: {
-    screens: {
-      [ROUTES.RETURN]: '',
-      // The two areas add nothing to the path of their screens.
-      [NAVIGATORS.LOGIN]: {
-        // A screen reached by address has the login screen below it, as when it is opened there.
-        initialRouteName: ROUTES.LOGIN,
-        screens: {
-          [ROUTES.LOGIN]: 'login',
-          [ROUTES.FORGOT_PASSWORD]: 'forgot-password',
-          [ROUTES.TERMS_AND_CONDITIONS]: {
-            path: 'terms',
-            parse: { shouldOpenModal: (value: string) => value === 'true' },
-          },
-          [ROUTES.NEW_PASSWORD]: 'new-password',
-          [ROUTES.PROFILE_PHOTO]: 'profile-photo',
-        },
-      },
+    screens: pathsOf(ROOT_ROUTES, {
+      [NAVIGATORS.LOGIN]: stackArea(SIGN_IN_ROUTES, ROOT_ROUTES[NAVIGATORS.LOGIN].path),
       [NAVIGATORS.EMPLOYEE]: {
-        screens: {
-          [ROUTES.RESULT]: 'key',
-          [NAVIGATORS.VENUE]: {
-            path: 'venues',
-            initialRouteName: ROUTES.VENUE,
-            screens: {
-              [ROUTES.VENUE]: '',
-              [ROUTES.LABS]: 'labs',
-            },
-          },
-          [NAVIGATORS.PROFILE]: {
-            path: 'profile',
-            initialRouteName: ROUTES.PROFILE,
-            screens: {
-              [ROUTES.PROFILE]: '',
-              [ROUTES.ABOUT]: 'about',
-              [ROUTES.CHANGE_PASSWORD]: 'change-password',
-              [ROUTES.TEST_HISTORY]: 'history',
-              [ROUTES.VACCINE]: 'vaccine',
-              [ROUTES.SWORN]: 'vaccine/sworn',
-            },
-          },
-        },
+        screens: pathsOf(EMPLOYEE_ROUTES, {
+          [NAVIGATORS.VENUE]: stackArea(VENUE_ROUTES, EMPLOYEE_ROUTES[NAVIGATORS.VENUE].path),
+          [NAVIGATORS.PROFILE]: stackArea(PROFILE_ROUTES, EMPLOYEE_ROUTES[NAVIGATORS.PROFILE].path),
+        }),
       },
-    },
+    }) as PathConfigMap<RootStackParamList>,
   },
 } satisfies LinkingOptions<RootStackParamList>;
 

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { carryOn } from '../utils/log';
 
 // Web only (the web twins import it): the phones' single bundle imports the screens directly.
 
@@ -57,7 +58,6 @@ export const lazyScreen = laterScreens.screen;
 
 /** Starts fetching the later screens while the splash or the sign-in screen shows. */
 export function prefetchLazyScreens(): void {
-  loadLazyScreens().catch(() => {
-    // Offline for now: the chunk is fetched again when one of its screens opens.
-  });
+  // Offline for now: the chunk is fetched again when one of its screens opens.
+  loadLazyScreens().catch(carryOn('debug', 'later screens: the prefetch failed'));
 }

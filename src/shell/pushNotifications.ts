@@ -14,10 +14,11 @@ import * as Notifications from 'expo-notifications';
 import { ROUTES } from '../constants';
 import { reset } from '../services/navigation';
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
+import { log } from '../utils/log';
 
 /** Diagnostics of the push set-up go to the development log only. */
 function logPushProblem(what: string, error?: unknown) {
-  if (__DEV__) console.warn(`Push notifications: ${what}`, ...(error === undefined ? [] : [error]));
+  log('warn', `push notifications: ${what}`, error);
 }
 
 /**

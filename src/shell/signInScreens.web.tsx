@@ -1,20 +1,30 @@
 import { Background } from '../components/Background';
+import { LoginScreen } from '../screens/Login';
+import { SIGN_IN_ROUTES } from '../state/routeTables';
+import type { AreaScreens } from './areaScreens';
 import { lazyScreen } from './loadLazyScreens';
 
-// The sign-in steps after the first screen come with the later chunk, which is fetched while the
-// sign-in screen shows; the first screen's script holds the sign-in screen alone. The photo step
-// also shares its camera code with the signed-in area there.
+type SignInRoutes = typeof SIGN_IN_ROUTES;
+type FirstRoute = {
+  [Name in keyof SignInRoutes]: SignInRoutes[Name]['loads'] extends 'first' ? Name : never;
+}[keyof SignInRoutes];
 
-export const ForgotPasswordScreen = lazyScreen(
-  (screens) => screens.ForgotPasswordScreen,
-  <Background />,
-);
-export const NewPasswordScreen = lazyScreen((screens) => screens.NewPasswordScreen, <Background />);
-export const ProfilePhotoScreen = lazyScreen(
-  (screens) => screens.ProfilePhotoScreen,
-  <Background />,
-);
-export const TermsAndConditions = lazyScreen(
-  (screens) => screens.TermsAndConditions,
-  <Background />,
-);
+/** The screens the first web chunk holds: the rows that load "first", imported here directly. */
+const FIRST: Pick<AreaScreens<SignInRoutes>, FirstRoute> = { Login: LoginScreen };
+
+/**
+ * The sign-in area on the web: the first screens from the first chunk, the others from the later
+ * chunk, which is fetched while the sign-in screen shows (it also shares the photo step's camera
+ * code with the signed-in area).
+ */
+export const SIGN_IN_SCREENS = Object.fromEntries(
+  Object.entries(SIGN_IN_ROUTES).map(([name, row]) => [
+    name,
+    row.loads === 'first'
+      ? FIRST[name as FirstRoute]
+      : lazyScreen(
+          (screens) => screens.SIGN_IN_SCREEN_LIST[name as keyof SignInRoutes],
+          <Background />,
+        ),
+  ]),
+) as AreaScreens<SignInRoutes>;

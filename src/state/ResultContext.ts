@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { TestResultRecord, VaccineRecord } from '../services/types';
+import type { TestResultRecord, VaccineRecord } from '../types';
 
 /** The status of the test key. */
 export type TestKeyStatus = 'NO_TEST' | 'PENDING' | 'POSITIVE' | 'NEGATIVE' | 'EXPIRED';

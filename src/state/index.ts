@@ -19,7 +19,7 @@ export type {
   ProfileStackParamList,
   RootStackParamList,
   VenueStackParamList,
-} from './routeParams';
+} from './routeTables';
 export { ResultContext, RESULT_CONTEXT_FALLBACK, useResultContext } from './ResultContext';
 export type {
   KeyVaccineRecord,

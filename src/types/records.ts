@@ -1,28 +1,34 @@
 /**
- * Records the backend answers with. Only the fields the app reads are typed; every other field is
- * kept as it came (the profile key shows the whole profile record).
+ * Records the backend answers with, as the services hand them on: each answer is decoded once
+ * (`services/decoders`), so every field typed here holds a value of its type or is absent. Fields
+ * the app does not read are kept as they came (the profile key shows the whole profile record).
  */
 
+export type RecordId = string | number;
+
 export interface IsolationRecord {
-  endsAt: string;
-  daysOfIsolation: number;
+  /** A date text as written; it may be unreadable (see `utils/instants`). */
+  endsAt?: string | null;
+  daysOfIsolation?: number | null;
   [extra: string]: unknown;
 }
 
+/** Absent and null fields stay so: the profile key shows the record as received. */
 export interface ProfileRecord {
-  role: string;
-  acceptTermsAndConditions?: boolean;
+  role?: string | null;
+  acceptTermsAndConditions?: boolean | null;
   photoUrl?: string | null;
-  changePassword?: boolean;
+  changePassword?: boolean | null;
   isolated?: IsolationRecord | null;
-  firstName?: string;
-  lastName?: string;
+  firstName?: string | null;
+  lastName?: string | null;
   [extra: string]: unknown;
 }
 
 export interface WordingRecord {
   type: string;
   text: string;
+  [extra: string]: unknown;
 }
 
 export interface CustomerRecord {
@@ -32,46 +38,56 @@ export interface CustomerRecord {
 
 export type TestResultStatus = 'CREATED' | 'PENDING' | 'POSITIVE' | 'NEGATIVE' | 'VOID' | string;
 
+export interface PathogenRecord {
+  name: string;
+  [extra: string]: unknown;
+}
+
+export interface TestTypeRecord {
+  name: string;
+  /** Hours a negative result stays valid after `updatedAt`. */
+  validity?: number;
+  pathogen?: PathogenRecord;
+  [extra: string]: unknown;
+}
+
+/** Date fields hold the text as written, possibly unreadable; the status rules read them. */
 export interface TestResultRecord {
-  id: string | number;
+  id?: RecordId;
   status: TestResultStatus;
-  registrationDate: string;
-  updatedAt: string;
+  registrationDate?: string | null;
+  updatedAt?: string | null;
   expirationDate?: string | null;
-  test?: {
-    name?: string;
-    validity?: number;
-    pathogen?: { name?: string; [extra: string]: unknown };
-    [extra: string]: unknown;
-  };
-  laboratory?: { name?: string; [extra: string]: unknown };
+  test?: TestTypeRecord;
+  laboratory?: { name: string; [extra: string]: unknown };
   [extra: string]: unknown;
 }
 
 export interface EncodedKeyRecord {
+  /** Never empty. */
   jwt: string;
   [extra: string]: unknown;
 }
 
 export interface VenueRecord {
-  id: string | number;
+  id: RecordId;
   name: string;
   [extra: string]: unknown;
 }
 
 export interface LaboratoryTestRecord {
-  id: string | number;
+  id?: RecordId;
   name: string;
   [extra: string]: unknown;
 }
 
 export interface LaboratoryRecord {
-  id?: string | number;
+  id?: RecordId;
   name: string;
   phone?: string;
   distanceInMiles?: number;
-  address?: { description?: string; [extra: string]: unknown };
-  tests?: LaboratoryTestRecord[];
+  address?: { description: string; [extra: string]: unknown };
+  tests: LaboratoryTestRecord[];
   [extra: string]: unknown;
 }
 
@@ -85,35 +101,36 @@ export interface SwornDeclarationRecord {
   [extra: string]: unknown;
 }
 
-export interface PathogenRecord {
-  name?: string;
-  [extra: string]: unknown;
-}
-
 export interface DoseRecord {
-  doseDate: string;
+  doseDate?: string | null;
   status: string;
   [extra: string]: unknown;
 }
 
-export interface VaccineTypeRecord {
-  id: string | number;
+/** The vaccine as a vaccination record names it. */
+export interface VaccineKindRecord {
+  id?: RecordId;
   name: string;
-  twoDosesVaccine: boolean;
+  twoDosesVaccine?: boolean;
   daysBetweenDoses?: number;
   immunizationPeriodInDays?: number;
   pathogen?: PathogenRecord;
   [extra: string]: unknown;
 }
 
+/** A vaccine the form offers: one it can tell apart by id and show by name. */
+export interface VaccineTypeRecord extends VaccineKindRecord {
+  id: RecordId;
+}
+
 export interface VaccineRecord {
-  id: string | number;
+  id?: RecordId;
   status: string;
-  availableAt?: string;
+  availableAt?: string | null;
   expiresAt?: string | null;
   vaccinationCardPhotoUrl?: string | null;
-  doses?: DoseRecord[];
-  vaccineType?: VaccineTypeRecord;
+  doses: DoseRecord[];
+  vaccineType?: VaccineKindRecord;
   [extra: string]: unknown;
 }
 

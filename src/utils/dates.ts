@@ -19,7 +19,7 @@ export function formatDate(value: string | Date): string {
 
 /**
  * The UTC date followed by the local time "hh:mm am|pm". Near midnight the two parts can belong to
- * different days; that is how the history has always shown them. The empty text for a non-date.
+ * different days, and the history shows them so. The empty text for a non-date.
  */
 export function formatDateWithHour(value: string | Date): string {
   const instant = toInstant(value);

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '../../constants';
-import type { TestResultRecord } from '../../services/types';
+import type { TestResultRecord } from '../../types';
 import { useResultContext } from '../../state/ResultContext';
 import { addLeadingZero, convertMStoHHMM } from '../../utils/dates';
 import { getTestExpiry } from '../../utils/instants';

@@ -7,6 +7,7 @@ import { DateFieldBox } from './DateFieldBox';
 import { formatPickedDate, fromCalendarDay, toCalendarDay } from './dateText';
 import { DEFAULT_DATE_FORMAT, type CustomDatePickerProps } from './types';
 import { usePickedDate } from './usePickedDate';
+import { log } from '../../utils/log';
 
 /**
  * The browser's date input, laid transparently over the app's own field so the field keeps its
@@ -40,8 +41,9 @@ export function CustomDatePicker({
   const openCalendar = () => {
     try {
       input.current?.showPicker?.();
-    } catch {
+    } catch (error) {
       // Browsers without showPicker, or a call outside a user gesture: the input still works.
+      log('debug', 'date picker: the browser opens no calendar', error);
     }
   };
 
@@ -105,8 +107,9 @@ const OVERLAY_DISABLED: CSSProperties = { ...OVERLAY, cursor: 'default' };
 const EDITING: CSSProperties = {
   ...OVERLAY,
   opacity: 1,
-  paddingLeft: 14,
-  paddingRight: 'calc(10% - 10px)',
+  // The shorthand only, as in the overlay: React warns when a rerender swaps `padding` for its
+  // longhands.
+  padding: '0 calc(10% - 10px) 0 14px',
   background: 'transparent',
   color: PALETTE.DOVE_GRAY,
   fontSize: 16,

@@ -9,6 +9,7 @@ import { useAppContext } from '../../state';
 import { Button } from '../Button';
 import { CameraNotReady, useCameraAuthorization } from '../CameraAuthorization';
 import { useSwipeHandlers } from '../SwipeGesture/SwipeGesture';
+import { log } from '../../utils/log';
 
 /** What `takePicture` receives when the dialog is dismissed without a photo. */
 export const NO_PHOTO: CapturedPhoto = { uri: '', base64: '' };
@@ -41,8 +42,9 @@ function CardCamera({ takePicture, selectFromGallery }: Omit<FullCameraModalProp
     setIsLoading(true);
     try {
       takePicture(await camera.takePhoto(), false);
-    } catch {
+    } catch (error) {
       // A failed capture leaves the dialog open and the photo unchanged.
+      log('warn', 'card photo: the capture failed', error);
     } finally {
       setCapturing(false);
       setIsLoading(false);
@@ -58,8 +60,9 @@ function CardCamera({ takePicture, selectFromGallery }: Omit<FullCameraModalProp
     try {
       const photo = await picking;
       if (photo) selectFromGallery(photo);
-    } catch {
+    } catch (error) {
       // A failed pick leaves everything as it was.
+      log('warn', 'card photo: the photo library failed', error);
     } finally {
       setLibraryOpen(false);
       setIsLoading(false);

@@ -7,6 +7,7 @@ import { rowKeys } from '../../utils/rowKeys';
 import { TextInput } from '../TextInput';
 import { useScreenNavigation } from '../useScreenNavigation';
 import { filterBySearch } from './filterBySearch';
+import { carryOn } from '../../utils/log';
 
 /** A row; its id, when the backend gives a usable one, keys it (see `rowKeys`). */
 export interface ListItem {
@@ -64,7 +65,7 @@ export function List<T extends ListItem>({
     setRefreshing(true);
     // The list reports nothing itself: a failing reload reports its own error.
     new Promise((resolve) => resolve(onRefresh()))
-      .catch(() => undefined)
+      .catch(carryOn('debug', 'list: the reload failed'))
       .finally(() => {
         if (mounted.current) setRefreshing(false);
       });

@@ -1,5 +1,6 @@
 // The encoder alone: the package's entry points also bring its canvas, SVG text and PNG renderers.
 import { create } from 'qrcode/lib/core/qrcode';
+import { log } from '../../utils/log';
 
 /**
  * Door scanners read a key best with medium error correction: a token of about 250 to 350
@@ -29,7 +30,8 @@ export function qrModules(value: string): number[][] | null {
     return Array.from({ length: size }, (_, row) =>
       Array.from(data.subarray(row * size, (row + 1) * size)),
     );
-  } catch {
+  } catch (error) {
+    log('debug', 'QR code: the text does not fit', error);
     return null;
   }
 }

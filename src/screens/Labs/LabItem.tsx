@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { PALETTE } from '../../constants';
-import type { LaboratoryTestRecord } from '../../services/types';
+import type { LaboratoryTestRecord } from '../../types';
 import { getFormattedPhone } from '../../utils/phone';
 import { formatDistance, secondAddressPart } from './labText';
 import { TestingSiteModal } from './TestingSiteModal';

@@ -16,11 +16,9 @@ import {
   POSITION_ERROR,
   requestLocationPermission,
 } from '../../services/position';
-import type { LaboratoryRecord } from '../../services/types';
+import type { LaboratoryRecord } from '../../types';
 import { useAppContext, type VenueStackParamList } from '../../state';
 import { LabItem } from './LabItem';
-import { isRecord } from '../../utils/isRecord';
-import { shownText } from '../../utils/text';
 
 const SEARCH_TERMS = ['address.description', 'name', 'phone'] as const;
 
@@ -78,12 +76,8 @@ export function LabsScreen() {
     setErrorVisible(false);
     const answer = await getLabs(String(position.latitude), String(position.longitude), venueId);
     if (answer) {
-      // Entries that are not records (null, numbers, lists) are left out.
-      const list = Array.isArray(answer.data)
-        ? answer.data.filter((lab) => isRecord<LaboratoryRecord>(lab))
-        : [];
-      setLabs(list);
-      if (list.length === 0) showError(MESSAGES.EMPTY_LABS_ERROR);
+      setLabs(answer.data);
+      if (answer.data.length === 0) showError(MESSAGES.EMPTY_LABS_ERROR);
     }
     setIsLoading(false);
   }, [setIsLoading, venueId]);
@@ -99,11 +93,11 @@ export function LabsScreen() {
   const render = useCallback(
     (lab: LaboratoryRecord) => (
       <LabItem
-        name={shownText(lab.name)}
+        name={lab.name}
         distance={lab.distanceInMiles}
-        address={shownText(lab.address?.description)}
-        phone={typeof lab.phone === 'string' ? lab.phone : undefined}
-        tests={Array.isArray(lab.tests) ? lab.tests : []}
+        address={lab.address?.description ?? ''}
+        phone={lab.phone}
+        tests={lab.tests}
       />
     ),
     [],

@@ -4,9 +4,8 @@ import { Doctor } from '../../components/icons/Doctor';
 import { Modal } from '../../components/Modal';
 import { Text } from '../../components/Text';
 import { PALETTE } from '../../constants';
-import type { LaboratoryTestRecord } from '../../services/types';
+import type { LaboratoryTestRecord } from '../../types';
 import { rowKeys } from '../../utils/rowKeys';
-import { shownText } from '../../utils/text';
 
 export interface TestingSiteModalProps {
   isVisible: boolean;
@@ -42,7 +41,7 @@ export function TestingSiteModal({ isVisible, tests, toggleVisibility }: Testing
           {tests.map((test, index) => (
             <View key={keys[index]} style={[styles.row, index % 2 === 0 && styles.shaded]}>
               <Text style={styles.testName} numberOfLines={1}>
-                {shownText(test?.name)}
+                {test.name}
               </Text>
             </View>
           ))}

@@ -6,10 +6,9 @@ import { reset } from '../../services/navigation';
 import { SESSION_ENDS, endSession, keepSessionToken, startSession } from '../../session';
 import type { ProfileRecord } from '../../types';
 import { useAppContext } from '../../state';
-import { isRecord } from '../../utils/isRecord';
+import { carryOn, log } from '../../utils/log';
 
-const hasPhoto = (profile: ProfileRecord): boolean =>
-  typeof profile.photoUrl === 'string' && profile.photoUrl !== '';
+const hasPhoto = (profile: ProfileRecord): boolean => Boolean(profile.photoUrl);
 
 /** The sign-in, the terms dialog's two actions and the routing that follows them. */
 export function useSignIn() {
@@ -48,9 +47,9 @@ export function useSignIn() {
       unconfirmedToken = token;
       await keepSessionToken(token);
 
-      const profile: unknown = (await getProfile())?.data;
+      const profile = (await getProfile())?.data;
       // A failed read has shown its notice already; the user stays on the form.
-      if (!isRecord<ProfileRecord>(profile)) return;
+      if (!profile) return;
       unconfirmedToken = undefined;
       setUserData(profile);
 
@@ -62,12 +61,13 @@ export function useSignIn() {
       } else {
         setIsTermsModalVisible(true);
       }
-    } catch {
+    } catch (error) {
       // Storage or an odd answer failed the sign-in: the user stays on the form with its fields.
+      log('warn', 'sign-in failed', error);
     } finally {
       if (unconfirmedToken) {
         await endSession(app, { ...SESSION_ENDS.unconfirmed, token: unconfirmedToken }).catch(
-          () => {},
+          carryOn('warn', 'sign-in: the unconfirmed session was not ended'),
         );
       }
       signingIn.current = false;
@@ -88,9 +88,10 @@ export function useSignIn() {
   };
 
   const declineTerms = async () => {
-    await endSession(app, SESSION_ENDS.declinedTerms).catch(() => {
-      // Nothing stored to remove.
-    });
+    // Nothing stored to remove.
+    await endSession(app, SESSION_ENDS.declinedTerms).catch(
+      carryOn('debug', 'declined terms: nothing stored to remove'),
+    );
   };
 
   return { signIn, acceptTerms, declineTerms };

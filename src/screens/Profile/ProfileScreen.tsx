@@ -20,25 +20,17 @@ import { Text } from '../../components/Text';
 import { Toast } from '../../components/Toast';
 import { BUTTONS, PALETTE, ROUTES } from '../../constants';
 import { getIsVaccinated, getProfile, getVaccineStatus } from '../../services/api';
-import type { ProfileRecord, VaccineStatusRecord } from '../../services/types';
 import { useAppContext, type ProfileStackParamList } from '../../state';
 import { HideProfileKey } from './HideProfileKey';
 import { isolationNotice, isProfileKeyHidden, profileKeyText } from './profileKey';
 import { signOut } from '../../session';
 import { VaccinatedLabel } from './VaccinatedLabel';
-import { isRecord } from '../../utils/isRecord';
 import { fullName } from '../../utils/text';
 
 const QR_SIZE = 220;
 const NOTICE_HEIGHT = 60;
 /** How far the tab bar's icon squares reach up into the screen. */
 const TAB_RAISE = 16;
-
-/** `hasPreviousVaccines` of a status answer; undefined when the answer is missing or odd. */
-function hasPreviousVaccines(data: VaccineStatusRecord | undefined): boolean | undefined {
-  const value = (data as { hasPreviousVaccines?: unknown } | undefined)?.hasPreviousVaccines;
-  return typeof value === 'boolean' ? value : undefined;
-}
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -98,10 +90,10 @@ export function ProfileScreen() {
       void (async () => {
         setIsLoading(true);
         const status = await getVaccineStatus();
-        const hasVaccines = hasPreviousVaccines(status?.data);
+        const hasVaccines = status?.data.hasPreviousVaccines;
         if (hasVaccines !== undefined) {
           const answer = await getIsVaccinated();
-          const isVaccinated = hasPreviousVaccines(answer?.data);
+          const isVaccinated = answer?.data.hasPreviousVaccines;
           if (active && isVaccinated !== undefined) setVaccinated(isVaccinated);
           if (active) setEntryDisabled(hasVaccines);
         }
@@ -116,9 +108,9 @@ export function ProfileScreen() {
   const refresh = async () => {
     setRefreshing(true);
     const profile = await getProfile();
-    if (profile && isRecord<ProfileRecord>(profile.data)) {
+    if (profile) {
       const status = await getVaccineStatus();
-      const hasVaccines = hasPreviousVaccines(status?.data);
+      const hasVaccines = status?.data.hasPreviousVaccines;
       if (hasVaccines !== undefined) {
         setVaccineExist(hasVaccines);
         setUserData(profile.data);
@@ -130,7 +122,7 @@ export function ProfileScreen() {
   const keyHidden = isProfileKeyHidden(isolation);
   const notice = keyHidden ? isolationNotice(isolation) : '';
   const name = fullName(userData);
-  const photoUrl = typeof userData?.photoUrl === 'string' ? userData.photoUrl : '';
+  const photoUrl = userData?.photoUrl ?? '';
 
   return (
     <View style={styles.screen}>

@@ -1,4 +1,4 @@
-import type { IsolationRecord, ProfileRecord } from '../../services/types';
+import type { IsolationRecord, ProfileRecord } from '../../types';
 import { parseInstant } from '../../utils/instants';
 
 /** The profile key's text: the profile exactly as received, as compact JSON in its own order. */

@@ -7,6 +7,7 @@ import { CameraNotReady, useCameraAuthorization } from '../../components/CameraA
 import { BUTTONS, PALETTE } from '../../constants';
 import { CameraPreview, type CameraPreviewHandle } from '../../services/camera';
 import type { CapturedPhoto } from '../../services/cameraTypes';
+import { log } from '../../utils/log';
 
 export interface CameraModalProps {
   isVisible: boolean;
@@ -35,8 +36,9 @@ function SelfieCamera({ takePicture }: Pick<CameraModalProps, 'takePicture'>) {
     setCapturing(true);
     try {
       takePicture(await camera.takePhoto());
-    } catch {
+    } catch (error) {
       // A failed capture leaves the preview running for another try.
+      log('warn', 'selfie: the capture failed', error);
     } finally {
       setCapturing(false);
     }

@@ -10,11 +10,10 @@ import { BUTTONS, PALETTE } from '../../constants';
 import { getProfile } from '../../services/api';
 import type { CapturedPhoto } from '../../services/cameraTypes';
 import { handleFetchErrorResponse } from '../../services/handleFetchErrorResponse';
-import type { ProfileRecord, UploadResponse } from '../../services/types';
+import type { UploadResponse } from '../../types';
 import { onPhotoSubmit } from '../../services/uploads';
 import { openProfileTab, startSession } from '../../session';
 import { useAppContext } from '../../state';
-import { isRecord } from '../../utils/isRecord';
 import { cameraPhotoAddress } from '../../utils/photoAddress';
 import { CameraModal } from './CameraModal';
 import { SelfieWarning } from './SelfieWarning';
@@ -62,9 +61,9 @@ export function ProfilePhotoScreen() {
   const afterUpload = async (response: UploadResponse) => {
     // A refusal: the server's notice is on screen, the picture stays for another try.
     if (handleFetchErrorResponse(response)) return;
-    const profile: unknown = (await getProfile())?.data;
+    const profile = (await getProfile())?.data;
     // The client has shown whatever the failed read asked for.
-    if (!isRecord<ProfileRecord>(profile)) return;
+    if (!profile) return;
     await startSession(app, profile, openProfileTab);
   };
 

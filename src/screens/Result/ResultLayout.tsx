@@ -17,7 +17,7 @@ import { Text } from '../../components/Text';
 import { Toast } from '../../components/Toast';
 import { PALETTE } from '../../constants';
 import { useAppContext, useResultContext } from '../../state';
-import { fullName, shownText } from '../../utils/text';
+import { fullName } from '../../utils/text';
 import { getScreenComponents } from './getScreenComponents';
 
 export interface ResultLayoutProps {
@@ -36,7 +36,7 @@ const TAB_ICON_RISE = 24;
 function UserCard({ vaccine }: { vaccine: boolean }) {
   const { userData } = useAppContext();
   const [loading, setLoading] = useState(true);
-  const photoUrl = typeof userData?.photoUrl === 'string' ? userData.photoUrl : undefined;
+  const photoUrl = userData?.photoUrl || undefined;
   const name = fullName(userData);
   return (
     <Card title={`My${vaccine ? ' Vaccine' : ''} Digital Key`} style={styles.flatCard}>
@@ -155,7 +155,7 @@ export function ResultLayout({ onRefresh, showModal, children }: ResultLayoutPro
       {showToast ? (
         <View style={styles.toastArea} pointerEvents="none">
           <Toast>
-            {`Your vaccine digital key will be enabled ${shownText(VaccineData?.vaccineType?.immunizationPeriodInDays)} days after the last dose`}
+            {`Your vaccine digital key will be enabled ${VaccineData?.vaccineType?.immunizationPeriodInDays ?? ''} days after the last dose`}
           </Toast>
         </View>
       ) : null}

@@ -11,7 +11,7 @@ import {
   getVaccineEncoded,
   getVaccineExist,
 } from '../../services/api';
-import type { TestResultRecord, VaccineRecord } from '../../services/types';
+import type { EncodedKeyRecord, TestResultRecord } from '../../types';
 import {
   ResultContext,
   useAppContext,
@@ -22,14 +22,10 @@ import {
   type VaccineKeyStatus,
 } from '../../state';
 import { formatDate } from '../../utils/dates';
-import { isRecord } from '../../utils/isRecord';
 import { isIsolationNoticeShown } from './isolation';
 import { KeyTypeSelector } from './KeyTypeSelector';
 import { ResultLayout } from './ResultLayout';
 import { getShownVaccineStatus, getTestData, getVaccineData } from './status';
-
-const jwtOf = (value: unknown): string | undefined =>
-  isRecord(value) && typeof value.jwt === 'string' && value.jwt !== '' ? value.jwt : undefined;
 
 /**
  * The digital key tab. Every focus (and every change of key type while focused) checks whether a
@@ -58,10 +54,9 @@ export function ResultScreen() {
 
   /** Shows the signed key once it arrives; its answer, whatever it is, clears the overlay. */
   const showSignedKey = useCallback(
-    (request: Promise<{ data?: unknown } | undefined>, show: (jwt: string) => void) => {
+    (request: Promise<{ data: EncodedKeyRecord } | undefined>, show: (jwt: string) => void) => {
       void request.then((encoded) => {
-        const jwt = jwtOf(encoded?.data);
-        if (jwt) show(jwt);
+        if (encoded) show(encoded.data.jwt);
         setIsLoading(false);
       });
     },
@@ -72,7 +67,7 @@ export function ResultScreen() {
   const refreshIsolation = useCallback(async (): Promise<boolean> => {
     let unanswered = false;
     const response = await getProfile({ onFailure: (why) => (unanswered = why === 'no-answer') });
-    if (response && isRecord(response.data)) setIsolation(response.data.isolated ?? undefined);
+    if (response) setIsolation(response.data.isolated ?? undefined);
     return !unanswered;
   }, [setIsolation]);
 
@@ -83,16 +78,14 @@ export function ResultScreen() {
       return;
     }
     const response = await getTestResults();
-    // An answer that is not a list is no answer: what is shown stays.
-    if (response && Array.isArray(response.data)) {
+    if (response) {
       const { status, lastTest } = getTestData(response.data);
       setTestStatus(status);
       if (lastTest) {
         if (status === 'NEGATIVE') showSignedKey(getTestResultEncoded(lastTest.id), setQRString);
         setTestData({
           ...lastTest,
-          expirationDate:
-            typeof lastTest.expirationDate === 'string' ? formatDate(lastTest.expirationDate) : '',
+          expirationDate: lastTest.expirationDate ? formatDate(lastTest.expirationDate) : '',
         });
       }
     }
@@ -107,9 +100,8 @@ export function ResultScreen() {
     }
     const response = await geUserLastVaccine();
     // An empty body means there is no vaccination record.
-    if (response && isRecord(response.data)) {
-      const record = response.data as unknown as VaccineRecord;
-      const { status, vaccine } = getVaccineData(record);
+    if (response?.data) {
+      const { status, vaccine } = getVaccineData(response.data);
       setVaccineStatus(getShownVaccineStatus(vaccine, status));
       if (status === 'VALID') showSignedKey(getVaccineEncoded(vaccine.id), setVaccineQRString);
       setVaccineData({ ...vaccine });
@@ -120,16 +112,9 @@ export function ResultScreen() {
   const checkVaccineExist = useCallback(async () => {
     setIsLoading(true);
     const response = await getVaccineExist();
-    if (response) {
-      if (isRecord(response.data)) {
-        setVaccineExist(response.data.hasPreviousVaccines === true);
-      } else {
-        setVaccineExist(false);
-        setResultType('TEST');
-      }
-    }
+    if (response) setVaccineExist(response.data.hasPreviousVaccines);
     setIsLoading(false);
-  }, [setIsLoading, setResultType, setVaccineExist]);
+  }, [setIsLoading, setVaccineExist]);
 
   const loadCurrent = useCallback(
     () => (resultType === 'VACCINE' ? loadVaccine() : loadTest()),
@@ -173,7 +158,9 @@ export function ResultScreen() {
         <ResultLayout onRefresh={loadCurrent} showModal={showModal}>
           {showSelector ? <KeyTypeSelector current={resultType} onSelect={selectType} /> : null}
         </ResultLayout>
-        {showModal ? <IsolateModal daysOfIsolation={userData?.isolated?.daysOfIsolation} /> : null}
+        {showModal ? (
+          <IsolateModal daysOfIsolation={userData?.isolated?.daysOfIsolation ?? undefined} />
+        ) : null}
       </View>
     </ResultContext.Provider>
   );

@@ -1,4 +1,4 @@
-import type { IsolationRecord, TestResultRecord } from '../../services/types';
+import type { IsolationRecord, TestResultRecord } from '../../types';
 import type { TestKeyStatus } from '../../state';
 import { parseInstant } from '../../utils/instants';
 

@@ -5,12 +5,6 @@ import { getSwornDeclration } from '../../services/api';
 import { useAppContext } from '../../state';
 import { convertToHtml } from '../../utils/html';
 
-function declarationText(data: unknown): string {
-  if (typeof data !== 'object' || data === null) return '';
-  const text = (data as { text?: unknown }).text;
-  return typeof text === 'string' ? text : '';
-}
-
 /**
  * The sworn declaration, read-only, over the vaccination form; the back arrow returns to the form
  * as it was left. Loaded anew on every opening.
@@ -24,7 +18,7 @@ export function Sworn() {
     const load = async () => {
       setIsLoading(true);
       const response = await getSwornDeclration();
-      if (active) setMarkup(convertToHtml(declarationText(response?.data)));
+      if (active) setMarkup(convertToHtml(response?.data.text ?? ''));
       setIsLoading(false);
     };
     void load();

@@ -12,15 +12,6 @@ import { getTermsAndConditions } from '../../services/api';
 import { useAppContext, type LoginStackParamList } from '../../state';
 import { convertToHtml } from '../../utils/html';
 
-/** The first document's text, or the empty text for any answer that does not carry one. */
-function firstDocumentText(data: unknown): string {
-  if (!Array.isArray(data)) return '';
-  const first: unknown = data[0];
-  if (typeof first !== 'object' || first === null) return '';
-  const text = (first as { text?: unknown }).text;
-  return typeof text === 'string' ? text : '';
-}
-
 /** The current terms and conditions, read-only; loaded again on every visit. */
 export function TermsAndConditions() {
   const navigation = useNavigation<NavigationProp<LoginStackParamList>>();
@@ -35,7 +26,7 @@ export function TermsAndConditions() {
       setIsLoading(true);
       try {
         const response = await getTermsAndConditions();
-        const html = convertToHtml(firstDocumentText(response?.data));
+        const html = convertToHtml(response?.data[0]?.text ?? '');
         if (mounted) setMarkup(html);
       } finally {
         setIsLoading(false);

@@ -11,30 +11,26 @@ import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
 import { PALETTE, ROUTES } from '../../constants';
 import { getTestResults } from '../../services/api';
 import { useAppContext, type ProfileStackParamList } from '../../state';
+import type { TestResultRecord } from '../../types';
 import { formatDateWithHour } from '../../utils/dates';
 import { getTestHistoryData, type TestHistoryEntry } from '../Result/status';
 import { TestItem } from './TestItem';
-import { shownText } from '../../utils/text';
 
 const SEARCH_TERMS = ['test.name', 'laboratory.name', 'status'] as const;
 
-/** The rows of the history: voided results dropped, newest first. Odd answers give no rows. */
-export function toHistory(answer: unknown): TestHistoryEntry[] {
-  if (!Array.isArray(answer)) return [];
-  const kept = answer.filter(
-    (record) => record !== null && typeof record === 'object' && record.status !== 'VOID',
-  );
-  return getTestHistoryData(kept);
+/** The rows of the history: voided results dropped, newest first. */
+export function toHistory(results: readonly TestResultRecord[]): TestHistoryEntry[] {
+  return getTestHistoryData(results.filter((record) => record.status !== 'VOID'));
 }
 
 /** One row of the history list. */
 export function renderEntry(entry: TestHistoryEntry) {
   return (
     <TestItem
-      testName={shownText(entry.test?.name)}
-      registrationDate={formatDateWithHour(entry.registrationDate)}
+      testName={entry.test?.name ?? ''}
+      registrationDate={formatDateWithHour(entry.registrationDate ?? '')}
       expirationDate={entry.expirationDate}
-      laboratoryName={shownText(entry.laboratory?.name)}
+      laboratoryName={entry.laboratory?.name ?? ''}
       status={entry.status}
       isExpired={entry.isExpired}
     />

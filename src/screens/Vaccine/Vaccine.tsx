@@ -18,7 +18,7 @@ import { BUTTONS, PALETTE, ROUTES } from '../../constants';
 import { getVaccineTypes } from '../../services/api';
 import { handleFetchErrorResponse } from '../../services/handleFetchErrorResponse';
 import { reset } from '../../services/navigation';
-import type { UploadResponse, VaccineRecord, VaccineTypeRecord } from '../../services/types';
+import type { RecordId, UploadResponse, VaccineRecord, VaccineTypeRecord } from '../../types';
 import { onSubmitVaccineForm, onSubmitVaccineFormSecondDose } from '../../services/uploads';
 import { useAppContext, type ProfileStackParamList } from '../../state';
 import { shownText } from '../../utils/text';
@@ -32,23 +32,17 @@ const MINIMUM_DATE = new Date(2020, 1, 1);
 /** From the types' answer to the end of the overlay (and the record's type being selected). */
 const TYPE_SELECTION_DELAY_MS = 1000;
 
-function isVaccineType(value: unknown): value is VaccineTypeRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, name } = value as { id?: unknown; name?: unknown };
-  return (typeof id === 'string' || typeof id === 'number') && typeof name === 'string';
-}
-
 function recordOf(value: unknown): VaccineRecord | undefined {
   return typeof value === 'object' && value !== null ? (value as VaccineRecord) : undefined;
 }
 
-function hasId(record: VaccineRecord | undefined): record is VaccineRecord {
-  return record !== undefined && record.id !== undefined && record.id !== null && record.id !== '';
+function hasId(record: VaccineRecord | undefined): record is VaccineRecord & { id: RecordId } {
+  return record?.id !== undefined && record.id !== '';
 }
 
 /** The record's first dose as a local calendar day. */
 const firstDoseOf = (record: VaccineRecord | undefined) =>
-  fromCalendarDay(record?.doses?.[0]?.doseDate);
+  fromCalendarDay(record?.doses[0]?.doseDate);
 
 /**
  * The vaccination form: a new record, or (opened with the latest record) its second dose. The
@@ -131,7 +125,7 @@ export function Vaccine() {
         endOverlay();
         return;
       }
-      setTypes(Array.isArray(response.data) ? response.data.filter(isVaccineType) : []);
+      setTypes(response.data);
       later(() => {
         const { secondDoseMode: secondDose, record: current } = latest.current;
         const recordType = shownText(current?.vaccineType?.id);

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type Role } from 'react-native
 
 import { Text } from '../../components/Text';
 import { PALETTE } from '../../constants';
-import type { VaccineTypeRecord } from '../../services/types';
+import type { VaccineTypeRecord } from '../../types';
 import { rowKeys } from '../../utils/rowKeys';
 
 export interface VaccineTypeDropdownProps {

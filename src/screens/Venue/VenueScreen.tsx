@@ -7,7 +7,7 @@ import { Header } from '../../components/Header';
 import { List } from '../../components/List';
 import { PALETTE, ROUTES } from '../../constants';
 import { getVenues } from '../../services/api';
-import type { VenueRecord } from '../../services/types';
+import type { VenueRecord } from '../../types';
 import { useAppContext, type VenueStackParamList } from '../../state';
 import { sortVenues } from './sortVenues';
 import { VenueItem } from './VenueItem';
@@ -15,13 +15,6 @@ import { VenueItem } from './VenueItem';
 const SEARCH_TERMS = ['name'] as const;
 
 /** The venues the employee may enter; choosing one opens the testing sites near the phone. */
-/** A venue the list can show and the labs can be asked for: a name to read and an id. */
-const isVenue = (value: unknown): value is VenueRecord =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as VenueRecord).name === 'string' &&
-  (typeof (value as VenueRecord).id === 'string' || typeof (value as VenueRecord).id === 'number');
-
 export function VenueScreen() {
   const { setIsLoading, setVenue } = useAppContext();
   const navigation = useNavigation<NavigationProp<VenueStackParamList>>();
@@ -29,7 +22,7 @@ export function VenueScreen() {
 
   const load = useCallback(async () => {
     const answer = await getVenues();
-    if (answer && Array.isArray(answer.data)) setVenues(answer.data.filter(isVenue));
+    if (answer) setVenues(answer.data);
   }, []);
 
   useEffect(() => {

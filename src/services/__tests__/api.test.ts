@@ -192,6 +192,28 @@ describe('API functions over HTTP', () => {
     }
   });
 
+  it.each<[string, string, () => Promise<unknown>, unknown]>([
+    ['a profile', '[{"role":"CUSTOMER_TEST"}]', () => api.getProfile(), undefined],
+    ['a signed key', '{"jwt":""}', () => api.getTestResultEncoded(4), undefined],
+    ['a list of venues', '{"venues":[]}', () => api.getVenues(), undefined],
+    [
+      'a list of venues',
+      '[null,{"id":2,"name":"Hall"},{"id":3}]',
+      () => api.getVenues(),
+      [{ id: 2, name: 'Hall' }],
+    ],
+    ['the latest vaccination', '', () => api.geUserLastVaccine(), null],
+  ])('decodes %s from %s before it reaches a screen', async (_what, body, call, data) => {
+    server.reply = () => ({ status: 200, body, headers: { 'Content-Type': 'application/json' } });
+    try {
+      const answer = (await call()) as { data: unknown } | undefined;
+      if (data === undefined) expect(answer).toBeUndefined();
+      else expect(answer?.data).toEqual(data);
+    } finally {
+      server.reply = () => ({ status: 200, body: '{"ok":true}' });
+    }
+  });
+
   it.each([
     [
       'getTestResultEncoded',

@@ -46,15 +46,10 @@ describe('screen brightness', () => {
   });
 
   it('a failing brightness service does not break the next change', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { raiseToFull, restore } = load('ios');
-    const failure = new Error('not available');
-    brightness.setBrightnessAsync.mockRejectedValueOnce(failure);
+    brightness.setBrightnessAsync.mockRejectedValueOnce(new Error('not available'));
     await expect(raiseToFull()).resolves.toBeUndefined();
     await restore();
     expect(brightness.setBrightnessAsync).toHaveBeenLastCalledWith(0.3);
-    // Development builds name the failure on the console.
-    expect(warn).toHaveBeenCalledWith('Screen brightness:', failure);
-    warn.mockRestore();
   });
 });

@@ -17,7 +17,7 @@ import {
   startRecordingServer,
   type RecordingServer,
 } from '../../testing/recordingServer';
-import type { UploadResponse } from '../types';
+import type { UploadResponse } from '../../types';
 
 let mockBase = '';
 let mockIdleMs = 30_000;

@@ -8,6 +8,7 @@ import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../../services/navigation';
+import { listenToLog } from '../../utils/log';
 import { configure } from '../pushNotifications';
 
 // Firebase is replaced by the doubles in __mocks__/@react-native-firebase (a configured build).
@@ -71,7 +72,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Push problems go to the development log only. */
-const devLog = () => jest.spyOn(console, 'warn').mockImplementation(() => {});
+let stopListening = () => {};
+afterEach(() => stopListening());
+/** The lines of the failure log while the test runs. */
+const devLog = () => {
+  const lines = jest.fn();
+  stopListening = listenToLog(lines);
+  return lines;
+};
 
 describe(`push notifications (${Platform.OS})`, () => {
   it('asks for alerts, badges and sounds at once and stores the FCM registration token', async () => {

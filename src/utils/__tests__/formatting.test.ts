@@ -1,10 +1,5 @@
-import {
-  addLeadingZero,
-  convertMStoHHMM,
-  formatDate,
-  formatDateWithHour,
-  getFormattedPhone,
-} from '..';
+import { addLeadingZero, convertMStoHHMM, formatDate, formatDateWithHour } from '../dates';
+import { getFormattedPhone } from '../phone';
 
 // Jest gives each test file a copy of process.env, so TZ cannot be switched here; the phone's
 // zone is pinned through the offset that Date reports instead (minutes behind UTC).

@@ -1,4 +1,5 @@
-import { checkChangePassword, checkEmail, convertToHtml } from '..';
+import { convertToHtml } from '../html';
+import { checkChangePassword, checkEmail } from '../validation';
 
 describe('checkEmail (true = malformed)', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { act, render, screen } from '../../../testing/render';
 
-import type { TestResultRecord } from '../../../services/types';
+import type { TestResultRecord } from '../../../types';
 import { RESULT_CONTEXT_FALLBACK, ResultContext } from '../../../state/ResultContext';
 import { Countdown } from '../Countdown';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '../../../testing/render';
 import { MESSAGES } from '../../../constants';
 import { getLabs, getVenues } from '../../../services/api';
 import { getCurrentPosition, requestLocationPermission } from '../../../services/position';
-import type { LaboratoryRecord } from '../../../services/types';
+import type { LaboratoryRecord } from '../../../types';
 import { renderTabs } from '../../../testing/tabsHarness';
 import { formatDistance, secondAddressPart } from '../labText';
 

@@ -6,9 +6,11 @@ import {
   onLogin,
   onUpdateFirebaseToken,
 } from '../../../services/api';
+import { decodeProfile } from '../../../services/decoders/records';
 import { endSession } from '../../../services/endSession';
 import { reset } from '../../../services/navigation';
 import { showErrorNotice } from '../../../services/snackbar';
+import { decodedAnswer } from '../../../testing/decodedAnswer';
 import type { ProfileRecord } from '../../../types';
 import { recordSystemBack } from '../../../testing/systemBack';
 import { renderSignInArea } from '../../../testing/signInHarness';
@@ -96,7 +98,7 @@ describe('sign-in routing by profile', () => {
       `unreadable profile: ${name}`,
       {
         profile: complete,
-        answer: [undefined, { status: 200, data: 'ok' }, { status: 200, data: [complete] }][i],
+        answer: [undefined, 'ok', [complete]].map((body) => decodedAnswer(decodeProfile, body))[i],
         pushToken: 'push-1',
         logged: false,
         changePassword: false,

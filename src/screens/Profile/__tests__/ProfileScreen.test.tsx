@@ -10,7 +10,7 @@ import {
 } from '../../../services/api';
 import { endSession } from '../../../services/endSession';
 import { reset } from '../../../services/navigation';
-import type { ProfileRecord } from '../../../services/types';
+import type { ProfileRecord } from '../../../types';
 import { isolationNotice, isProfileKeyHidden } from '../profileKey';
 import { renderTabs } from '../../../testing/tabsHarness';
 

@@ -10,7 +10,14 @@ import {
   getVenues,
 } from '../../../services/api';
 import { getCurrentPosition, requestLocationPermission } from '../../../services/position';
-import type { ProfileRecord } from '../../../services/types';
+import {
+  decodeLaboratory,
+  decodeProfile,
+  decodeTestResult,
+  decodeVaccineStatus,
+  decodeVenue,
+  listDecoder,
+} from '../../../services/decoders/records';
 import {
   FC_SCREEN_RUNS,
   laboratoryRecord,
@@ -20,6 +27,7 @@ import {
   testResultRecord,
   venueRecord,
 } from '../../../testing/backendArbitraries';
+import { decodedAnswer } from '../../../testing/decodedAnswer';
 import { renderTabs } from '../../../testing/tabsHarness';
 
 jest.mock('../../../services/api', () => ({
@@ -42,8 +50,6 @@ jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
 jest.setTimeout(600_000);
 const runs = { numRuns: FC_SCREEN_RUNS };
 const answer = (data: unknown) => ({ status: 200, data }) as never;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);
@@ -74,9 +80,11 @@ describe('signed-in screens with any backend answers', () => {
   it('the profile tab draws any profile record', async () => {
     await fc.assert(
       fc.asyncProperty(profileRecord, oddValue, async (profile, vaccineStatus) => {
-        jest.mocked(getProfile).mockResolvedValue(answer(profile));
-        jest.mocked(getVaccineStatus).mockResolvedValue(answer(vaccineStatus));
-        const userData = isRecord(profile) ? (profile as ProfileRecord) : undefined;
+        jest.mocked(getProfile).mockResolvedValue(decodedAnswer(decodeProfile, profile));
+        jest
+          .mocked(getVaccineStatus)
+          .mockResolvedValue(decodedAnswer(decodeVaccineStatus, vaccineStatus));
+        const userData = decodeProfile(profile);
         const view = renderTabs('ProfileNavigator', { initial: { userData } });
         await settle();
         expectReadableText();
@@ -89,7 +97,9 @@ describe('signed-in screens with any backend answers', () => {
   it('the test history draws one row per readable record, any list', async () => {
     await fc.assert(
       fc.asyncProperty(listBody(testResultRecord, 150), async (body) => {
-        jest.mocked(getTestResults).mockResolvedValue(answer(body));
+        jest
+          .mocked(getTestResults)
+          .mockResolvedValue(decodedAnswer(listDecoder(decodeTestResult), body));
         const view = renderTabs('ProfileNavigator', { screen: 'TestHistory' });
         await settle();
         expectReadableText();
@@ -108,15 +118,17 @@ describe('signed-in screens with any backend answers', () => {
         listBody(laboratoryRecord, 150),
         venueRecord,
         async (venues, labs, venue) => {
-          jest.mocked(getVenues).mockResolvedValue(answer(venues));
-          jest.mocked(getLabs).mockResolvedValue(answer(labs));
+          jest.mocked(getVenues).mockResolvedValue(decodedAnswer(listDecoder(decodeVenue), venues));
+          jest
+            .mocked(getLabs)
+            .mockResolvedValue(decodedAnswer(listDecoder(decodeLaboratory), labs));
           const first = renderTabs('VenueNavigator');
           await settle();
           expectReadableText();
           first.unmount();
           // Only a venue the list let through can be the chosen one.
-          const chosen = isRecord(venue) && typeof venue.name === 'string';
-          const initial = chosen ? { venue: venue as never } : {};
+          const chosen = decodeVenue(venue);
+          const initial = chosen ? { venue: chosen } : {};
           const second = renderTabs('VenueNavigator', { screen: 'Labs', initial });
           await settle();
           expectReadableText();

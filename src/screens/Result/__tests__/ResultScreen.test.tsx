@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { SwipeGesture } from '../../../components/SwipeGesture';
 import * as api from '../../../services/api';
-import type { TestResultRecord, VaccineRecord } from '../../../services/types';
+import type { TestResultRecord, VaccineRecord } from '../../../types';
 import { QrCode } from '../../../components/QrCode';
 import { keyNavigation, renderKeyScreen } from '../../../testing/keyHarness';
 

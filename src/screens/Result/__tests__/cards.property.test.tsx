@@ -3,7 +3,14 @@ import { act, render, screen } from '../../../testing/render';
 import * as fc from 'fast-check';
 
 import { getCustomer } from '../../../services/api';
-import type { TestResultRecord, VaccineRecord } from '../../../services/types';
+import {
+  decodeCustomer,
+  decodeEncodedKey,
+  decodeLastVaccine,
+  decodeTestResult,
+  listDecoder,
+} from '../../../services/decoders/records';
+import type { VaccineRecord } from '../../../types';
 import {
   RESULT_CONTEXT_FALLBACK,
   ResultContext,
@@ -21,6 +28,7 @@ import {
   testResultRecord,
   vaccineRecord,
 } from '../../../testing/backendArbitraries';
+import { decodedAnswer } from '../../../testing/decodedAnswer';
 import { formatDate } from '../../../utils/dates';
 import { getScreenComponents } from '../getScreenComponents';
 import { getShownVaccineStatus, getTestData, getVaccineData } from '../status';
@@ -30,26 +38,23 @@ jest.mock('../../../services/api', () => ({ getCustomer: jest.fn() }));
 const runs = { numRuns: FC_RUNS };
 jest.setTimeout(600_000);
 const navigation = { navigate: jest.fn(), addListener: () => () => {}, isFocused: () => true };
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** What the key screen hands its cards for these backend answers. */
+/** What the key screen hands its cards for these backend answers, decoded as the API does. */
 function keyState(tests: unknown, vaccineBody: unknown, token: unknown, vaccineToken: unknown) {
-  const { status: testStatus, lastTest } = getTestData(tests as TestResultRecord[], NOW);
+  const results = listDecoder(decodeTestResult)(tests) ?? [];
+  const { status: testStatus, lastTest } = getTestData(results, NOW);
   const testData = lastTest && {
     ...lastTest,
-    expirationDate:
-      typeof lastTest.expirationDate === 'string' ? formatDate(lastTest.expirationDate) : '',
+    expirationDate: lastTest.expirationDate ? formatDate(lastTest.expirationDate) : '',
   };
   let VaccineData: VaccineRecord | undefined;
   let VaccineStatus: ResultContextValue['VaccineStatus'];
-  if (isRecord(vaccineBody)) {
-    const record = structuredClone(vaccineBody) as VaccineRecord;
+  const record = decodeLastVaccine(vaccineBody);
+  if (record) {
     const { status, vaccine } = getVaccineData(record, NOW);
     VaccineData = vaccine;
     VaccineStatus = getShownVaccineStatus(record, status, NOW);
   }
-  const jwt = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+  const jwt = (value: unknown) => decodeEncodedKey({ jwt: value })?.jwt;
   return {
     ...RESULT_CONTEXT_FALLBACK,
     testStatus,
@@ -81,7 +86,7 @@ describe('key cards with any backend answers', () => {
         customerRecord,
         fc.constantFrom<ResultType>('TEST', 'VACCINE'),
         async (tests, vaccineBody, token, vaccineToken, customer, resultType) => {
-          jest.mocked(getCustomer).mockResolvedValue({ data: customer } as never);
+          jest.mocked(getCustomer).mockResolvedValue(decodedAnswer(decodeCustomer, customer));
           const value = keyState(tests, vaccineBody, token, vaccineToken);
           const { HeaderContent, TestResult } = getScreenComponents(
             value.testStatus,
@@ -118,7 +123,7 @@ describe('key cards with any backend answers', () => {
   });
 });
 
-// Found by the properties above: names of other types than text once reached the screen as they were.
+// Names of other kinds than text, as the cards receive them from the decoder.
 describe('regressions', () => {
   const record = {
     id: 1,

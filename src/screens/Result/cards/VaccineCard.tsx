@@ -19,7 +19,7 @@ import { BUTTONS, COLORS, NAVIGATORS, PALETTE, ROUTES } from '../../../constants
 import { useResultContext, type EmployeeTabParamList } from '../../../state';
 import { formatShortDate } from '../../../utils/instants';
 import { KeyCode } from '../key/KeyCode';
-import { CardBody, Divider, Group, Line, SECONDARY_TEXT, StatusSymbol, shownText } from './parts';
+import { CardBody, Divider, Group, Line, SECONDARY_TEXT, StatusSymbol } from './parts';
 import type { CardSet } from './types';
 
 const PREVIEW_BACKDROP = COLORS.backdropBrand;
@@ -97,11 +97,8 @@ function VaccineResult() {
   const { VaccineData, VaccineStatus, iSPreviewMode, SetPreViewMode } = useResultContext();
   if (!VaccineData) return null;
   const type = VaccineData.vaccineType;
-  const doses = Array.isArray(VaccineData.doses) ? VaccineData.doses : [];
-  const photo =
-    typeof VaccineData.vaccinationCardPhotoUrl === 'string' && VaccineData.vaccinationCardPhotoUrl
-      ? VaccineData.vaccinationCardPhotoUrl
-      : undefined;
+  const { doses } = VaccineData;
+  const photo = VaccineData.vaccinationCardPhotoUrl || undefined;
   const expiresAt = VaccineData.expiresAt ? VaccineData.expiresAt : undefined;
 
   // Route parameters stay plain JSON (the web keeps them in its history): the form gets the record
@@ -118,7 +115,7 @@ function VaccineResult() {
       <View style={styles.titleRow}>
         <View style={styles.titleLeft}>
           <Text accessibilityRole="header" style={styles.title}>
-            {shownText(type?.name)}
+            {type?.name ?? ''}
           </Text>
           {photo ? (
             <Pressable
@@ -132,7 +129,7 @@ function VaccineResult() {
             </Pressable>
           ) : null}
         </View>
-        <Text style={[styles.title, styles.titleRight]}>{shownText(type?.pathogen?.name)}</Text>
+        <Text style={[styles.title, styles.titleRight]}>{type?.pathogen?.name ?? ''}</Text>
       </View>
       <Divider />
       {expiresAt && VaccineStatus === 'EXPIRED' ? (

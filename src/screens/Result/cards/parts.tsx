@@ -7,8 +7,6 @@ import { Pending } from '../../../components/icons/Pending';
 import { Text } from '../../../components/Text';
 import { PALETTE } from '../../../constants';
 
-export { shownText } from '../../../utils/text';
-
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**

@@ -6,19 +6,10 @@ import { Countdown } from '../../../components/Countdown';
 import { Text } from '../../../components/Text';
 import { NAVIGATORS, PALETTE } from '../../../constants';
 import { getCustomer } from '../../../services/api';
-import type { CustomerRecord } from '../../../services/types';
+import type { CustomerRecord } from '../../../types';
 import { useResultContext, type EmployeeTabParamList } from '../../../state';
 import { KeyCode } from '../key/KeyCode';
-import {
-  CardBody,
-  Divider,
-  Group,
-  Laboratory,
-  Line,
-  StatusSymbol,
-  Title,
-  shownText,
-} from './parts';
+import { CardBody, Divider, Group, Laboratory, Line, StatusSymbol, Title } from './parts';
 import type { CardSet } from './types';
 
 const POSITIVE_TEXT =
@@ -40,9 +31,9 @@ function ExpiredResult() {
       <Divider />
       <Group icon="info" iconColor={PALETTE.NOBEL}>
         <Line>PATHOGEN SCAN:</Line>
-        <Line>{shownText(testData?.test?.pathogen?.name)}</Line>
+        <Line>{testData?.test?.pathogen?.name ?? ''}</Line>
         <Line>User Approved</Line>
-        <Laboratory>{shownText(testData?.laboratory?.name)}</Laboratory>
+        <Laboratory>{testData?.laboratory?.name ?? ''}</Laboratory>
       </Group>
     </CardBody>
   );
@@ -64,9 +55,9 @@ function NegativeResult() {
       </View>
       <Divider />
       <Group icon="check-circle" iconColor={PALETTE.EMERALD}>
-        <Line>{shownText(testData?.test?.name)}</Line>
+        <Line>{testData?.test?.name ?? ''}</Line>
         <Line>User approved</Line>
-        <Laboratory>{shownText(testData?.laboratory?.name)}</Laboratory>
+        <Laboratory>{testData?.laboratory?.name ?? ''}</Laboratory>
       </Group>
     </CardBody>
   );
@@ -104,8 +95,8 @@ function PendingResult() {
       </Group>
       <Divider />
       <Group icon="schedule" iconColor={PALETTE.CORN}>
-        <Line>{shownText(testData?.test?.name)}</Line>
-        <Laboratory>{shownText(testData?.laboratory?.name)}</Laboratory>
+        <Line>{testData?.test?.name ?? ''}</Line>
+        <Laboratory>{testData?.laboratory?.name ?? ''}</Laboratory>
       </Group>
     </CardBody>
   );
@@ -113,9 +104,8 @@ function PendingResult() {
 
 /** The employer's own positive-result text, when it has a non-empty one. */
 function positiveWording(customer: CustomerRecord | undefined): string {
-  const wording = Array.isArray(customer?.wording) ? customer.wording : [];
-  const entry = wording.find((item) => item?.type === 'POSITIVE_TEST_TEXT');
-  return typeof entry?.text === 'string' && entry.text.trim() !== '' ? entry.text : POSITIVE_TEXT;
+  const entry = customer?.wording?.find((item) => item.type === 'POSITIVE_TEST_TEXT');
+  return entry && entry.text.trim() !== '' ? entry.text : POSITIVE_TEXT;
 }
 
 function PositiveResult() {
@@ -149,8 +139,8 @@ function PositiveResult() {
       </Group>
       <Divider />
       <Group icon="cancel" iconColor={PALETTE.ALIZARINCRIMSON}>
-        <Line>{`${shownText(testData?.test?.name)} User Not Approved`}</Line>
-        <Laboratory>{shownText(testData?.laboratory?.name)}</Laboratory>
+        <Line>{`${testData?.test?.name ?? ''} User Not Approved`}</Line>
+        <Laboratory>{testData?.laboratory?.name ?? ''}</Laboratory>
       </Group>
     </CardBody>
   );

@@ -12,7 +12,7 @@
  * - a pending second dose whose first `doseDate` cannot be read is still pending, without an
  *   estimated date.
  */
-import type { TestResultRecord, VaccineRecord } from '../../../services/types';
+import type { TestResultRecord, VaccineRecord } from '../../../types';
 import type {
   KeyVaccineRecord,
   TestKeyStatus,
@@ -80,11 +80,10 @@ const orderingTimestamp = (record: TestResultRecord): number | undefined =>
 
 /** The latest non-void test result and the status of the test key. */
 export function getTestData(
-  records: readonly TestResultRecord[] | null | undefined,
+  records: readonly TestResultRecord[],
   now: Now = Date.now(),
 ): TestKeyData {
-  if (!Array.isArray(records) || records.length === 0) return { status: 'NO_TEST' };
-  const kept = records.filter((record) => record && record.status !== 'VOID');
+  const kept = records.filter((record) => record.status !== 'VOID');
   const [latest] = newestFirst(kept, orderingTimestamp);
   if (!latest || !isFilled(latest.status)) return { status: 'NO_TEST' };
 
@@ -121,8 +120,7 @@ export function getTestHistoryData(
       default:
         return {
           ...record,
-          expirationDate:
-            typeof record.expirationDate === 'string' ? formatDate(record.expirationDate) : '',
+          expirationDate: record.expirationDate ? formatDate(record.expirationDate) : '',
           isExpired,
         };
     }
@@ -135,17 +133,16 @@ export function getTestHistoryData(
  * fields, which are added to the very record passed in.
  */
 export function getVaccineData(record: VaccineRecord, now: Now = Date.now()): VaccineKeyData {
-  const vaccine = record as KeyVaccineRecord;
-  const doses = Array.isArray(vaccine.doses) ? vaccine.doses : [];
+  const vaccine: KeyVaccineRecord = record;
+  const { doses } = vaccine;
   if (
     vaccine.vaccineType?.twoDosesVaccine === true &&
-    doses.length > 0 &&
-    doses.some((dose) => dose?.status === 'PENDING')
+    doses.some((dose) => dose.status === 'PENDING')
   ) {
     vaccine.isSecondDosePending = true;
     const days = vaccine.vaccineType.daysBetweenDoses;
     const estimated = Number.isInteger(days)
-      ? localCalendarDate(doses[0]?.doseDate, days)
+      ? localCalendarDate(doses[0].doseDate, days)
       : undefined;
     if (estimated) vaccine.EstimatedDoseDate = estimated;
   }

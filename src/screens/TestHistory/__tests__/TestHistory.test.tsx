@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { PALETTE } from '../../../constants';
 import { getTestResults } from '../../../services/api';
-import type { TestResultRecord } from '../../../services/types';
+import { decodeTestResult, listDecoder } from '../../../services/decoders/records';
+import { decodedAnswer } from '../../../testing/decodedAnswer';
+import type { TestResultRecord } from '../../../types';
 import { renderTabs } from '../../../testing/tabsHarness';
 import { getTestColours, UNKNOWN_STATUS_COLOURS } from '../testColours';
 
@@ -40,7 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const answer = (data: unknown) => ({ status: 200, data }) as never;
+const answer = (data: unknown) => decodedAnswer(listDecoder(decodeTestResult), data);
 const labsShown = () =>
   screen.queryAllByText(/ Labs$| Clinic$| Center$/).map((n) => n.props.children);
 

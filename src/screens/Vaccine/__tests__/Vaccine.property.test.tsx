@@ -4,7 +4,11 @@ import { act, fireEvent, render, screen } from '../../../testing/render';
 import * as fc from 'fast-check';
 
 import { getVaccineTypes } from '../../../services/api';
-import type { VaccineRecord } from '../../../services/types';
+import {
+  decodeLastVaccine,
+  decodeVaccineType,
+  listDecoder,
+} from '../../../services/decoders/records';
 import { APP_CONTEXT_FALLBACK, AppContext, type ProfileStackParamList } from '../../../state';
 import {
   FC_SCREEN_RUNS,
@@ -12,6 +16,7 @@ import {
   vaccineRecord,
   vaccineTypeRecord,
 } from '../../../testing/backendArbitraries';
+import { decodedAnswer } from '../../../testing/decodedAnswer';
 import { Vaccine } from '../Vaccine';
 
 jest.mock('../../../services/api', () => ({
@@ -33,13 +38,6 @@ jest.setTimeout(600_000);
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 const setIsLoading = jest.fn();
 
-/** A type the form can offer: an id it can compare and a name it can show. */
-const isOffered = (value: unknown): boolean => {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, name } = value as { id?: unknown; name?: unknown };
-  return (typeof id === 'string' || typeof id === 'number') && typeof name === 'string';
-};
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -51,9 +49,10 @@ describe('vaccination form with any list of types', () => {
         fc.oneof(fc.constant(null), vaccineRecord),
         fc.boolean(),
         async (types, record, answered) => {
-          jest
-            .mocked(getVaccineTypes)
-            .mockResolvedValue(answered ? ({ status: 200, data: types } as never) : undefined);
+          const answer = answered
+            ? decodedAnswer(listDecoder(decodeVaccineType), types)
+            : undefined;
+          jest.mocked(getVaccineTypes).mockResolvedValue(answer);
           const view = render(
             <AppContext.Provider value={{ ...APP_CONTEXT_FALLBACK, setIsLoading }}>
               <NavigationContainer>
@@ -61,7 +60,7 @@ describe('vaccination form with any list of types', () => {
                   <Stack.Screen
                     name="Vaccine"
                     component={Vaccine}
-                    initialParams={{ vaccine: record as VaccineRecord | null }}
+                    initialParams={{ vaccine: decodeLastVaccine(record) }}
                   />
                 </Stack.Navigator>
               </NavigationContainer>
@@ -77,8 +76,10 @@ describe('vaccination form with any list of types', () => {
           if (trigger && !trigger.props.accessibilityState?.disabled) {
             fireEvent.press(trigger);
             const options = screen.queryAllByRole('option');
-            const offered = answered && Array.isArray(types) ? types.filter(isOffered) : [];
-            expect(options).toHaveLength(offered.length);
+            const offered = answered && Array.isArray(types) ? types : [];
+            expect(options).toHaveLength(
+              offered.filter((type) => decodeVaccineType(type) !== undefined).length,
+            );
             if (options.length > 0) fireEvent.press(options[options.length - 1]);
           }
           view.unmount();

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '../../../testing/render';
 import { getSwornDeclration, getVaccineTypes } from '../../../services/api';
 import { reset } from '../../../services/navigation';
 import { showErrorNotice } from '../../../services/snackbar';
-import type { UploadResponse, VaccineFormData, VaccineRecord } from '../../../services/types';
+import type { UploadResponse, VaccineFormData, VaccineRecord } from '../../../types';
 import { onSubmitVaccineForm, onSubmitVaccineFormSecondDose } from '../../../services/uploads';
 import { APP_CONTEXT_FALLBACK, AppContext, type ProfileStackParamList } from '../../../state';
 import { fakeCamera } from '../../../testing/fakeCamera';

@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import type { TestResultRecord, VaccineRecord } from '../../../../services/types';
+import { isRecord } from '../../../../services/decoders/fields';
+import {
+  decodeIsolation,
+  decodeTestResult,
+  decodeVaccine,
+  listDecoder,
+} from '../../../../services/decoders/records';
+import type { TestResultRecord } from '../../../../types';
 import {
   FC_RUNS,
   NOW,
@@ -22,9 +29,8 @@ import {
 
 const runs = { numRuns: FC_RUNS };
 jest.setTimeout(600_000);
-const asTests = (value: unknown) => value as TestResultRecord[];
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A results answer as the API hands it on; one it cannot read leaves the rules nothing. */
+const asTests = (body: unknown): TestResultRecord[] => listDecoder(decodeTestResult)(body) ?? [];
 
 describe('test key from any list of results', () => {
   it('never throws, and a valid key only comes from a readable, unexpired negative result', () => {
@@ -99,8 +105,8 @@ describe('vaccine key from any vaccination record', () => {
   it('never throws, and "VALID" needs the valid status and a readable past availableAt', () => {
     fc.assert(
       fc.property(vaccineRecord, (body) => {
-        if (!isRecord(body)) return;
-        const record = structuredClone(body) as VaccineRecord;
+        const record = decodeVaccine(body);
+        if (!record) return;
         const { status } = getVaccineData(record, NOW);
         const shown = getShownVaccineStatus(record, status, NOW);
         expect(['VALID', 'INVALID', 'EXPIRED']).toContain(shown);
@@ -130,7 +136,7 @@ describe('vaccine key from any vaccination record', () => {
           const blanksExpiry =
             field === 'expiresAt' && (bad === undefined || bad === null || bad === '');
           if (blanksExpiry) return;
-          const record = { ...structuredClone(body), [field]: bad } as VaccineRecord;
+          const record = decodeVaccine({ ...body, [field]: bad })!;
           const { status } = getVaccineData(record, NOW);
           expect(getShownVaccineStatus(record, status, NOW)).not.toBe('VALID');
         },
@@ -145,7 +151,7 @@ describe('isolation notice from any isolation record', () => {
     fc.assert(
       fc.property(isolationRecord, listBody(testResultRecord), (isolation, tests) => {
         const { status, lastTest } = getTestData(asTests(tests), NOW);
-        const shown = isIsolationNoticeShown(isolation as never, status, lastTest, NOW);
+        const shown = isIsolationNoticeShown(decodeIsolation(isolation), status, lastTest, NOW);
         expect(typeof shown).toBe('boolean');
         if (isRecord(isolation) && !looksLikeDate(isolation.endsAt)) expect(shown).toBe(true);
       }),
@@ -154,23 +160,19 @@ describe('isolation notice from any isolation record', () => {
   });
 });
 
-// Found by the properties above: the engine's date parser reads these, the backend never writes them.
+// The engine's own date parser reads these; the backend never writes them.
 describe.each(['0', 'room 12', '2026-02-30T10:00:00Z', '2026-06-15T24:00:00Z'])(
   'unreadable date %p',
   (bad) => {
     it('gives no valid test key', () => {
-      const record = {
-        id: 1,
-        status: 'NEGATIVE',
-        registrationDate: bad,
-        updatedAt: bad,
-        test: { validity: 1e6 },
-      } as TestResultRecord;
-      expect(getTestData([record], NOW).status).toBe('EXPIRED');
+      const record = { id: 1, status: 'NEGATIVE', registrationDate: bad, updatedAt: bad };
+      expect(getTestData(asTests([{ ...record, test: { validity: 1e6 } }]), NOW).status).toBe(
+        'EXPIRED',
+      );
     });
 
     it('gives no valid vaccine key', () => {
-      const record = { id: 1, status: 'VALID', availableAt: bad } as VaccineRecord;
+      const record = decodeVaccine({ id: 1, status: 'VALID', availableAt: bad })!;
       expect(getVaccineData(record, NOW).status).toBe('INVALID');
     });
   },

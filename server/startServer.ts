@@ -3,6 +3,7 @@ import path from 'node:path';
 import { buildApp, type Timeouts } from './app';
 import type { Context } from './context';
 import { DATABASE_FILES, isSeeded, openDatabase } from './db';
+import { isProduction } from './environment';
 import { createFileStore } from './files';
 import { loadSigner } from './keys';
 import { createLimiter, DEFAULT_LIMITS, type Limits } from './limits';
@@ -29,6 +30,11 @@ export interface StartOptions {
   testHooks?: boolean;
   limits?: Partial<Limits>;
   timeouts?: Partial<Timeouts>;
+  /**
+   * The reverse proxies whose X-Forwarded-For is believed (`TAVIK_TRUST_PROXY`): addresses,
+   * ranges or `loopback`, comma-separated. None when absent: the client is the connection's peer.
+   */
+  trustProxy?: string;
 }
 
 export interface RunningServer {
@@ -71,13 +77,20 @@ function checkPublicUrl(value: string | undefined, host: string): string | undef
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const env = process.env;
   const testHooks = options.testHooks ?? env.TAVIK_TEST_HOOKS === '1';
-  if (testHooks && env.NODE_ENV === 'production') {
+  if (testHooks && isProduction(env)) {
     throw new Error(
       'The test hooks hand out passwords and shape answers: never with NODE_ENV=production.',
     );
   }
   const host = options.host ?? '127.0.0.1';
   const publicUrl = checkPublicUrl(options.publicUrl ?? env.TAVIK_PUBLIC_URL, host);
+  const trustProxy = (options.trustProxy ?? env.TAVIK_TRUST_PROXY ?? '').trim() || undefined;
+  // Behind a proxy the Host header is whatever the proxy passes on, and so would be image links.
+  if (trustProxy && !publicUrl) {
+    throw new Error(
+      'Behind a trusted proxy (TAVIK_TRUST_PROXY) the backend needs TAVIK_PUBLIC_URL.',
+    );
+  }
   const dataDir = path.resolve(options.dataDir ?? env.TAVIK_DATA_DIR ?? '.data');
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(dataDir, 0o700);
@@ -113,12 +126,23 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const swept = ctx.files.sweep();
   if (swept > 0) ctx.log(`Removed ${swept} stored files that nothing pointed to.`);
 
-  const app = await buildApp(ctx, {
-    corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
-    testHooks,
-    checkResponses: env.NODE_ENV !== 'production',
-    timeouts: options.timeouts,
-  });
+  let app: Awaited<ReturnType<typeof buildApp>>;
+  try {
+    app = await buildApp(ctx, {
+      corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+      testHooks,
+      checkResponses: !isProduction(env),
+      trustProxy,
+      timeouts: options.timeouts,
+    });
+  } catch (error) {
+    db.close();
+    // The proxy list is compiled when the app is built; a wrong entry is a setting to fix.
+    if (trustProxy && error instanceof TypeError && /IP address/i.test(error.message)) {
+      throw new Error(`TAVIK_TRUST_PROXY "${trustProxy}": ${error.message}`);
+    }
+    throw error;
+  }
   try {
     await app.listen({ port: options.port ?? 4000, host });
   } catch (error) {

@@ -1,0 +1,50 @@
+import { NOT_FOUND, silent } from '../httpErrors';
+import type { Context, Handler } from '../context';
+import { parseId } from '../pathIds';
+import { testExpiry, testResultRecord, type TestResultRow } from '../records';
+import { requireUser } from '../signedInUser';
+
+const RESULT_SELECT = `
+  SELECT r.id, r.status, r.registration_date, r.updated_at, r.sample_code,
+         t.id AS test_type_id, t.name AS test_name, t.validity_hours,
+         p.id AS pathogen_id, p.name AS pathogen_name, p.disease AS pathogen_disease,
+         l.id AS laboratory_id, l.name AS laboratory_name
+  FROM test_results r
+  JOIN test_types t ON t.id = r.test_type_id
+  JOIN pathogens p ON p.id = t.pathogen_id
+  JOIN laboratories l ON l.id = r.laboratory_id`;
+
+export function testResultHandlers(ctx: Context): Record<string, Handler> {
+  return {
+    async getTestResults(request) {
+      const user = requireUser(request);
+      const rows = ctx.db
+        .prepare(`${RESULT_SELECT} WHERE r.user_id = ?`)
+        .all(user.id) as TestResultRow[];
+      return rows.map(testResultRecord);
+    },
+
+    async getTestResultEncoded(request) {
+      const user = requireUser(request);
+      const id = parseId((request.params as { id: string }).id);
+      const row =
+        id === null
+          ? undefined
+          : (ctx.db
+              .prepare(`${RESULT_SELECT} WHERE r.id = ? AND r.user_id = ?`)
+              .get(id, user.id) as TestResultRow | undefined);
+      if (!row) throw silent(404, NOT_FOUND);
+      const expiresAt = testExpiry(row);
+      // Only a negative result within its validity opens doors; the app asks for no other.
+      if (row.status !== 'NEGATIVE' || expiresAt.getTime() < ctx.now().getTime()) {
+        throw silent(409, 'This test result does not give a digital key.');
+      }
+      const jwt = await ctx.signer.sign(
+        { kind: 'TEST', id: row.id, status: row.status, test: row.test_name },
+        String(user.id),
+        expiresAt,
+      );
+      return { jwt, expiresAt: expiresAt.toISOString() };
+    },
+  };
+}

@@ -1,0 +1,93 @@
+import { UNREADABLE_DATE } from '../fields';
+import {
+  decodeEncodedKey,
+  decodeLaboratory,
+  decodeLastVaccine,
+  decodeProfile,
+  decodeTerms,
+  decodeTestResult,
+  decodeVaccineStatus,
+  decodeVaccineType,
+  decodeVenue,
+  listDecoder,
+} from '../records';
+
+const shadowing: unknown = JSON.parse('{"toString": 1, "valueOf": 2}');
+
+describe('what each decoder refuses', () => {
+  it.each<[string, (body: unknown) => unknown, unknown]>([
+    ['a profile that is text', decodeProfile, 'ok'],
+    ['a profile that is a list', decodeProfile, [{ role: 'CUSTOMER_TEST' }]],
+    ['a signed key with an empty token', decodeEncodedKey, { jwt: '' }],
+    ['a signed key whose token is no text', decodeEncodedKey, { jwt: shadowing }],
+    ['a venue without a name to sort by', decodeVenue, { id: 1, name: 7 }],
+    ['a venue without an id to ask for its sites', decodeVenue, { id: {}, name: 'Hall' }],
+    ['a vaccine type without an id', decodeVaccineType, { name: 'Vaxa' }],
+    ['a vaccination that is a list', decodeLastVaccine, [{ status: 'VALID' }]],
+    ['a status without its boolean', decodeVaccineStatus, { hasPreviousVaccines: 'yes' }],
+  ])('%s is no answer', (_case, decode, body) => {
+    expect(decode(body)).toBeUndefined();
+  });
+
+  it('a list answer skips the entries that are no records, and no list is no answer', () => {
+    const venues = listDecoder(decodeVenue);
+    expect(venues([null, 3, { id: 2, name: 'B' }, [{ id: 3, name: 'C' }]])).toEqual([
+      { id: 2, name: 'B' },
+    ]);
+    expect(venues({ venues: [] })).toBeUndefined();
+    expect(listDecoder(decodeTerms)([null, { text: '<p>Terms</p>' }])).toEqual([
+      { text: '<p>Terms</p>' },
+    ]);
+  });
+});
+
+describe('what each decoder reads', () => {
+  it('keeps a profile as received, null and absent fields included, for the profile key', () => {
+    const body = { id: 9, photoUrl: null, role: 'CUSTOMER_TEST', customer: { id: 1 } };
+    const decoded = decodeProfile(body);
+    expect(JSON.stringify(decoded)).toBe(JSON.stringify(body));
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a record',
+      { endsAt: '2026-06-20T00:00:00Z', days: 1 },
+      { endsAt: '2026-06-20T00:00:00Z', days: 1 },
+    ],
+    ['a truthy value that is no record: an end nobody can read', true, {}],
+    ['null', null, null],
+    ['false', false, undefined],
+  ])('an isolation given as %s', (_case, isolated, expected) => {
+    expect(decodeProfile({ role: 'CUSTOMER_TEST', isolated })?.isolated).toEqual(expected);
+  });
+
+  it('reads names as text, drops values of other kinds, and keeps unreadable dates given', () => {
+    expect(
+      decodeTestResult({
+        id: { nested: 1 },
+        status: 7,
+        updatedAt: 1_750_000_000_000,
+        expirationDate: null,
+        test: { name: shadowing, validity: '72', pathogen: 'SARS' },
+        laboratory: [],
+      }),
+    ).toEqual({
+      status: '7',
+      updatedAt: UNREADABLE_DATE,
+      expirationDate: null,
+      test: { name: '' },
+    });
+  });
+
+  it('gives a laboratory its list of tests, and an empty answer means no vaccination', () => {
+    expect(decodeLaboratory({ name: 'Lab', tests: 'PCR' })).toEqual({ name: 'Lab', tests: [] });
+    expect(decodeLaboratory({ name: 'Lab', tests: [{ id: 1, name: 'PCR' }, 'x'] })?.tests).toEqual([
+      { id: 1, name: 'PCR' },
+    ]);
+    for (const empty of ['', null, undefined]) expect(decodeLastVaccine(empty)).toBeNull();
+    expect(decodeLastVaccine({ status: 'VALID', doses: 'two' })).toEqual({
+      status: 'VALID',
+      doses: [],
+    });
+  });
+});
