@@ -2,3 +2,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The device seams every test replaces the same way (a test of the module itself unmocks it):
+// secure storage as an in-memory map (`jest.requireMock(…/secureStorage).store`) and links that
+// open nowhere.
+jest.mock('./src/services/secureStorage', () =>
+  require('./src/testing/memoryStorage').memoryStorage(),
+);
+jest.mock('./src/services/externalLinks', () => ({ openExternalLink: jest.fn() }));

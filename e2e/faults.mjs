@@ -1,5 +1,5 @@
 // The backend's fault injection and what the journeys of faults, security and accessibility share.
-import { apiUrl } from './harness.mjs';
+import { apiUrl, watchBackendAnswers } from './harness.mjs';
 
 async function hook(method, body) {
   const response = await fetch(new URL('__test__/faults', apiUrl()), {
@@ -34,13 +34,15 @@ export function recordConsole(page) {
   return lines;
 }
 
-/** The session token the backend handed out at the last sign-in seen on this page. */
+/**
+ * The session token the backend handed out at the last sign-in seen on this page: `token()`
+ * resolves with it once every sign-in answer seen so far has been read.
+ */
 export function watchSessionToken(page) {
-  const seen = { token: undefined };
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/login') || response.request().method() !== 'POST') return;
-    const token = await response.headerValue('authorization').catch(() => null);
-    if (token) seen.token = token;
-  });
-  return seen;
+  const answers = watchBackendAnswers(
+    page,
+    (response) => response.request().method() === 'POST' && response.url().endsWith('/login'),
+    (response) => response.headerValue('authorization'),
+  );
+  return { token: async () => (await answers.settled()).filter(Boolean).at(-1) };
 }

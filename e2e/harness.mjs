@@ -234,15 +234,52 @@ export async function signInToKeyTab(page, email, password = DEMO_PASSWORD) {
 }
 
 /**
+ * Waits until every promise of `pending` has settled, for `timeout` at most; on time-out names
+ * what is still open (`describe(item)`), so a hung answer fails the step instead of the journey.
+ */
+async function allSettled(pending, describe, { timeout = STEP_TIMEOUT_MS } = {}) {
+  let timer;
+  const outOfTime = new Promise((_, reject) => {
+    timer = setTimeout(() => {
+      const open = [...pending.entries()].filter(([, state]) => !state.done).map(([item]) => item);
+      reject(
+        new Error(`no answer within ${timeout / 1000} s for ${open.map(describe).join(', ')}`),
+      );
+    }, timeout);
+  });
+  try {
+    await Promise.race([
+      Promise.all([...pending.values()].map((state) => state.promise)),
+      outOfTime,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function track(pending, item, promise) {
+  const state = { done: false };
+  state.promise = promise.then(
+    () => {
+      state.done = true;
+    },
+    () => {
+      state.done = true;
+    },
+  );
+  pending.set(item, state);
+}
+
+/**
  * Records every request the page sends to the backend (preflights aside) with its Authorization
- * header and, once it arrives, the answer's status. `settled()` resolves with the list once the
- * headers of everything seen so far have been read.
+ * header and the answer's status. `settled()` resolves with the list once every request seen so
+ * far has been answered to its last byte or has failed (`status` stays undefined then, and
+ * `failure` says why).
  */
 export function watchBackendRequests(page) {
   const origin = new URL(apiUrl()).origin;
   const list = [];
-  const pending = [];
-  const byRequest = new Map();
+  const pending = new Map();
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.origin !== origin || request.method() === 'OPTIONS') return;
@@ -251,28 +288,58 @@ export function watchBackendRequests(page) {
       path: url.pathname,
       authorization: undefined,
       status: undefined,
+      failure: undefined,
     };
-    byRequest.set(request, entry);
     list.push(entry);
     // allHeaders() also reports the headers that headers() leaves out.
-    pending.push(
-      request.allHeaders().then(
-        (headers) => {
-          entry.authorization = headers.authorization;
-        },
-        () => {},
-      ),
-    );
-  });
-  page.on('response', (response) => {
-    const entry = byRequest.get(response.request());
-    if (entry) entry.status = response.status();
+    const headers = request.allHeaders().then((all) => {
+      entry.authorization = all.authorization;
+    });
+    // response() is null for a request that failed; finished() waits for the body's last byte.
+    const answer = request.response().then(async (response) => {
+      if (!response) {
+        entry.failure = request.failure()?.errorText;
+        return;
+      }
+      entry.status = response.status();
+      await response.finished();
+    });
+    track(pending, entry, Promise.allSettled([headers, answer]));
   });
   return {
     list,
     settled: async () => {
-      await Promise.all(pending);
+      await allSettled(pending, (entry) => `${entry.method} ${entry.path}`);
       return list;
+    },
+  };
+}
+
+/**
+ * Reads `read(response)` from every backend answer that `match(response)` picks, in the order
+ * the answers arrive. `settled()` resolves with the readings once every one of them has been
+ * read (a reading that fails, as on a page that has closed, is undefined).
+ */
+export function watchBackendAnswers(page, match, read) {
+  const origin = new URL(apiUrl()).origin;
+  const readings = [];
+  const pending = new Map();
+  page.on('response', (response) => {
+    if (new URL(response.url()).origin !== origin || !match(response)) return;
+    const entry = { url: response.url(), value: undefined };
+    readings.push(entry);
+    track(
+      pending,
+      entry,
+      read(response).then((value) => {
+        entry.value = value;
+      }),
+    );
+  });
+  return {
+    settled: async () => {
+      await allSettled(pending, (entry) => entry.url);
+      return readings.map((entry) => entry.value);
     },
   };
 }

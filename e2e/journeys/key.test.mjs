@@ -6,7 +6,14 @@ import assert from 'node:assert/strict';
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
 import { decodeQr, expectAccessible } from '../audit.mjs';
-import { apiUrl, backendQuiet, journey, settled, signInToKeyTab } from '../harness.mjs';
+import {
+  apiUrl,
+  backendQuiet,
+  journey,
+  settled,
+  signInToKeyTab,
+  watchBackendAnswers,
+} from '../harness.mjs';
 
 const ENCODED_TEST = /\/myTestResults\/[^/]+\/encoded$/;
 const ENCODED_VACCINE = /\/vaccines\/[^/]+\/encoded$/;
@@ -20,26 +27,27 @@ const text = (page, value) => page.getByText(value, { exact: true }).first();
  * the last answer's (a first switch to the vaccine key asks twice).
  */
 function watchTokens(page) {
-  const answers = [];
-  page.on('response', async (response) => {
+  const kindOf = (response) => {
+    if (response.request().method() !== 'GET') return null;
     const { pathname } = new URL(response.url());
-    if (response.request().method() !== 'GET') return;
-    const kind = ENCODED_TEST.test(pathname)
-      ? 'test'
-      : ENCODED_VACCINE.test(pathname)
-        ? 'vaccine'
-        : null;
-    if (!kind) return;
-    const entry = { kind, jwt: undefined };
-    answers.push(entry);
-    // A late answer may still arrive while the journey closes the page.
-    entry.jwt = await response.json().then(
-      (body) => body.jwt,
-      () => undefined,
-    );
-  });
+    if (ENCODED_TEST.test(pathname)) return 'test';
+    return ENCODED_VACCINE.test(pathname) ? 'vaccine' : null;
+  };
+  const answers = watchBackendAnswers(
+    page,
+    (response) => kindOf(response) !== null,
+    async (response) => ({
+      kind: kindOf(response),
+      // An answer that cannot be read leaves the last key unknown, not an earlier one.
+      jwt: await response.json().then(
+        (body) => body.jwt,
+        () => undefined,
+      ),
+    }),
+  );
   return {
-    last: (kind) => answers.filter((entry) => entry.kind === kind).at(-1)?.jwt,
+    last: async (kind) =>
+      (await answers.settled()).filter((entry) => entry?.kind === kind).at(-1)?.jwt,
   };
 }
 
@@ -53,7 +61,7 @@ async function expectKey(page, locator, tokens, kind) {
   await backendQuiet(page);
   const decoded = await decodeQr(locator);
   assert.ok(decoded, 'the QR code can be read from a screenshot');
-  const token = tokens.last(kind);
+  const token = await tokens.last(kind);
   assert.ok(token, `the backend answered a ${kind} key`);
   assert.equal(decoded, JSON.stringify(token), 'the code carries the token as a JSON string');
   const keys = createRemoteJWKSet(new URL('.well-known/jwks.json', apiUrl()));

@@ -22,6 +22,7 @@ import {
   signInTitle,
   signInToKeyTab,
   waitForStart,
+  watchBackendAnswers,
   watchBackendRequests,
 } from '../harness.mjs';
 
@@ -60,16 +61,15 @@ async function tabOrder(page, presses = 25) {
   return names;
 }
 
-/** The body of every profile answer the app received, in order. */
+/** The body of every profile answer the app received, in order, once they have all been read. */
 function watchProfileAnswers(page) {
-  const bodies = [];
-  page.on('response', async (response) => {
-    const url = new URL(response.url());
-    if (url.pathname.endsWith('/tavikUsers/current') && response.status() === 200) {
-      bodies.push(await response.text().catch(() => ''));
-    }
-  });
-  return bodies;
+  const answers = watchBackendAnswers(
+    page,
+    (response) =>
+      new URL(response.url()).pathname.endsWith('/tavikUsers/current') && response.status() === 200,
+    (response) => response.text(),
+  );
+  return { bodies: async () => (await answers.settled()).filter((body) => body !== undefined) };
 }
 
 async function openProfile(page) {
@@ -89,8 +89,9 @@ journey('the profile key carries the profile as the backend sent it', async ({ p
   await page.getByText('Vaccinated', { exact: true }).waitFor();
   await shot('profile');
 
-  assert.ok(answers.length > 0, 'the app read the profile');
-  const received = answers.at(-1);
+  const bodies = await answers.bodies();
+  assert.ok(bodies.length > 0, 'the app read the profile');
+  const received = bodies.at(-1);
   const decoded = await decodeQr(profileKey(page));
   assert.equal(decoded, JSON.stringify(JSON.parse(received)), 'compact JSON, in the order sent');
   assert.equal(JSON.parse(decoded).email, email);

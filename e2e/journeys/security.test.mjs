@@ -102,8 +102,8 @@ journey('the session token and personal data stay out of sight', async ({ page, 
   const session = watchSessionToken(page);
   await signInToKeyTab(page, 'valid@tavik.example');
   await settled(page);
-  assert.ok(session.token, 'the backend handed out a token');
-  const token = session.token;
+  const token = await session.token();
+  assert.ok(token, 'the backend handed out a token');
 
   const screens = [
     ['the key tab', async () => {}],
@@ -219,7 +219,9 @@ journey('script links in the sworn declaration do nothing', async ({ page, conte
   await shown(button(page, 'ENTER COVID-19 VACCINE STATUS')).click();
   await shown(page.getByText('Vaccination Form', { exact: true })).waitFor();
   await settled(page);
-  await expectTokenHidden(page, session.token, 'the vaccination form');
+  const token = await session.token();
+  assert.ok(token, 'the backend handed out a token');
+  await expectTokenHidden(page, token, 'the vaccination form');
   await injectFault({
     count: 10,
     path: '/vaccines/swornDeclarations',
@@ -233,9 +235,9 @@ journey('script links in the sworn declaration do nothing', async ({ page, conte
       .first()
       .waitFor();
     await settled(page);
-    await expectTokenHidden(page, session.token, 'the sworn declaration');
+    await expectTokenHidden(page, token, 'the sworn declaration');
     const log = consoleLines.join('\n');
-    for (const piece of [session.token, 'notests@tavik.example', '"firstName"']) {
+    for (const piece of [token, 'notests@tavik.example', '"firstName"']) {
       assert.ok(!log.includes(piece), `"${piece}" is not in the console`);
     }
     await expectInertLink(page, context, 'Not a real link');

@@ -81,7 +81,7 @@ journey('a stored session opens the signed-in area after a reload', async ({ pag
   const profile = seen.find((request) => request.path === PROFILE_PATH);
   assert.ok(profile, 'the profile was read at start');
   assert.equal(profile.authorization, issued, 'with the stored session token, unchanged');
-  assert.equal(profile.status, 200);
+  assert.equal(profile.status, 200, JSON.stringify(seen));
 });
 
 journey('a session the backend rejects ends on the sign-in area', async ({ page, shot }) => {

@@ -5,7 +5,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { enableScreens } from 'react-native-screens';
 
 import { TabContainer } from '../components/TabContainer';
 import { COLORS, PALETTE } from '../constants';
@@ -13,12 +12,11 @@ import { ResultScreen } from '../screens/Result';
 import { setSnackbarClearance } from '../services/snackbar';
 import { EMPLOYEE_ROUTES, type EmployeeTabParamList } from '../state/routeTables';
 import { routeNames, type AreaScreens } from './areaScreens';
+import { hideInactiveTabs } from './inactiveTabsHidden';
 import { ProfileNavigator } from './ProfileNavigator';
 import { VenueNavigator } from './VenueNavigator';
 
-// The phones draw only the active tab; in the browser the others would otherwise stay in the page
-// beneath it, in the keyboard's tab order and the screen reader's view. This hides them there too.
-enableScreens(true);
+hideInactiveTabs();
 
 const Tab = createBottomTabNavigator<EmployeeTabParamList>();
 

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, type Role } from 'react-native
 import { Text } from '../../components/Text';
 import { PALETTE } from '../../constants';
 import type { VaccineTypeRecord } from '../../types';
+import { rowKeys } from '../../utils/rowKeys';
 
 export interface VaccineTypeDropdownProps {
   types: VaccineTypeRecord[];
@@ -47,6 +48,7 @@ export function VaccineTypeDropdown({
   const trigger = useRef<ViewRef>(null);
   const options = useRef<(ViewRef | null)[]>([]);
   const chosen = types.find((type) => String(type.id) === selected);
+  const keys = rowKeys(types);
   const isOpen = open && !disabled;
 
   // A list that becomes disabled closes, and stays closed when enabled again.
@@ -131,7 +133,7 @@ export function VaccineTypeDropdown({
               const isSelected = String(type.id) === selected;
               return (
                 <Pressable
-                  key={String(type.id)}
+                  key={keys[index]}
                   ref={(node) => {
                     options.current[index] = node;
                   }}

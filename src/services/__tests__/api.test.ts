@@ -9,7 +9,7 @@ import {
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
-} from '../__fixtures__/recordingServer';
+} from '../../testing/recordingServer';
 
 let mockBase = '';
 jest.mock('../config', () => ({
@@ -17,9 +17,6 @@ jest.mock('../config', () => ({
     return mockBase;
   },
 }));
-jest.mock('../secureStorage', () =>
-  jest.requireActual('../__fixtures__/memoryStorage').memoryStorage(),
-);
 jest.mock('../deviceIntegrity', () => ({ deviceIntegrityChecked: async () => true }));
 
 const store: Map<string, string> = jest.requireMock('../secureStorage').store;

@@ -13,7 +13,7 @@ import {
   closedOrigin,
   startRecordingServer,
   type RecordingServer,
-} from '../__fixtures__/recordingServer';
+} from '../../testing/recordingServer';
 import type { ServerMessage } from '../serverMessages';
 import type { SnackbarNotice } from '../snackbar';
 
@@ -25,9 +25,6 @@ jest.mock('../config', () => ({
   },
   CALL_TIMEOUT_MS: 20_000,
 }));
-jest.mock('../secureStorage', () =>
-  jest.requireActual('../__fixtures__/memoryStorage').memoryStorage(),
-);
 jest.mock('../deviceIntegrity', () => ({
   deviceIntegrityChecked: async () => mockIntegrity.trusted,
 }));

@@ -9,7 +9,7 @@ import {
   closedOrigin,
   startRecordingServer,
   type RecordingServer,
-} from '../__fixtures__/recordingServer';
+} from '../../testing/recordingServer';
 
 let mockBase = '';
 jest.mock('../config', () => ({
@@ -17,9 +17,6 @@ jest.mock('../config', () => ({
     return mockBase;
   },
 }));
-jest.mock('../secureStorage', () =>
-  jest.requireActual('../__fixtures__/memoryStorage').memoryStorage(),
-);
 jest.mock('../snackbar', () => ({ showErrorNotice: jest.fn(), showSuccessNotice: jest.fn() }));
 jest.mock('../sessionEvents', () => ({ notifySessionEnded: jest.fn() }));
 jest.mock('../navigation', () => ({ reset: jest.fn() }));

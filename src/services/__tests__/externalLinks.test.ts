@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 
 import { openExternalLink } from '../externalLinks';
 
+jest.unmock('../externalLinks');
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
 describe('openExternalLink', () => {

@@ -16,7 +16,7 @@ import {
   multipartOf,
   startRecordingServer,
   type RecordingServer,
-} from '../__fixtures__/recordingServer';
+} from '../../testing/recordingServer';
 import type { UploadResponse } from '../../types';
 
 let mockBase = '';
@@ -29,9 +29,6 @@ jest.mock('../config', () => ({
     return mockIdleMs;
   },
 }));
-jest.mock('../secureStorage', () =>
-  jest.requireActual('../__fixtures__/memoryStorage').memoryStorage(),
-);
 // Node has no React Native FormData to stream a `{ uri, name, type }` file record from disk: read
 // the file the record points at (after the platform's path rule) into a Blob with its name and type.
 // Android streams "file://" addresses as such, iOS plain paths.

@@ -17,9 +17,6 @@ jest.mock('../../services/api', () => ({
 jest.mock('../../services/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../services/endSession', () => ({ endSession: jest.fn() }));
 jest.mock('../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
-jest.mock('../../services/secureStorage', () =>
-  jest.requireActual('../../services/__fixtures__/memoryStorage').memoryStorage(),
-);
 
 const store: Map<string, string> = jest.requireMock('../../services/secureStorage').store;
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../testing/render';
 
 import * as api from '../../services/api';
 import { setSessionEndedHandler } from '../../services/sessionEvents';
@@ -18,9 +18,6 @@ jest.mock('../../services/api', () => {
     onUpdateFirebaseToken: answer('onUpdateFirebaseToken'),
   };
 });
-jest.mock('../../services/secureStorage', () =>
-  jest.requireActual('../../services/__fixtures__/memoryStorage').memoryStorage(),
-);
 // The key screen's own loads are its tests' business.
 jest.mock('../../screens/Result', () => ({ ResultScreen: () => null }));
 jest.mock('../../services/sessionEvents', () => ({ setSessionEndedHandler: jest.fn() }));

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../testing/render';
 import { Text } from 'react-native';
 
 import { navigationRef, reset } from '../../services/navigation';

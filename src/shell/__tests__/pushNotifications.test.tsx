@@ -2,7 +2,7 @@ import * as FirebaseApp from '@react-native-firebase/app';
 import * as Messaging from '@react-native-firebase/messaging';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../testing/render';
 import * as Notifications from 'expo-notifications';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,9 +21,6 @@ jest.mock('expo-notifications', () => ({
   // The APNs token on iOS: no FCM sender can reach it, so it must never be stored.
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'apns-or-raw-token' })),
 }));
-jest.mock('../../services/secureStorage', () =>
-  jest.requireActual('../../services/__fixtures__/memoryStorage').memoryStorage(),
-);
 
 const store: Map<string, string> = jest.requireMock('../../services/secureStorage').store;
 const notifications = jest.mocked(Notifications);

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '../../testing/render';
 
 import type { ProfileRecord } from '../../types';
 import { APP_CONTEXT_FALLBACK, type AppContextValue } from '../AppContext';

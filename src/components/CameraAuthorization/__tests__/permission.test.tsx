@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../testing/render';
 
 import { requestCameraPermission } from '../../../services/cameraPermission';
 import { CameraModal } from '../../../screens/ProfilePhoto/CameraModal';
 import { FullCameraModal } from '../../FullCameraModal';
 
-jest.mock('../../../services/camera', () =>
-  jest.requireActual('../../../services/__fixtures__/fakeCamera'),
-);
+jest.mock('../../../services/camera', () => jest.requireActual('../../../testing/fakeCamera'));
 jest.mock('../../../services/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
 jest.mock('../../../services/photoLibrary', () => ({ pickPhoto: jest.fn() }));
 // The two texts read the same in the app; told apart here to see which one is shown.

@@ -1,10 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../../testing/render';
 
 import type { TestResultRecord } from '../../../types';
 import { RESULT_CONTEXT_FALLBACK, ResultContext } from '../../../state/ResultContext';
 import { Countdown } from '../Countdown';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const HOUR = 3_600_000;
 const START = Date.parse('2021-06-15T12:00:00Z');

@@ -1,8 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '../../../testing/render';
 
 import { CustomDatePicker } from '../CustomDatePicker';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // The phone's calendar: shows the day it opens at and confirms 2 May 2021.
 jest.mock('../DatePickerDialog', () => {

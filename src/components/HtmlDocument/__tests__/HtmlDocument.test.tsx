@@ -1,10 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '../../../testing/render';
 
 import { openExternalLink } from '../../../services/externalLinks';
 import HtmlDocument from '../HtmlDocument';
 import { parseDocument, type DocumentBlock } from '../parseDocument';
-
-jest.mock('../../../services/externalLinks', () => ({ openExternalLink: jest.fn() }));
 
 const text = (font: string, runs: unknown[], spaced = true) => ({
   kind: 'text',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../../testing/render';
 import { StyleSheet } from 'react-native';
 
 import { PALETTE } from '../../../constants';

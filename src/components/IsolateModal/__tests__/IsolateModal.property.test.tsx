@@ -1,11 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '../../../testing/render';
 import * as fc from 'fast-check';
 
 import { decodeIsolation } from '../../../services/decoders/records';
 import { FC_RUNS, isolationRecord } from '../../../testing/backendArbitraries';
 import { IsolateModal } from '../IsolateModal';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.setTimeout(600_000);
 
 describe('isolation notice with any isolation record', () => {

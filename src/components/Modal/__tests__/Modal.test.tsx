@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../testing/render';
 import { Modal as RNModal, StyleSheet } from 'react-native';
 
 import { Text } from '../../Text';

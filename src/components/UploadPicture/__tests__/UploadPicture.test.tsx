@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '../../../testing/render';
 
 import { PALETTE } from '../../../constants';
-import { fakeCamera } from '../../../services/__fixtures__/fakeCamera';
+import { fakeCamera } from '../../../testing/fakeCamera';
 import { requestCameraPermission } from '../../../services/cameraPermission';
 import { pickPhoto } from '../../../services/photoLibrary';
 import { UploadPicture } from '../UploadPicture';
 
-jest.mock('../../../services/camera', () =>
-  jest.requireActual('../../../services/__fixtures__/fakeCamera'),
-);
+jest.mock('../../../services/camera', () => jest.requireActual('../../../testing/fakeCamera'));
 jest.mock('../../../services/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
 jest.mock('../../../services/photoLibrary', () => ({ pickPhoto: jest.fn() }));
 

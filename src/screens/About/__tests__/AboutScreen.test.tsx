@@ -1,14 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../../testing/render';
 
 import { openExternalLink } from '../../../services/externalLinks';
-import { renderTabs } from '../../Profile/testing/tabsHarness';
+import { renderTabs } from '../../../testing/tabsHarness';
 import { versionText } from '../aboutSettings';
 
 jest.mock('../../../services/api', () => ({
   getVaccineStatus: jest.fn(async () => undefined),
   getIsVaccinated: jest.fn(async () => undefined),
 }));
-jest.mock('../../../services/externalLinks', () => ({ openExternalLink: jest.fn() }));
 jest.mock('../../../services/appVersion', () => ({
   getAppVersion: () => ({ version: '2.4.1', build: '57' }),
 }));

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../../testing/render';
 
 import { MESSAGES } from '../../../constants';
 import { getIsVaccinated, getVaccineStatus, onChangePassword } from '../../../services/api';
 import { showErrorNotice } from '../../../services/snackbar';
-import { renderTabs } from '../../Profile/testing/tabsHarness';
+import { renderTabs } from '../../../testing/tabsHarness';
 
 jest.mock('../../../services/api', () => ({
   onChangePassword: jest.fn(),

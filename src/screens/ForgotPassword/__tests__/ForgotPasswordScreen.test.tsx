@@ -1,14 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '../../../testing/render';
 
 import { onForgotPassword } from '../../../services/api';
 import { reset } from '../../../services/navigation';
 import { showSuccessNotice } from '../../../services/snackbar';
-import { renderSignInArea } from '../../Login/testing/signInHarness';
+import { renderSignInArea } from '../../../testing/signInHarness';
 
 jest.mock('../../../services/api', () => ({ onForgotPassword: jest.fn() }));
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
-);
 jest.mock('../../../services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),

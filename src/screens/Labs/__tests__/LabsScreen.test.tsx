@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../../testing/render';
 
 import { MESSAGES } from '../../../constants';
 import { getLabs, getVenues } from '../../../services/api';
 import { getCurrentPosition, requestLocationPermission } from '../../../services/position';
 import type { LaboratoryRecord } from '../../../types';
-import { renderTabs } from '../../Profile/testing/tabsHarness';
+import { renderTabs } from '../../../testing/tabsHarness';
 import { formatDistance, secondAddressPart } from '../labText';
 
 jest.mock('../../../services/api', () => ({

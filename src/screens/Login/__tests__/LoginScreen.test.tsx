@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '../../../testing/render';
 
 import {
   getProfile,
@@ -13,7 +13,7 @@ import { showErrorNotice } from '../../../services/snackbar';
 import { decodedAnswer } from '../../../testing/decodedAnswer';
 import type { ProfileRecord } from '../../../types';
 import { recordSystemBack } from '../../../testing/systemBack';
-import { renderSignInArea } from '../testing/signInHarness';
+import { renderSignInArea } from '../../../testing/signInHarness';
 
 jest.mock('../../../services/api', () => ({
   onLogin: jest.fn(),
@@ -24,16 +24,12 @@ jest.mock('../../../services/api', () => ({
   onFirstTimePassword: jest.fn(),
   onForgotPassword: jest.fn(),
 }));
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
-);
 jest.mock('../../../services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
 jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
-jest.mock('../../../services/externalLinks', () => ({ openExternalLink: jest.fn() }));
 // Jest cannot run the lazy chunk's dynamic import; the renderer is used directly instead.
 jest.mock('../../../components/HtmlDocument', () => ({
   HtmlDocument: jest.requireActual('../../../components/HtmlDocument/HtmlDocument').default,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../../testing/render';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { PALETTE } from '../../../constants';
@@ -12,7 +12,7 @@ import { endSession } from '../../../services/endSession';
 import { reset } from '../../../services/navigation';
 import type { ProfileRecord } from '../../../types';
 import { isolationNotice, isProfileKeyHidden } from '../profileKey';
-import { renderTabs } from '../testing/tabsHarness';
+import { renderTabs } from '../../../testing/tabsHarness';
 
 jest.mock('../../../services/api', () => ({
   getVaccineStatus: jest.fn(),
@@ -20,9 +20,6 @@ jest.mock('../../../services/api', () => ({
   getProfile: jest.fn(),
   onDeleteFirebaseToken: jest.fn(),
 }));
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
-);
 jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
 // The QR code shows its text here; the browser journeys read the real one from a screenshot.

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen } from '../../../testing/render';
 import * as fc from 'fast-check';
 
 import {
@@ -28,7 +28,7 @@ import {
   venueRecord,
 } from '../../../testing/backendArbitraries';
 import { decodedAnswer } from '../../../testing/decodedAnswer';
-import { renderTabs } from '../testing/tabsHarness';
+import { renderTabs } from '../../../testing/tabsHarness';
 
 jest.mock('../../../services/api', () => ({
   getTestResults: jest.fn(),
@@ -44,9 +44,6 @@ jest.mock('../../../services/position', () => ({
   requestLocationPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
 }));
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
-);
 jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
 

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '../../../testing/render';
 import { useLayoutEffect } from 'react';
 
-import { fakeCamera } from '../../../services/__fixtures__/fakeCamera';
+import { fakeCamera } from '../../../testing/fakeCamera';
 import { getProfile, onUpdateFirebaseToken } from '../../../services/api';
 import { requestCameraPermission } from '../../../services/cameraPermission';
 import { STORAGE_KEYS, secureStorage } from '../../../services/secureStorage';
@@ -11,18 +11,13 @@ import { AppContext, useAppState, type AppContextValue } from '../../../state';
 import { openProfileTab } from '../../../session/openProfileTab';
 import { ProfilePhotoScreen } from '../ProfilePhotoScreen';
 
-jest.mock('../../../services/camera', () =>
-  jest.requireActual('../../../services/__fixtures__/fakeCamera'),
-);
+jest.mock('../../../services/camera', () => jest.requireActual('../../../testing/fakeCamera'));
 jest.mock('../../../services/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
 jest.mock('../../../services/api', () => ({
   getProfile: jest.fn(),
   onUpdateFirebaseToken: jest.fn(),
 }));
 jest.mock('../../../services/uploads', () => ({ onPhotoSubmit: jest.fn() }));
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
-);
 jest.mock('../../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 jest.mock('../../../session/openProfileTab', () => ({ openProfileTab: jest.fn(async () => {}) }));
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../../testing/render';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import * as api from '../../../services/api';
 import { recordSystemBack } from '../../../testing/systemBack';
 import * as brightness from '../../../services/screenBrightness';
-import { keyNavigation, renderKeyScreen } from '../testing/keyHarness';
+import { keyNavigation, renderKeyScreen } from '../../../testing/keyHarness';
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/screenBrightness');

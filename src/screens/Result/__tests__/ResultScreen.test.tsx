@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../../testing/render';
 import { Platform } from 'react-native';
 
 import { SwipeGesture } from '../../../components/SwipeGesture';
 import * as api from '../../../services/api';
 import type { TestResultRecord, VaccineRecord } from '../../../types';
 import { QrCode } from '../../../components/QrCode';
-import { keyNavigation, renderKeyScreen } from '../testing/keyHarness';
+import { keyNavigation, renderKeyScreen } from '../../../testing/keyHarness';
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/screenBrightness');

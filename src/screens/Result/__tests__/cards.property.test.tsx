@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../../testing/render';
 import * as fc from 'fast-check';
 
 import { getCustomer } from '../../../services/api';
@@ -33,7 +33,6 @@ import { formatDate } from '../../../utils/dates';
 import { getScreenComponents } from '../getScreenComponents';
 import { getShownVaccineStatus, getTestData, getVaccineData } from '../status';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../services/api', () => ({ getCustomer: jest.fn() }));
 
 const runs = { numRuns: FC_RUNS };

@@ -101,10 +101,13 @@ function VaccineResult() {
   const photo = VaccineData.vaccinationCardPhotoUrl || undefined;
   const expiresAt = VaccineData.expiresAt ? VaccineData.expiresAt : undefined;
 
+  // Route parameters stay plain JSON (the web keeps them in its history): the form gets the record
+  // without the due date worked out for this card.
+  const { EstimatedDoseDate: _dueDate, ...record } = VaccineData;
   const openSecondDose = () =>
     navigation.navigate(NAVIGATORS.PROFILE, {
       screen: ROUTES.VACCINE,
-      params: { vaccine: { ...VaccineData } },
+      params: { vaccine: record },
     } as never);
 
   return (

@@ -1,19 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '../../../testing/render';
 
 import { getTermsAndConditions } from '../../../services/api';
 import { openExternalLink } from '../../../services/externalLinks';
-import { renderSignInArea } from '../../Login/testing/signInHarness';
+import { renderSignInArea } from '../../../testing/signInHarness';
 
 jest.mock('../../../services/api', () => ({ getTermsAndConditions: jest.fn() }));
-jest.mock('../../../services/secureStorage', () =>
-  jest.requireActual('../../../services/__fixtures__/memoryStorage').memoryStorage(),
-);
 jest.mock('../../../services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
 jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('../../../services/externalLinks', () => ({ openExternalLink: jest.fn() }));
 // Jest cannot run the lazy chunk's dynamic import; the renderer is used directly instead.
 jest.mock('../../../components/HtmlDocument', () => ({
   HtmlDocument: jest.requireActual('../../../components/HtmlDocument/HtmlDocument').default,

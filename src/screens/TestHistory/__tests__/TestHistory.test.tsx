@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '../../../testing/render';
 import { StyleSheet } from 'react-native';
 
 import { PALETTE } from '../../../constants';
@@ -6,7 +6,7 @@ import { getTestResults } from '../../../services/api';
 import { decodeTestResult, listDecoder } from '../../../services/decoders/records';
 import { decodedAnswer } from '../../../testing/decodedAnswer';
 import type { TestResultRecord } from '../../../types';
-import { renderTabs } from '../../Profile/testing/tabsHarness';
+import { renderTabs } from '../../../testing/tabsHarness';
 import { getTestColours, UNKNOWN_STATUS_COLOURS } from '../testColours';
 
 jest.mock('../../../services/api', () => ({

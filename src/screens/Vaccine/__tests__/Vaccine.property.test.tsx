@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../testing/render';
 import * as fc from 'fast-check';
 
 import { getVaccineTypes } from '../../../services/api';
@@ -19,7 +19,6 @@ import {
 import { decodedAnswer } from '../../../testing/decodedAnswer';
 import { Vaccine } from '../Vaccine';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../services/api', () => ({
   getVaccineTypes: jest.fn(),
   getSwornDeclration: jest.fn(),
@@ -33,9 +32,7 @@ jest.mock('../../../services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
-jest.mock('../../../services/camera', () =>
-  jest.requireActual('../../../services/__fixtures__/fakeCamera'),
-);
+jest.mock('../../../services/camera', () => jest.requireActual('../../../testing/fakeCamera'));
 
 jest.setTimeout(600_000);
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

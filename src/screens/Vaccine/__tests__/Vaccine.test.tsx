@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../testing/render';
 
 import { getSwornDeclration, getVaccineTypes } from '../../../services/api';
 import { reset } from '../../../services/navigation';
@@ -8,11 +8,10 @@ import { showErrorNotice } from '../../../services/snackbar';
 import type { UploadResponse, VaccineFormData, VaccineRecord } from '../../../types';
 import { onSubmitVaccineForm, onSubmitVaccineFormSecondDose } from '../../../services/uploads';
 import { APP_CONTEXT_FALLBACK, AppContext, type ProfileStackParamList } from '../../../state';
-import { fakeCamera } from '../../../services/__fixtures__/fakeCamera';
+import { fakeCamera } from '../../../testing/fakeCamera';
 import { Sworn } from '../../Sworn';
 import { Vaccine } from '../Vaccine';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../services/api', () => ({
   getVaccineTypes: jest.fn(),
   getSwornDeclration: jest.fn(),
@@ -52,9 +51,7 @@ jest.mock('../../../components/CustomDatePicker/DatePickerDialog', () => {
 });
 
 // The card photo arrives through the camera fixture or through the photo library.
-jest.mock('../../../services/camera', () =>
-  jest.requireActual('../../../services/__fixtures__/fakeCamera'),
-);
+jest.mock('../../../services/camera', () => jest.requireActual('../../../testing/fakeCamera'));
 jest.mock('../../../services/cameraPermission', () => ({
   requestCameraPermission: jest.fn(async () => 'granted'),
 }));

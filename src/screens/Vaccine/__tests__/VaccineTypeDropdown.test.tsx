@@ -1,8 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '../../../testing/render';
 
 import { VaccineTypeDropdown } from '../VaccineTypeDropdown';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const FIVE = ['Pfizer', 'Moderna', 'Janssen', 'Novavax', 'Sinovac'].map((name, id) => ({
   id,

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../../testing/render';
 
 import { getLabs, getVenues } from '../../../services/api';
 import { requestLocationPermission } from '../../../services/position';
 import { recordSystemBack } from '../../../testing/systemBack';
-import { renderTabs } from '../../Profile/testing/tabsHarness';
+import { renderTabs } from '../../../testing/tabsHarness';
 import { sortVenues } from '../sortVenues';
 
 jest.mock('../../../services/api', () => ({ getVenues: jest.fn(), getLabs: jest.fn() }));

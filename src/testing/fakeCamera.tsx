@@ -6,7 +6,7 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPreviewProps, CapturedPhoto } from '../cameraTypes';
+import type { CameraPreviewProps, CapturedPhoto } from '../services/cameraTypes';
 
 export const fakeCamera = {
   takePhoto: jest.fn<Promise<CapturedPhoto>, []>(),

@@ -1,9 +1,9 @@
 /* global jest */
-import { STORAGE_KEYS } from '../storageKeys';
+import { STORAGE_KEYS } from '../services/storageKeys';
 
 /**
- * Secure storage as an in-memory map, for `jest.mock` of the secure storage module. The methods
- * are mock functions, so that a test can make one of them fail.
+ * Secure storage as an in-memory map: what every test gets for the secure storage module
+ * (jest.setup.js). The methods are mock functions, so that a test can make one of them fail.
  */
 export function memoryStorage() {
   const store = new Map<string, string>();

@@ -1,0 +1,9 @@
+import { enableScreens } from 'react-native-screens';
+
+/**
+ * The phones draw only the active tab; in the browser the others would otherwise stay in the page
+ * beneath it, in the keyboard's tab order and the screen reader's view. This hides them there too.
+ */
+export function hideInactiveTabs(): void {
+  enableScreens(true);
+}
