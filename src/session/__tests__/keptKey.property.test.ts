@@ -7,7 +7,7 @@ import { encodeKeptKey, sessionFingerprint } from '../keptKeyRecord';
 import { keptTestKey, keptVaccineKey } from '../__fixtures__/keptKeys';
 
 jest.mock('../../services/secureStorage', () =>
-  jest.requireActual('../../services/__fixtures__/memoryStorage').memoryStorage(),
+  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
 );
 
 const { store } = jest.requireMock('../../services/secureStorage') as {

@@ -16,7 +16,7 @@ jest.mock('../../services/navigation', () => ({ reset: jest.fn() }));
 jest.mock('../../services/endSession', () => ({ endSession: jest.fn() }));
 jest.mock('../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 jest.mock('../../services/secureStorage', () =>
-  jest.requireActual('../../services/__fixtures__/memoryStorage').memoryStorage(),
+  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
 );
 
 const { store, secureStorage } = jest.requireMock('../../services/secureStorage') as {

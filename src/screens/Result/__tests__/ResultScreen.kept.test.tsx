@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '../../../testing/render';
 
 import { QrCode } from '../../../components/QrCode';
 import * as api from '../../../services/api';
@@ -7,7 +7,7 @@ import type { TestResultRecord } from '../../../types';
 import { KEPT_JWT, keptTestKey } from '../../../session/__fixtures__/keptKeys';
 import { keepKey, keptKeyAtStart, removeKeptKey, type KeptKey } from '../../../session/keptKey';
 import { markRestoring } from '../../../session/restoreGate';
-import { renderKeyScreen } from '../testing/keyHarness';
+import { renderKeyScreen } from '../../../testing/keyHarness';
 
 jest.mock('../../../services/api');
 jest.mock('../../../services/screenBrightness');
