@@ -30,7 +30,8 @@ const pathSetting = (value: string | undefined): string | undefined => value?.tr
  * Permissions that libraries of the app declare in their own manifests (or Expo's template) and
  * the app never uses: it takes photos without sound, picks photos through the system's picker,
  * sets only its own window's brightness, keeps no files outside its own storage, uses no biometrics
- * and schedules no notifications of its own (nothing to restore after a restart). Android merges
+ * and schedules no notifications of its own (nothing to restore after a restart); of the network it
+ * reads only whether it is online, never the Wi-Fi's state. Android merges
  * library manifests at build time; these entries remove them.
  */
 export const BLOCKED_ANDROID_PERMISSIONS = [
@@ -46,6 +47,7 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 /** A time-out in milliseconds from the environment: a whole number above zero, else the default. */

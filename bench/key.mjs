@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // How fast the digital key is there, on the web export against the local reference backend:
-// - for a returning user, from the end of the Return splash to a decodable QR code on screen
-//   (stored session);
+// - for a returning user, from the end of the Return splash to a decodable QR code on screen,
+//   once with the key kept on the device and once with only the stored session (key fetched);
 // - for a sign-in, from the press on "LOGIN" to the key tab with a decodable QR code.
 // Prints every run, the median of seven of each and, for scale, how long the same browser takes
 // to show the first screen of a blank page. Not a test and not part of CI. With BENCH_RESULT set,
@@ -31,6 +31,8 @@ const HOST = '127.0.0.1';
 const RUNS = 7;
 const BUDGET_MS = 400;
 const SIGN_IN_BUDGET_MS = 600;
+/** The key kept on the device is on screen within this many times a blank page's first paint. */
+const KEPT_BUDGET_RATIO = 3;
 const ACCOUNT = 'valid@tavik.example';
 const PASSWORD = process.env.TAVIK_DEMO_PASSWORD || 'Tavik-Demo-1';
 
@@ -108,7 +110,8 @@ async function startBackend(port, corsOrigin) {
 }
 
 /**
- * Page-side clock: when the splash leaves the document, and when the key's QR code is drawn.
+ * Page-side clock: when the splash leaves the document, when the key's QR code enters it and
+ * when the frame that draws it has been produced.
  * The QR is the first SVG path inside the "Digital key" button.
  */
 function markMilestones() {
@@ -132,7 +135,17 @@ function markMilestones() {
       marks.splashGone = now;
     }
     const key = document.querySelector('[role="button"][aria-label="Digital key"] svg path');
-    if (key && marks.keyShown === undefined) marks.keyShown = now;
+    if (key && marks.keyShown === undefined) {
+      marks.keyShown = now;
+      // On screen once the frame that draws it has been produced: the frame after the next.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          marks.keyPainted ??= performance.now();
+        }),
+      );
+      // Whether the code on screen is the key kept on the device (its marker shows beside it).
+      marks.keptMarker = /Last updated|No connection/.test(document.body.innerText);
+    }
   };
   new MutationObserver(check).observe(document, {
     subtree: true,
@@ -182,8 +195,63 @@ async function main() {
 
     await context.addInitScript(markMilestones);
     const apiOrigin = new URL(apiUrl).origin;
-    const runs = [];
-    for (let run = 1; run <= RUNS; run++) {
+    // A page of the app's origin that runs nothing of the app: for its storage, and for scale.
+    await context.route('**/__blank', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>blank</p>' }),
+    );
+    const blankUrl = new URL('__blank', web.url).href;
+
+    /** The names of the app's secure-storage records that hold the kept key. */
+    const keptRecords = (page) =>
+      page.evaluate(
+        () =>
+          new Promise((resolve, reject) => {
+            const open = indexedDB.open('tavik-secure-storage');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const request = open.result
+                .transaction('values', 'readonly')
+                .objectStore('values')
+                .getAllKeys();
+              request.onsuccess = () =>
+                resolve(request.result.map(String).filter((name) => name.startsWith('keptKey')));
+              request.onerror = () => reject(request.error);
+            };
+          }),
+      );
+
+    /** Removes the kept key, so that the next start has only the stored session. */
+    async function forgetKeptKey() {
+      const page = await context.newPage();
+      await page.goto(blankUrl);
+      await page.evaluate(
+        () =>
+          new Promise((resolve, reject) => {
+            const open = indexedDB.open('tavik-secure-storage');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const transaction = open.result.transaction('values', 'readwrite');
+              const store = transaction.objectStore('values');
+              const keys = store.getAllKeys();
+              keys.onsuccess = () => {
+                for (const key of keys.result) {
+                  if (String(key).startsWith('keptKey')) store.delete(key);
+                }
+              };
+              transaction.oncomplete = () => resolve();
+              transaction.onerror = () => reject(transaction.error);
+            };
+          }),
+      );
+      await page.close();
+    }
+
+    /**
+     * One start with the stored session, from the end of the splash to a decodable QR code. With
+     * `kept` the start finds the key the previous start kept; without, it has to fetch one.
+     */
+    async function storedSessionStart(label, run, kept) {
+      if (!kept) await forgetKeptKey();
       const page = await context.newPage();
       const scripts = [];
       page.on('response', (response) => {
@@ -192,8 +260,11 @@ async function main() {
       await page.goto(web.url);
       const key = page.getByRole('button', { name: 'Digital key', exact: true });
       await key.waitFor({ timeout: 30_000 });
-      await page.waitForFunction(() => window.__keyMarks.keyShown !== undefined);
+      await page.waitForFunction(() => window.__keyMarks.keyPainted !== undefined);
       const marks = await page.evaluate(() => window.__keyMarks);
+      if (marks.keptMarker !== kept) {
+        throw new Error(`${label} run ${run}: the key came ${kept ? 'fresh' : 'from the device'}`);
+      }
       // Where the time went: each backend call's start and end, from the end of the splash.
       const calls = await page.evaluate(
         ([origin, from]) =>
@@ -208,23 +279,33 @@ async function main() {
         [apiOrigin, marks.splashGone],
       );
       const decoded = await decodeQr(key);
-      if (!decoded) throw new Error(`run ${run}: the QR code on screen cannot be decoded`);
-      const ms = marks.keyShown - marks.splashGone;
-      runs.push(ms);
+      if (!decoded) throw new Error(`${label} run ${run}: the QR code cannot be decoded`);
+      const ms = marks.keyPainted - marks.splashGone;
       process.stdout.write(
-        `run ${run}: ${ms.toFixed(0)} ms from the end of the splash to the key ` +
+        `${label} run ${run}: ${ms.toFixed(0)} ms from the end of the splash to the key ` +
           `(scripts loaded: ${scripts.length})\n` +
           calls.map((c) => `    ${c.path}: ${c.start} → ${c.end} ms\n`).join(''),
       );
+      // The fresh key is kept for the next start once it has been shown.
+      await page.waitForFunction(() => !document.body.innerText.includes('Last updated'));
+      for (let wait = 0; (await keptRecords(page)).length === 0; wait++) {
+        if (wait > 100) throw new Error(`${label} run ${run}: the fresh key was never kept`);
+        await page.waitForTimeout(50);
+      }
       await page.close();
+      return ms;
+    }
+
+    const runs = [];
+    const keptRuns = [];
+    for (let run = 1; run <= RUNS; run++) {
+      runs.push(await storedSessionStart('fetched key', run, false));
+      keptRuns.push(await storedSessionStart('kept key', run, true));
     }
 
     // For scale: the first screen of a blank page from the same server, in the same browser.
     const blank = await context.newPage();
-    await blank.route('**/__blank', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>blank</p>' }),
-    );
-    await blank.goto(new URL('__blank', web.url).href);
+    await blank.goto(blankUrl);
     const blankMs = await blank.evaluate(
       () =>
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
@@ -248,36 +329,51 @@ async function main() {
       // The login screen's own QR-free first paint is done; only the press counts from here.
       await page.evaluate(() => {
         window.__keyMarks.keyShown = undefined;
+        window.__keyMarks.keyPainted = undefined;
       });
       await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
       const key = page.getByRole('button', { name: 'Digital key', exact: true });
       await key.waitFor({ timeout: 30_000 });
-      await page.waitForFunction(() => window.__keyMarks.keyShown !== undefined);
+      await page.waitForFunction(() => window.__keyMarks.keyPainted !== undefined);
       const marks = await page.evaluate(() => window.__keyMarks);
       if (marks.signInPressed === undefined) throw new Error(`sign-in run ${run}: no press seen`);
       const decoded = await decodeQr(key);
       if (!decoded) throw new Error(`sign-in run ${run}: the QR code on screen cannot be decoded`);
-      const ms = marks.keyShown - marks.signInPressed;
+      const ms = marks.keyPainted - marks.signInPressed;
       signIns.push(ms);
       process.stdout.write(`sign-in run ${run}: ${ms.toFixed(0)} ms from the press to the key\n`);
       await fresh.close();
     }
 
     const result = median(runs);
+    const keptResult = median(keptRuns);
+    const keptBudget = KEPT_BUDGET_RATIO * blankMs;
     const signIn = median(signIns);
     process.stdout.write(
       `\nmedian of ${RUNS}: ${result.toFixed(0)} ms (budget ${BUDGET_MS} ms)\n` +
+        `kept key, median of ${RUNS}: ${keptResult.toFixed(0)} ms ` +
+        `(budget ${KEPT_BUDGET_RATIO}× the blank page: ${keptBudget.toFixed(0)} ms)\n` +
         `sign-in, median of ${RUNS}: ${signIn.toFixed(0)} ms (budget ${SIGN_IN_BUDGET_MS} ms)\n` +
         `first screen of a blank page: ${blankMs.toFixed(0)} ms\n`,
     );
-    if (result > BUDGET_MS || signIn > SIGN_IN_BUDGET_MS) process.exitCode = 1;
+    if (result > BUDGET_MS || signIn > SIGN_IN_BUDGET_MS || keptResult > keptBudget) {
+      process.exitCode = 1;
+    }
     if (process.env.BENCH_RESULT) {
       const reference = { name: 'blank page, first paint', value: blankMs, unit: 'ms' };
       writeFileSync(
         process.env.BENCH_RESULT,
         JSON.stringify([
           {
-            name: `end of splash → decodable QR, stored session (median of ${RUNS})`,
+            name: `end of splash → decodable QR, kept key (median of ${RUNS})`,
+            value: keptResult,
+            unit: 'ms',
+            budget: keptBudget,
+            compare: '<=',
+            reference,
+          },
+          {
+            name: `end of splash → decodable QR, key fetched (median of ${RUNS})`,
             value: result,
             unit: 'ms',
             budget: BUDGET_MS,

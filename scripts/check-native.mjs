@@ -34,7 +34,8 @@ export const EXPECTED_ANDROID_PERMISSIONS = {
   'android.permission.ACCESS_COARSE_LOCATION': 'testing sites near the phone',
   'android.permission.ACCESS_FINE_LOCATION': 'testing sites near the phone',
   'android.permission.INTERNET': 'the backend; push',
-  'android.permission.ACCESS_NETWORK_STATE': 'push (Firebase Messaging)',
+  'android.permission.ACCESS_NETWORK_STATE':
+    'push (Firebase Messaging); whether the phone is online',
   'android.permission.WAKE_LOCK': 'push (Firebase Messaging)',
   'android.permission.VIBRATE': 'push (notification vibration)',
   'android.permission.POST_NOTIFICATIONS': 'push (showing notifications on Android 13+)',

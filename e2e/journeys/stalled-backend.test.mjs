@@ -7,6 +7,7 @@ import { decodeQr } from '../audit.mjs';
 import {
   apiUrl,
   backendQuiet,
+  forgetKeptKey,
   journey,
   keyTab,
   loadingOverlay,
@@ -48,7 +49,10 @@ journey(
     await signInToKeyTab(page, 'valid@tavik.example');
     await backendQuiet(page);
 
+    // Without the key kept on the device the start waits under the overlay (the kept key's own
+    // start, which shows it at once, is in the kept key journeys).
     const release = await stallBackend(page);
+    await forgetKeptKey(page);
     await page.reload();
     await splash(page).waitFor({ state: 'detached' });
 

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import type { SecureStorage } from './storageKeys';
 
 export { STORAGE_KEYS } from './storageKeys';
-export type { SecureStorage, StorageKey } from './storageKeys';
+export type { KeptKeyPart, SecureStorage, StorageKey } from './storageKeys';
 
 /**
  * Fixed on every call, or values written with one set could not be read with another.

@@ -11,7 +11,7 @@ import type { SecureStorage, StorageKey } from './storageKeys';
 import { carryOn, log } from '../utils/log';
 
 export { STORAGE_KEYS } from './storageKeys';
-export type { SecureStorage, StorageKey } from './storageKeys';
+export type { KeptKeyPart, SecureStorage, StorageKey } from './storageKeys';
 
 const DB_NAME = 'tavik-secure-storage';
 const KEYS = 'keys';

@@ -1,10 +1,15 @@
-/** The two values the app keeps on the device, in secure storage. */
+/** The values the app keeps on the device, in secure storage. */
 export const STORAGE_KEYS = {
   AUTHORIZATION_TOKEN: 'authorizationToken',
   PUSH_NOTIFICATIONS_TOKEN: 'pushNotificationsToken',
+  /** How many parts the kept key is stored in; the parts are `keptKey.0`, `keptKey.1`, … */
+  KEPT_KEY: 'keptKey',
 } as const;
 
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+/** One part of the kept key. */
+export type KeptKeyPart = `${typeof STORAGE_KEYS.KEPT_KEY}.${number}`;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS] | KeptKeyPart;
 
 /** The interface both platform versions of secure storage offer. */
 export interface SecureStorage {

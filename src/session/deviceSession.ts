@@ -1,6 +1,7 @@
 import { endSession as endSessionOnBackend } from '../services/endSession';
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 import { storedTokenOrNull } from '../services/storedSession';
+import { removeKeptKey } from './keptKey';
 
 /** One value this device keeps for the signed-in session, and how it is removed. */
 export interface SessionDeviceValue {
@@ -18,6 +19,7 @@ export const SESSION_DEVICE_VALUES: readonly SessionDeviceValue[] = [
     name: 'session token',
     remove: () => secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN),
   },
+  { name: 'kept key', remove: removeKeptKey },
 ];
 
 /** The stored session token, or null when there is none or the storage cannot be read. */

@@ -32,7 +32,15 @@ const KEEPS_SESSION: ReadonlySet<CallFailure> = new Set(['no-answer', 'server-er
  * call that gets no answer (or a server failure) keeps the session: the signed-in area opens
  * without a profile, and its screens load what they can once the backend answers again.
  */
-export async function restoreSession(setters: AppStateSetters): Promise<void> {
+export async function restoreSession(
+  given: AppStateSetters,
+  { keptKeyShown = false }: { keptKeyShown?: boolean } = {},
+): Promise<void> {
+  // Over a kept key the restore runs beneath it, without the overlay; every end of the session
+  // still leaves for the sign-in area.
+  const setters: AppStateSetters = keptKeyShown
+    ? { ...given, setIsLoading: (loading) => (loading ? undefined : given.setIsLoading(false)) }
+    : given;
   const { setIsLoading, setIsLogged, setIsChangePassword, setIsolation } = setters;
 
   const token = await storedSessionToken();
@@ -65,6 +73,8 @@ export async function restoreSession(setters: AppStateSetters): Promise<void> {
       await startSession(setters, profile);
     } else {
       const passwordPending = profile.changePassword === true;
+      // Only a kept key has opened the signed-in area before this point.
+      if (keptKeyShown) setIsLogged(false);
       setIsChangePassword(passwordPending);
       reset({ routes: [{ name: passwordPending ? ROUTES.NEW_PASSWORD : ROUTES.PROFILE_PHOTO }] });
     }

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { PALETTE } from '../constants';
 import { isDeviceTrusted, warmDeviceIntegrity } from '../services/deviceIntegrity';
 import { setSessionEndedHandler } from '../services/sessionEvents';
 import { SESSION_ENDS, endSession, restoreSession } from '../session';
+import { readKeptKeyAtStart, type KeptKey } from '../session/keptKey';
+import { markRestoring } from '../session/restoreGate';
 import { AppContext, useAppState } from '../state';
 import { RootNavigator } from './RootNavigator';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -33,13 +35,39 @@ export function AppRoot() {
     warmDeviceIntegrity().then(() => setDeviceTrusted(isDeviceTrusted()));
   }, [setters]);
 
+  // The kept key of a stored session is read while the splash shows. Found in time, it opens the
+  // key tab in the same step that ends the splash; the restore then runs beneath it.
+  const keptRead = useRef<Promise<KeptKey | undefined>>(undefined);
+  const keptFound = useRef<KeptKey | undefined>(undefined);
+  const keptShown = useRef(false);
+  useEffect(() => {
+    keptRead.current ??= readKeptKeyAtStart().then((kept) => {
+      keptFound.current = kept;
+      return kept;
+    });
+  }, []);
+  const showKeptKey = useCallback(
+    (kept: KeptKey) => {
+      if (keptShown.current) return;
+      keptShown.current = true;
+      setters.setIsChangePassword(false);
+      setters.setResultType(kept.key.type);
+      setters.setIsolation(kept.isolation ?? undefined);
+      setters.setIsLogged(true);
+    },
+    [setters],
+  );
+
   useEffect(() => {
     if (!showSecondSplash) return;
     // No native launch screen to hide on the web.
     SplashScreen.hideAsync().catch(carryOn('debug', 'splash: no launch screen to hide'));
-    const timer = setTimeout(() => setShowSecondSplash(false), SPLASH_DURATION_MS);
+    const timer = setTimeout(() => {
+      if (keptFound.current) showKeptKey(keptFound.current);
+      setShowSecondSplash(false);
+    }, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [showSecondSplash]);
+  }, [showSecondSplash, showKeptKey]);
 
   // The session is restored once the splash has given way to the sign-in area: its pending steps
   // (new password, profile photo) are reached by a reset that needs the sign-in stack mounted,
@@ -49,8 +77,13 @@ export function AppRoot() {
     if (showSecondSplash || restoreStarted.current) return;
     restoreStarted.current = true;
     // The context's setters never change, so the value of this render serves the whole restore.
-    void restoreSession(context);
-  }, [showSecondSplash, context]);
+    const restore = (async () => {
+      const kept = await keptRead.current;
+      if (kept) showKeptKey(kept);
+      await restoreSession(context, { keptKeyShown: kept !== undefined });
+    })();
+    markRestoring(restore);
+  }, [showSecondSplash, context, showKeptKey]);
 
   return (
     <SafeAreaProvider>

@@ -27,20 +27,24 @@ export interface ResultLayoutProps {
   showModal: boolean;
   /** The key type selector. */
   children?: ReactNode;
+  /** Drawn below the header: what says that the key shown is the kept one. */
+  marker?: ReactNode;
+  /** The holder's name to show while no profile is known yet (a kept key). */
+  holder?: { firstName?: string; lastName?: string };
 }
 
 const AVATAR = 90;
 /** How far the tab bar's icon squares reach up into the screen. */
 const TAB_ICON_RISE = 24;
 
-function UserCard({ vaccine }: { vaccine: boolean }) {
+function UserCard({ vaccine, holder }: { vaccine: boolean; holder?: ResultLayoutProps['holder'] }) {
   const { userData } = useAppContext();
   const [loading, setLoading] = useState(true);
   const photoUrl = userData?.photoUrl || undefined;
-  const name = fullName(userData);
+  const name = fullName(userData ?? holder);
   return (
     <Card title={`My${vaccine ? ' Vaccine' : ''} Digital Key`} style={styles.flatCard}>
-      {userData ? (
+      {userData || holder ? (
         <View style={styles.user}>
           <View style={styles.avatar}>
             {photoUrl ? (
@@ -78,7 +82,13 @@ function useInert(inert: boolean) {
 }
 
 /** The key screen's body: header, user card, status card and the key type selector. */
-export function ResultLayout({ onRefresh, showModal, children }: ResultLayoutProps) {
+export function ResultLayout({
+  onRefresh,
+  showModal,
+  children,
+  marker,
+  holder,
+}: ResultLayoutProps) {
   const { resultType, setResultType, isVaccineExist } = useAppContext();
   const { testStatus, VaccineStatus, VaccineData, iSPreviewMode, SetPreViewMode } =
     useResultContext();
@@ -140,7 +150,8 @@ export function ResultLayout({ onRefresh, showModal, children }: ResultLayoutPro
               {header}
             </Header>
           )}
-          <UserCard vaccine={resultType === 'VACCINE'} />
+          {marker}
+          <UserCard vaccine={resultType === 'VACCINE'} holder={holder} />
           <Card style={[styles.flatCard, styles.statusCard]}>
             <TestResult />
           </Card>

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { PALETTE } from '../../constants';
+import { formatDate } from '../../utils/dates';
+
+export interface KeptKeyMarkerProps {
+  /** When the key shown was last fetched (ms since the epoch). */
+  keptAt: number;
+  /** The latest try to refresh it got no answer. */
+  offline: boolean;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** "08:42 am" on the day itself, with the date before it on any other day. */
+export function keptAtText(keptAt: number, now: number = Date.now()): string {
+  const at = new Date(keptAt);
+  const hours = at.getHours();
+  const time = `${pad(hours % 12 === 0 ? 12 : hours % 12)}:${pad(at.getMinutes())} ${hours < 12 ? 'am' : 'pm'}`;
+  return new Date(now).toDateString() === at.toDateString()
+    ? time
+    : `${formatDate(new Date(keptAt - at.getTimezoneOffset() * 60_000))} ${time}`;
+}
+
+/** Says that the key shown is the one kept on the device, since when, and whether it is offline. */
+export function KeptKeyMarker({ keptAt, offline }: KeptKeyMarkerProps) {
+  const when = keptAtText(keptAt);
+  const text = offline ? `No connection · key of ${when}` : `Last updated ${when}`;
+  return (
+    <View style={styles.bar} accessibilityLiveRegion="polite" role="status">
+      <Text style={[styles.text, offline && styles.offline]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignItems: 'center', paddingTop: 8 },
+  text: {
+    fontSize: 13,
+    color: PALETTE.DOVE_GRAY,
+    backgroundColor: PALETTE.WHITE,
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  offline: { color: PALETTE.MINE_SHAFT, fontWeight: 'bold' },
+});

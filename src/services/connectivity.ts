@@ -1,0 +1,24 @@
+import { addNetworkStateListener } from 'expo-network';
+import { AppState } from 'react-native';
+
+/**
+ * Calls `listener` when the phone may reach the backend again: its network comes back (from none to
+ * connected), or the app returns to the foreground. Returns what stops the calls.
+ */
+export function onConnectivityRegained(listener: () => void): () => void {
+  let connected: boolean | undefined;
+  const network = addNetworkStateListener(({ isConnected, isInternetReachable }) => {
+    const now = isConnected === true && isInternetReachable !== false;
+    if (now && connected === false) listener();
+    connected = now;
+  });
+  let state = AppState.currentState;
+  const foreground = AppState.addEventListener('change', (next) => {
+    if (next === 'active' && state !== 'active') listener();
+    state = next;
+  });
+  return () => {
+    network.remove();
+    foreground.remove();
+  };
+}

@@ -1,0 +1,134 @@
+/**
+ * The kept key as stored: the last signed key the key screen showed, with what its screen needs to
+ * be drawn again without the backend. Written and read only here; whatever cannot be read back
+ * exactly as written (damaged, another version, another session) is no kept key at all.
+ */
+import type { IsolationRecord, TestResultRecord, VaccineRecord } from '../types';
+
+/** A JSON object (not null, not a list); its fields still have to be checked one by one. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const KEPT_KEY_VERSION = 1;
+
+/** A signed key is a compact JWS: three base64url parts. Anything else is not drawn. */
+const SIGNED_KEY = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
+/** Far above any key the backend signs; a longer text is damage, not a key. */
+const MAX_SIGNED_KEY_LENGTH = 4096;
+
+export type KeptKeyDetail =
+  | { type: 'TEST'; jwt: string; test: TestResultRecord }
+  | { type: 'VACCINE'; jwt: string; vaccine: VaccineRecord };
+
+export interface KeptKey {
+  /** When the key screen last showed this key, freshly signed (ms since the epoch). */
+  keptAt: number;
+  /** The holder's name as the key screen showed it. */
+  holder: { firstName?: string; lastName?: string };
+  /** The isolation record of the profile the key was shown with; null when there was none. */
+  isolation: IsolationRecord | null;
+  key: KeptKeyDetail;
+}
+
+interface StoredKeptKey extends KeptKey {
+  v: typeof KEPT_KEY_VERSION;
+  /** Which session kept it: a fingerprint of the session token, never the token. */
+  session: string;
+}
+
+/** Two 32-bit FNV-1a hashes of the text, as 16 hexadecimal digits. Equality only, no secrecy. */
+export function sessionFingerprint(token: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ 0x5bd1e995;
+  for (let i = 0; i < token.length; i++) {
+    const code = token.charCodeAt(i);
+    a = Math.imul(a ^ code, 0x01000193) >>> 0;
+    b = Math.imul(b ^ code, 0x01000193) >>> 0;
+    b = (b ^ (b >>> 13)) >>> 0;
+  }
+  return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0');
+}
+
+/**
+ * The stored text of a kept key for the session of `token`. Only ASCII is written (JSON escapes
+ * every other character), so a text's length is its size in bytes.
+ */
+export function encodeKeptKey(kept: KeptKey, token: string): string {
+  const stored: StoredKeptKey = {
+    v: KEPT_KEY_VERSION,
+    session: sessionFingerprint(token),
+    keptAt: kept.keptAt,
+    holder: kept.holder,
+    isolation: kept.isolation,
+    key: kept.key,
+  };
+  return JSON.stringify(stored).replace(
+    /[\u007f-\uffff]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const optionalText = (value: unknown) => value === undefined || isText(value);
+const isId = (value: unknown) =>
+  (isText(value) && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+function readSignedKey(value: unknown): string | undefined {
+  return isText(value) && value.length <= MAX_SIGNED_KEY_LENGTH && SIGNED_KEY.test(value)
+    ? value
+    : undefined;
+}
+
+function readIsolation(value: unknown): IsolationRecord | null | undefined {
+  if (value === null) return null;
+  if (!isRecord(value) || !isText(value.endsAt)) return undefined;
+  return value as IsolationRecord;
+}
+
+function readDetail(value: unknown): KeptKeyDetail | undefined {
+  if (!isRecord(value)) return undefined;
+  const jwt = readSignedKey(value.jwt);
+  if (!jwt) return undefined;
+  if (value.type === 'TEST') {
+    const test = value.test;
+    // Only a negative test is ever signed; its age is judged again by whoever draws it.
+    if (!isRecord(test) || !isId(test.id) || test.status !== 'NEGATIVE') return undefined;
+    if (!isText(test.updatedAt) || !isRecord(test.test)) return undefined;
+    return { type: 'TEST', jwt, test: test as unknown as TestResultRecord };
+  }
+  if (value.type === 'VACCINE') {
+    const vaccine = value.vaccine;
+    if (!isRecord(vaccine) || !isId(vaccine.id) || vaccine.status !== 'VALID') return undefined;
+    return { type: 'VACCINE', jwt, vaccine: vaccine as unknown as VaccineRecord };
+  }
+  return undefined;
+}
+
+/**
+ * The kept key in `text` when it was written by this version for the session of `token`;
+ * undefined for anything else, so that the caller removes it.
+ */
+export function decodeKeptKey(text: string, token: string): KeptKey | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(parsed) || parsed.v !== KEPT_KEY_VERSION) return undefined;
+  if (parsed.session !== sessionFingerprint(token)) return undefined;
+  const { keptAt, holder } = parsed;
+  if (typeof keptAt !== 'number' || !Number.isFinite(keptAt) || keptAt <= 0) return undefined;
+  if (!isRecord(holder) || !optionalText(holder.firstName) || !optionalText(holder.lastName)) {
+    return undefined;
+  }
+  const isolation = readIsolation(parsed.isolation);
+  const key = readDetail(parsed.key);
+  if (isolation === undefined || !key) return undefined;
+  return {
+    keptAt,
+    holder: { firstName: holder.firstName, lastName: holder.lastName } as KeptKey['holder'],
+    isolation,
+    key,
+  };
+}
