@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Text } from '../components/Text';
-import { PALETTE } from '../constants';
+import { COLORS } from '../constants';
 import { ProblemScreen } from './ProblemScreen';
 
 export const ERROR_TITLE = 'Something went wrong';
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: 12 },
   text: {
     fontSize: 16,
-    color: PALETTE.MINE_SHAFT,
+    color: COLORS.text,
     textAlign: 'center',
     marginBottom: 28,
     maxWidth: 360,

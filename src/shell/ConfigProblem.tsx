@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../components/Text';
-import { PALETTE } from '../constants';
+import { COLORS } from '../constants';
 import { ProblemScreen } from './ProblemScreen';
 
 export const CONFIG_PROBLEM_TITLE = 'This build of TavikEmployee cannot start';
@@ -23,5 +23,5 @@ export function ConfigProblem({ problem }: { problem: string }) {
 
 const styles = StyleSheet.create({
   title: { marginBottom: 16 },
-  text: { fontSize: 16, color: PALETTE.MINE_SHAFT, textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: 16, color: COLORS.text, textAlign: 'center', marginBottom: 12 },
 });

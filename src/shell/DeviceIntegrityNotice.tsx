@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../components/Text';
-import { PALETTE } from '../constants';
+import { COLORS } from '../constants';
 
 export const DEVICE_INTEGRITY_NOTICE =
   'This device appears to be rooted or jail-broken. To protect your health data, the signed-in area of TavikEmployee is not available on it.';
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     zIndex: 900,
     paddingHorizontal: 16,
     paddingBottom: 10,
-    backgroundColor: PALETTE.ALIZARINCRIMSON,
+    backgroundColor: COLORS.danger,
   },
-  text: { color: PALETTE.WHITE, fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  text: { color: COLORS.textOnBrand, fontSize: 13, fontWeight: '600', textAlign: 'center' },
 });

@@ -102,7 +102,7 @@ export function EmployeeNavigator() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
     paddingHorizontal: 20,
     paddingTop: 10,
     borderTopWidth: 0,

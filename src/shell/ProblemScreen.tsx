@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Text } from '../components/Text';
-import { PALETTE } from '../constants';
+import { COLORS } from '../constants';
 
 /** A whole-screen notice in the app's look that stands in for the app: a title over `children`. */
 export function ProblemScreen({
@@ -30,12 +30,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: PALETTE.GALLERY,
+    backgroundColor: COLORS.backgroundMuted,
   },
   title: {
     fontSize: 22,
     fontWeight: 'bold',
-    color: PALETTE.TORY_BLUE,
+    color: COLORS.textBrand,
     textAlign: 'center',
   },
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BUTTONS, PALETTE, type ButtonKind } from '../../constants';
+import { type ButtonKind, BUTTONS, COLORS, PALETTE } from '../../constants';
 import { Text } from '../Text';
 import { useTheme } from '../Theme';
 
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     alignSelf: 'center',
     marginVertical: 30,
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
     borderWidth: 1,
     borderColor: PALETTE.BLUE_CHILL,
     overflow: 'hidden',
@@ -88,11 +88,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  outlined: { backgroundColor: PALETTE.WHITE },
+  outlined: { backgroundColor: COLORS.background },
   filledDisabled: { backgroundColor: PALETTE.LIGHT_ALTO },
-  outlinedDisabled: { backgroundColor: PALETTE.SEASHELL },
+  outlinedDisabled: { backgroundColor: COLORS.backgroundSubtle },
   pressed: { opacity: 0.75 },
   title: { fontSize: 14 },
-  filledTitle: { color: PALETTE.WHITE },
+  filledTitle: { color: COLORS.textOnBrand },
   disabledTitle: { color: PALETTE.SILVER_CHALICE },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS } from '../../constants';
 import { PermissionBanner } from './PermissionBanner';
 import type { CameraStatus } from './useCameraAuthorization';
 
@@ -21,7 +21,7 @@ export function CameraNotReady({ status, text, message, onAsk }: CameraNotReadyP
     return (
       <ActivityIndicator
         size="large"
-        color={PALETTE.WHITE}
+        color={COLORS.glyphOnBrand}
         accessibilityLabel="Starting the camera"
       />
     );

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS } from '../../constants';
 import { Error } from '../Error';
 import { Text } from '../Text';
 
@@ -31,7 +31,7 @@ export function PermissionBanner({ text, message, onPress }: PermissionBannerPro
 
 const styles = StyleSheet.create({
   box: { width: '100%', alignItems: 'center', paddingHorizontal: 16 },
-  text: { color: PALETTE.WHITE, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  text: { color: COLORS.textOnBrand, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   banner: { width: '100%', alignItems: 'center' },
   pressed: { opacity: 0.5 },
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { Text } from '../Text';
 import { useScreenNavigation } from '../useScreenNavigation';
 
@@ -80,7 +80,7 @@ export function Card({
                 hitSlop={8}
                 style={styles.backBox}
               >
-                <MaterialIcons name="keyboard-arrow-left" size={30} color={PALETTE.TORY_BLUE} />
+                <MaterialIcons name="keyboard-arrow-left" size={30} color={COLORS.glyphBrand} />
               </Pressable>
               <View style={styles.titleBeside}>{titleContent}</View>
             </>
@@ -97,7 +97,7 @@ export function Card({
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
     borderWidth: 1,
     borderColor: PALETTE.MERCURY,
     borderRadius: 28,
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleText: {
-    color: PALETTE.MINE_SHAFT,
+    color: COLORS.text,
     fontSize: 22,
     fontWeight: 'bold',
   },

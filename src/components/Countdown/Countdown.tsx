@@ -2,7 +2,7 @@ import { MaterialIcons } from '../Glyph/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import type { TestResultRecord } from '../../types';
 import { useResultContext } from '../../state/ResultContext';
 import { addLeadingZero, convertMStoHHMM } from '../../utils/dates';
@@ -76,14 +76,14 @@ export function Countdown({ testData }: CountdownProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   middle: { flexShrink: 0, marginLeft: 10, marginRight: 8 },
-  title: { fontSize: 20, fontWeight: 'bold', color: PALETTE.MINE_SHAFT },
-  time: { fontSize: 19, color: PALETTE.DOVE_GRAY, marginTop: 4 },
+  title: { fontSize: 20, fontWeight: 'bold', color: COLORS.text },
+  time: { fontSize: 19, color: COLORS.textMuted, marginTop: 4 },
   spinner: { alignSelf: 'flex-start', marginTop: 4 },
   dueDate: {
     flex: 1,
     alignSelf: 'flex-end',
     textAlign: 'right',
     fontSize: 16,
-    color: PALETTE.DOVE_GRAY,
+    color: COLORS.textMuted,
   },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS } from '../../constants';
 
 import { DateFieldBox } from './DateFieldBox';
 import { formatPickedDate, fromCalendarDay, toCalendarDay } from './dateText';
@@ -111,7 +111,7 @@ const EDITING: CSSProperties = {
   // longhands.
   padding: '0 calc(10% - 10px) 0 14px',
   background: 'transparent',
-  color: PALETTE.DOVE_GRAY,
+  color: COLORS.textMuted,
   fontSize: 16,
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   outline: 'none',

@@ -2,7 +2,7 @@ import { FontAwesome } from '../Glyph/FontAwesome';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { Text } from '../Text';
 
 export interface DateFieldBoxProps {
@@ -63,19 +63,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: PALETTE.LIGHT_SILVER,
     borderBottomWidth: 2,
-    backgroundColor: PALETTE.WHITE,
-    shadowColor: PALETTE.BLACK,
+    backgroundColor: COLORS.background,
+    shadowColor: COLORS.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.12,
     shadowRadius: 3,
     elevation: 2,
   },
   focused: {
-    borderColor: PALETTE.TORY_BLUE,
+    borderColor: COLORS.brand,
     borderWidth: 2,
   },
   textArea: { flex: 4, paddingHorizontal: 14 },
   // DUSTY_GRAY on white is too faint to read (3:1); DOVE_GRAY keeps the grey and reads at 5.9:1.
-  text: { color: PALETTE.DOVE_GRAY, fontSize: 16 },
+  text: { color: COLORS.textMuted, fontSize: 16 },
   iconArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS, PALETTE } from '../../constants';
+import { COLORS } from '../../constants';
 import { Text } from '../Text';
 import type { DatePickerDialogProps } from './DatePickerDialog.types';
 
@@ -54,12 +54,12 @@ const styles = StyleSheet.create({
   },
   dialog: {
     width: '90%',
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
     borderRadius: 20,
     padding: 12,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancel: { color: PALETTE.DOVE_GRAY, fontSize: 16 },
-  done: { color: PALETTE.TORY_BLUE, fontSize: 16, fontWeight: 'bold' },
+  cancel: { color: COLORS.textMuted, fontSize: 16 },
+  done: { color: COLORS.textBrand, fontSize: 16, fontWeight: 'bold' },
 });

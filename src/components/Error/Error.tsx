@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../Glyph/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS } from '../../constants';
 import { Text } from '../Text';
 
 export interface ErrorProps {
@@ -19,7 +19,7 @@ function ErrorBar({ errorMessage, visible = false }: ErrorProps) {
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <MaterialIcons name="warning" size={24} color={PALETTE.WHITE} />
+        <MaterialIcons name="warning" size={24} color={COLORS.glyphOnBrand} />
       </View>
       <Text style={styles.message}>{errorMessage}</Text>
     </View>
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     height: 50,
     marginTop: 15,
     borderRadius: 6,
-    backgroundColor: PALETTE.ALIZARINCRIMSON,
+    backgroundColor: COLORS.danger,
   },
   iconBox: {
     width: 50,
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   },
   message: {
     flex: 1,
-    color: PALETTE.WHITE,
+    color: COLORS.textOnBrand,
     fontSize: 12,
     paddingRight: 8,
   },

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { TextInput, type TextInputProps } from '../TextInput';
 
 export interface FormFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
     borderRadius: 4,
     borderWidth: 2,
     borderColor: PALETTE.WHITE,

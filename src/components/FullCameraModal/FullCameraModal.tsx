@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     width: GUIDE_SIZE,
     height: GUIDE_SIZE,
     borderWidth: 1,
-    borderColor: PALETTE.ALTO,
+    borderColor: COLORS.border,
   },
   actions: { position: 'absolute', left: 0, right: 0, bottom: '5%', alignItems: 'center' },
   galleryButton: { marginVertical: -10 },

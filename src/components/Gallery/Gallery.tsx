@@ -4,7 +4,7 @@ import { Fontisto } from '../Glyph/Fontisto';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BUTTONS, PALETTE } from '../../constants';
+import { BUTTONS, COLORS, PALETTE } from '../../constants';
 import { Background } from '../Background';
 import { Button } from '../Button';
 import { Card } from '../Card';
@@ -227,7 +227,7 @@ export default function Gallery() {
       <Section title="TabContainer">
         <View style={styles.tabBar}>
           <TabContainer focused>
-            <Fontisto name="key" size={30} color={PALETTE.WHITE} />
+            <Fontisto name="key" size={30} color={COLORS.glyphOnBrand} />
           </TabContainer>
           <TabContainer focused={false}>
             <Entypo name="ticket" size={30} color={PALETTE.SILVER_CHALICE} />
@@ -313,21 +313,21 @@ export default function Gallery() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PALETTE.GALLERY },
+  page: { flex: 1, backgroundColor: COLORS.backgroundMuted },
   content: { paddingBottom: 80 },
   pageTitle: {
     fontSize: 26,
     fontWeight: 'bold',
-    color: PALETTE.TORY_BLUE,
+    color: COLORS.textBrand,
     marginHorizontal: 16,
     marginTop: 16,
   },
-  note: { marginHorizontal: 16, color: PALETTE.MINE_SHAFT },
+  note: { marginHorizontal: 16, color: COLORS.text },
   section: { marginTop: 24 },
   sectionTitle: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: PALETTE.MINE_SHAFT,
+    color: COLORS.text,
     marginHorizontal: 16,
     marginBottom: 8,
     paddingBottom: 4,
@@ -341,13 +341,13 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
   },
-  onDark: { color: PALETTE.WHITE, marginTop: 8 },
+  onDark: { color: COLORS.textOnBrand, marginTop: 8 },
   gap: { height: 12 },
   backgroundBox: { height: 140 },
   cardBox: { height: 170 },
-  cardBody: { padding: 16, color: PALETTE.MINE_SHAFT },
+  cardBody: { padding: 16, color: COLORS.text },
   listBox: { height: 320 },
   row: {
     paddingVertical: 10,
@@ -355,11 +355,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: PALETTE.MERCURY,
   },
-  rowTitle: { fontWeight: 'bold', color: PALETTE.TORY_BLUE },
+  rowTitle: { fontWeight: 'bold', color: COLORS.textBrand },
   tabBar: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
     paddingHorizontal: 20,
     paddingTop: 26,
     paddingBottom: 10,
@@ -373,8 +373,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: PALETTE.SILVER,
     borderStyle: 'dashed',
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
   },
-  dark: { backgroundColor: PALETTE.TORY_BLUE },
-  sampleName: { marginTop: 4, fontSize: 11, color: PALETTE.TUNDORA },
+  dark: { backgroundColor: COLORS.brand },
+  sampleName: { marginTop: 4, fontSize: 11, color: COLORS.textStrong },
 });

@@ -130,7 +130,7 @@ const SPACING = StyleSheet.create<Record<BlockStyle, object>>({
 });
 
 const styles = StyleSheet.create({
-  base: { color: PALETTE.MINE_SHAFT, fontSize: BASE_SIZE, lineHeight: 20 },
+  base: { color: COLORS.text, fontSize: BASE_SIZE, lineHeight: 20 },
   bold: { fontWeight: 'bold' },
   italic: { fontStyle: 'italic' },
   link: {

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../Glyph/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, MESSAGE_KINDS, PALETTE } from '../../constants';
+import { COLORS, MESSAGE_KINDS } from '../../constants';
 import { subscribeServerMessages, type ServerMessage } from '../../services/serverMessages';
 import { Modal } from '../Modal';
 import { Text } from '../Text';
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     borderRadius: 45,
     borderWidth: 1,
-    borderColor: PALETTE.ALTO,
+    borderColor: COLORS.border,
   },
   circle: {
     width: 80,
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   line: {
-    color: PALETTE.MINE_SHAFT,
+    color: COLORS.text,
     fontSize: 16,
     textAlign: 'center',
   },

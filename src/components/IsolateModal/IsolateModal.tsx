@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     paddingHorizontal: 20,
     borderRadius: 20,
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
     alignItems: 'center',
   },
   iconFrame: {
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.frame,
   },
-  text: { fontSize: 19, textAlign: 'center', color: PALETTE.MINE_SHAFT, lineHeight: 26 },
+  text: { fontSize: 19, textAlign: 'center', color: COLORS.text, lineHeight: 26 },
   bold: { fontWeight: 'bold' },
   divider: {
     alignSelf: 'stretch',

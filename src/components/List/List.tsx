@@ -2,7 +2,7 @@ import { MaterialIcons } from '../Glyph/MaterialIcons';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { rowKeys } from '../../utils/rowKeys';
 import { TextInput } from '../TextInput';
 import { useScreenNavigation } from '../useScreenNavigation';
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     borderRadius: 8,
-    backgroundColor: PALETTE.TORY_BLUE,
+    backgroundColor: COLORS.brand,
   },
   focusRing: {
     outlineColor: PALETTE.CYAN,
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     width: '94%',
     alignSelf: 'center',
     marginVertical: 12,
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
   },
   fill: { flex: 1 },
 });

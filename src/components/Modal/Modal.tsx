@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     width: '80%',
     maxHeight: '90%',
     borderRadius: 20,
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 24,
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   text: {
-    color: PALETTE.TORY_BLUE,
+    color: COLORS.textBrand,
     fontSize: 16,
     fontWeight: 'bold',
     textAlign: 'center',

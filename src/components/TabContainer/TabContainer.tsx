@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 
 export interface TabContainerProps {
   focused: boolean;
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   focused: {
-    backgroundColor: PALETTE.TORY_BLUE,
+    backgroundColor: COLORS.brand,
     borderWidth: 1,
     borderColor: PALETTE.BLUE_CHILL,
   },

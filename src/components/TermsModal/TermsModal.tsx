@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { PALETTE, ROUTES } from '../../constants';
+import { COLORS, ROUTES } from '../../constants';
 import { useAppContext, type LoginStackParamList } from '../../state';
 import { Modal } from '../Modal';
 import { Text } from '../Text';
@@ -56,7 +56,7 @@ export function TermsModal({ confirmFunction, deniedFunction }: TermsModalProps)
 
 const styles = StyleSheet.create({
   text: {
-    color: PALETTE.TORY_BLUE,
+    color: COLORS.textBrand,
     fontWeight: 'bold',
     fontSize: 16,
     textAlign: 'center',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { Text } from '../Text';
 
 export interface ToastProps {
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   },
   text: {
     width: '80%',
-    color: PALETTE.WHITE,
+    color: COLORS.textOnBrand,
     textAlign: 'center',
   },
 });

@@ -49,7 +49,7 @@ function Photo({ address, style, label }: { address: string; style: ViewStyle; l
         accessibilityLabel={label}
         onLoad={() => setDrawn(true)}
       />
-      {!drawn && <ActivityIndicator color={PALETTE.TORY_BLUE} />}
+      {!drawn && <ActivityIndicator color={COLORS.glyphBrand} />}
     </View>
   );
 }

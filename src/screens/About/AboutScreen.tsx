@@ -64,13 +64,13 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.GALLERY },
+  screen: { flex: 1, backgroundColor: COLORS.backgroundMuted },
   content: { flexGrow: 1 },
   // Only as tall as its content: the blue body ends the card.
   card: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingBottom: 0 },
-  body: { paddingHorizontal: 15, paddingTop: 32, backgroundColor: PALETTE.TORY_BLUE },
-  support: { color: PALETTE.WHITE, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  text: { color: PALETTE.WHITE, fontSize: 16, lineHeight: 24 },
+  body: { paddingHorizontal: 15, paddingTop: 32, backgroundColor: COLORS.brand },
+  support: { color: COLORS.textOnBrand, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  text: { color: COLORS.textOnBrand, fontSize: 16, lineHeight: 24 },
   divider: { height: 1, backgroundColor: COLORS.divider, marginVertical: 24 },
   // Large enough that the green number stays readable on the blue.
   patentLine: { fontSize: 19, marginTop: 8 },
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   underline: { textDecorationLine: 'underline' },
   version: {
-    color: PALETTE.WHITE,
+    color: COLORS.textOnBrand,
     fontSize: 14,
     textAlign: 'center',
     marginTop: 24,

@@ -10,7 +10,7 @@ import { PasswordChangeForm } from '../../components/PasswordChangeForm';
 import { PasswordUpdatedDialog } from '../../components/PasswordUpdatedDialog';
 import { Text } from '../../components/Text';
 import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
-import { BUTTONS, MESSAGES, PALETTE, ROUTES } from '../../constants';
+import { BUTTONS, COLORS, MESSAGES, PALETTE, ROUTES } from '../../constants';
 import { onChangePassword } from '../../services/api';
 import { showErrorNotice } from '../../services/snackbar';
 import { useAppContext, type ProfileStackParamList } from '../../state';
@@ -90,7 +90,7 @@ export function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   title: {
-    color: PALETTE.WHITE,
+    color: COLORS.textOnBrand,
     fontSize: 14,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   face: { backgroundColor: 'transparent' },
-  enabledFace: { backgroundColor: PALETTE.ALIZARINCRIMSON },
-  buttonTitle: { color: PALETTE.WHITE, fontWeight: 'bold' },
+  enabledFace: { backgroundColor: COLORS.danger },
+  buttonTitle: { color: COLORS.textOnBrand, fontWeight: 'bold' },
 });

@@ -9,7 +9,7 @@ import { Form } from '../../components/Form';
 import { Text } from '../../components/Text';
 import { TavikLogoWhite } from '../../components/icons/TavikLogoWhite';
 import { EmailField } from '../../components/FormField';
-import { BUTTONS, MESSAGES, PALETTE, ROUTES } from '../../constants';
+import { BUTTONS, COLORS, MESSAGES, ROUTES } from '../../constants';
 import { onForgotPassword } from '../../services/api';
 import { reset } from '../../services/navigation';
 import { showSuccessNotice } from '../../services/snackbar';
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   title: {
-    color: PALETTE.WHITE,
+    color: COLORS.textOnBrand,
     fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
     height: 55,
   },
-  enabledFace: { backgroundColor: PALETTE.WHITE },
+  enabledFace: { backgroundColor: COLORS.background },
   buttonTitle: { fontWeight: 'bold' },
 });

@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { PALETTE } from '../../constants';
+import { COLORS } from '../../constants';
 import type { LaboratoryTestRecord } from '../../types';
 import { getFormattedPhone } from '../../utils/phone';
 import { formatDistance, secondAddressPart } from './labText';
@@ -46,7 +46,7 @@ export const LabItem = memo(function LabItem({
         style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       >
         <View style={styles.plus} {...HIDDEN}>
-          <Entypo name="plus" size={16} color={PALETTE.TORY_BLUE} />
+          <Entypo name="plus" size={16} color={COLORS.glyphBrand} />
         </View>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={2}>
@@ -57,7 +57,7 @@ export const LabItem = memo(function LabItem({
         <View style={styles.line}>
           <View style={styles.detail}>
             <View {...HIDDEN}>
-              <MaterialIcons name="place" size={20} color={PALETTE.TORY_BLUE} />
+              <MaterialIcons name="place" size={20} color={COLORS.glyphBrand} />
             </View>
             <Text style={styles.detailText} numberOfLines={1}>
               {place}
@@ -66,7 +66,7 @@ export const LabItem = memo(function LabItem({
           {formattedPhone ? (
             <View style={styles.detail}>
               <View {...HIDDEN}>
-                <FontAwesome name="phone" size={20} color={PALETTE.TORY_BLUE} />
+                <FontAwesome name="phone" size={20} color={COLORS.glyphBrand} />
               </View>
               <Text style={styles.detailText} numberOfLines={1}>
                 {formattedPhone}
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 8,
     borderRadius: 8,
-    backgroundColor: PALETTE.GALLERY,
+    backgroundColor: COLORS.backgroundMuted,
   },
   pressed: { opacity: 0.5 },
   plus: {
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -116,10 +116,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
-  name: { flex: 1, fontSize: 14, fontWeight: 'bold', color: PALETTE.MINE_SHAFT },
-  distance: { fontSize: 14, fontWeight: 'bold', color: PALETTE.TORY_BLUE },
+  name: { flex: 1, fontSize: 14, fontWeight: 'bold', color: COLORS.text },
+  distance: { fontSize: 14, fontWeight: 'bold', color: COLORS.textBrand },
   detail: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexShrink: 1 },
-  detailText: { marginLeft: 4, fontSize: 16, color: PALETTE.TUNDORA, flexShrink: 1 },
+  detailText: { marginLeft: 4, fontSize: 16, color: COLORS.textStrong, flexShrink: 1 },
   // A darker grey than the dusty one, so that the address stays readable on the grey box.
-  address: { marginTop: 6, fontSize: 16, color: PALETTE.DOVE_GRAY },
+  address: { marginTop: 6, fontSize: 16, color: COLORS.textMuted },
 });

@@ -9,7 +9,7 @@ import { Header } from '../../components/Header';
 import { List } from '../../components/List';
 import { Text } from '../../components/Text';
 import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
-import { MESSAGES, PALETTE, ROUTES } from '../../constants';
+import { COLORS, MESSAGES, PALETTE, ROUTES } from '../../constants';
 import { getLabs } from '../../services/api';
 import {
   getCurrentPosition,
@@ -142,7 +142,7 @@ export function LabsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.GALLERY },
+  screen: { flex: 1, backgroundColor: COLORS.backgroundMuted },
   title: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: 22,
     fontWeight: 'bold',
-    color: PALETTE.MINE_SHAFT,
+    color: COLORS.text,
   },
   // Clear of the tab bar's raised squares, which reach 16 points up into the screen.
   errorBox: { marginBottom: 26 },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Doctor } from '../../components/icons/Doctor';
 import { Modal } from '../../components/Modal';
 import { Text } from '../../components/Text';
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import type { LaboratoryTestRecord } from '../../types';
 import { rowKeys } from '../../utils/rowKeys';
 
@@ -58,11 +58,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  title: { color: PALETTE.TORY_BLUE, fontSize: 16, fontWeight: 'bold' },
+  title: { color: COLORS.textBrand, fontSize: 16, fontWeight: 'bold' },
   lead: {
     marginTop: 12,
     textAlign: 'center',
-    color: PALETTE.MINE_SHAFT,
+    color: COLORS.text,
     fontSize: 14,
   },
   bold: { fontWeight: 'bold' },
@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { height: 33, justifyContent: 'center', paddingHorizontal: 12 },
-  shaded: { backgroundColor: PALETTE.SEASHELL },
-  testName: { color: PALETTE.TUNDORA, fontSize: 14 },
+  shaded: { backgroundColor: COLORS.backgroundSubtle },
+  testName: { color: COLORS.textStrong, fontSize: 14 },
 });

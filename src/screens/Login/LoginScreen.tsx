@@ -12,7 +12,7 @@ import { Form } from '../../components/Form';
 import { EmailField, FormField } from '../../components/FormField';
 import { TermsModal } from '../../components/TermsModal';
 import { TextLink } from '../../components/TextLink';
-import { BUTTONS, PALETTE, ROUTES } from '../../constants';
+import { BUTTONS, COLORS, PALETTE, ROUTES } from '../../constants';
 import type { LoginStackParamList } from '../../state';
 import { useSignIn } from './useSignIn';
 
@@ -95,7 +95,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   title: {
-    color: PALETTE.WHITE,
+    color: COLORS.textOnBrand,
     fontSize: 16,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     marginBottom: 18,
   },
   enabledFace: {
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
   },
   link: {
     color: PALETTE.CYAN,

@@ -9,7 +9,7 @@ import { Text } from '../../components/Text';
 import { useBackAction } from '../../components/useBackAction';
 import { PasswordChangeForm } from '../../components/PasswordChangeForm';
 import { PasswordUpdatedDialog } from '../../components/PasswordUpdatedDialog';
-import { BUTTONS, PALETTE, ROUTES } from '../../constants';
+import { BUTTONS, COLORS, PALETTE, ROUTES } from '../../constants';
 import { onFirstTimePassword } from '../../services/api';
 import { reset } from '../../services/navigation';
 import { useAppContext } from '../../state';
@@ -89,7 +89,7 @@ export function NewPasswordScreen() {
 
 const styles = StyleSheet.create({
   title: {
-    color: PALETTE.WHITE,
+    color: COLORS.textOnBrand,
     fontSize: 14,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
     backgroundColor: PALETTE.MANDY,
   },
   face: { backgroundColor: PALETTE.MANDY },
-  enabledFace: { backgroundColor: PALETTE.ALIZARINCRIMSON },
-  buttonTitle: { color: PALETTE.WHITE },
+  enabledFace: { backgroundColor: COLORS.danger },
+  buttonTitle: { color: COLORS.textOnBrand },
 });

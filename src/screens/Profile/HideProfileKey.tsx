@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../components/Glyph/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { COLORS, PALETTE } from '../../constants';
+import { COLORS } from '../../constants';
 
 /** Takes the profile key's place while an isolation period lasts. */
 export function HideProfileKey() {
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   // Darker than the sign: the light grey of the sign would be hard to read as text.
-  text: { marginTop: 6, fontSize: 13, color: PALETTE.DOVE_GRAY },
+  text: { marginTop: 6, fontSize: 13, color: COLORS.textMuted },
 });

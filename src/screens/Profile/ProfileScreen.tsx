@@ -18,7 +18,7 @@ import { Modal } from '../../components/Modal';
 import { QrCode } from '../../components/QrCode';
 import { Text } from '../../components/Text';
 import { Toast } from '../../components/Toast';
-import { BUTTONS, PALETTE, ROUTES } from '../../constants';
+import { BUTTONS, COLORS, PALETTE, ROUTES } from '../../constants';
 import { getIsVaccinated, getProfile, getVaccineStatus } from '../../services/api';
 import { useAppContext, type ProfileStackParamList } from '../../state';
 import { HideProfileKey } from './HideProfileKey';
@@ -51,7 +51,7 @@ function MenuEntry({
       style={({ pressed }) => [styles.menuEntry, pressed && styles.pressed]}
     >
       <View style={styles.menuIcon} aria-hidden>
-        <FontAwesome name={icon} size={20} color={PALETTE.TORY_BLUE} />
+        <FontAwesome name={icon} size={20} color={COLORS.glyphBrand} />
       </View>
       <Text style={styles.menuLabel}>{label}</Text>
     </Pressable>
@@ -68,7 +68,7 @@ function ProfilePhoto({ uri, name }: { uri: string; name: string }) {
         accessibilityLabel={name ? `Photo of ${name}` : 'Profile photo'}
         onLoadEnd={() => setLoading(false)}
       />
-      {loading ? <ActivityIndicator style={styles.photoSpinner} color={PALETTE.TORY_BLUE} /> : null}
+      {loading ? <ActivityIndicator style={styles.photoSpinner} color={COLORS.glyphBrand} /> : null}
     </View>
   );
 }
@@ -215,7 +215,7 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.GALLERY },
+  screen: { flex: 1, backgroundColor: COLORS.backgroundMuted },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   contentAboveNotice: { paddingBottom: NOTICE_HEIGHT + TAB_RAISE },
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
     height: 114,
     borderRadius: 57,
     borderWidth: 2,
-    borderColor: PALETTE.ALTO,
+    borderColor: COLORS.border,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -245,10 +245,10 @@ const styles = StyleSheet.create({
   photo: { width: 110, height: 110, borderRadius: 55 },
   photoSpinner: { position: 'absolute' },
   details: { flex: 1 },
-  name: { fontSize: 20, fontWeight: 'bold', color: PALETTE.MINE_SHAFT, marginBottom: 4 },
+  name: { fontSize: 20, fontWeight: 'bold', color: COLORS.text, marginBottom: 4 },
   menuEntry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
   menuIcon: { width: 26, alignItems: 'center', marginRight: 6 },
-  menuLabel: { fontSize: 16, color: PALETTE.TORY_BLUE },
+  menuLabel: { fontSize: 16, color: COLORS.textBrand },
   pressed: { opacity: 0.6 },
   keyTitle: {
     alignSelf: 'stretch',
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: PALETTE.SAN_MARINO,
   },
-  qr: { alignSelf: 'center', padding: 4, backgroundColor: PALETTE.WHITE },
+  qr: { alignSelf: 'center', padding: 4, backgroundColor: COLORS.background },
   wideButton: { width: 264, height: 55 },
   vaccineButton: { marginTop: 30, marginBottom: 0, borderWidth: 2 },
   vaccineFace: { backgroundColor: PALETTE.ORANGE },

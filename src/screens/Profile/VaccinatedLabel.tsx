@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../components/Glyph/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 
 /** The green "Vaccinated" tag that hangs from the top edge of the profile card. */
 export function VaccinatedLabel() {
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     height: 86,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PALETTE.EMERALD,
+    backgroundColor: COLORS.success,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
   },
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     borderRadius: 17.5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
   },
   // Dark letters: white ones would not stand out enough from the green.
   text: { marginTop: 6, fontSize: 12, fontWeight: 'bold', color: PALETTE.BLACK },

@@ -4,7 +4,7 @@ import { Modal as RNModal, StyleSheet, View, useWindowDimensions } from 'react-n
 import { Background } from '../../components/Background';
 import { Button } from '../../components/Button';
 import { CameraNotReady, useCameraAuthorization } from '../../components/CameraAuthorization';
-import { BUTTONS, PALETTE } from '../../constants';
+import { BUTTONS, COLORS } from '../../constants';
 import { CameraPreview, type CameraPreviewHandle } from '../../services/camera';
 import type { CapturedPhoto } from '../../services/cameraTypes';
 import { log } from '../../utils/log';
@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     borderWidth: 1,
-    borderColor: PALETTE.ALTO,
+    borderColor: COLORS.border,
   },
 });

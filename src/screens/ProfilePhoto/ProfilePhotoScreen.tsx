@@ -6,7 +6,7 @@ import { Button } from '../../components/Button';
 import { ProfilePhotoUpload } from '../../components/icons/ProfilePhotoUpload';
 import { TavikLogoWhite } from '../../components/icons/TavikLogoWhite';
 import { Text } from '../../components/Text';
-import { BUTTONS, PALETTE } from '../../constants';
+import { BUTTONS, COLORS } from '../../constants';
 import { getProfile } from '../../services/api';
 import type { CapturedPhoto } from '../../services/cameraTypes';
 import { handleFetchErrorResponse } from '../../services/handleFetchErrorResponse';
@@ -117,7 +117,7 @@ export function ProfilePhotoScreen() {
                 {!previewLoaded && (
                   <ActivityIndicator
                     style={StyleSheet.absoluteFill}
-                    color={PALETTE.WHITE}
+                    color={COLORS.glyphOnBrand}
                     accessibilityLabel="Loading your selfie"
                   />
                 )}
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   instructions: {
-    color: PALETTE.WHITE,
+    color: COLORS.textOnBrand,
     fontWeight: 'bold',
     fontSize: 18,
     lineHeight: 26,
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     height: PREVIEW_SIZE + 4,
     borderRadius: (PREVIEW_SIZE + 4) / 2,
     borderWidth: 2,
-    borderColor: PALETTE.ALTO,
+    borderColor: COLORS.border,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 
 /** The notice above the selfie preview: a submitted photo is final. */
 export function SelfieWarning() {
@@ -20,5 +20,5 @@ export function SelfieWarning() {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginBottom: 24, paddingHorizontal: 16 },
   title: { color: PALETTE.CORN, fontWeight: 'bold', fontSize: 20, marginBottom: 8 },
-  text: { color: PALETTE.WHITE, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  text: { color: COLORS.textOnBrand, fontSize: 15, lineHeight: 22, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { PALETTE } from '../../constants';
+import { COLORS } from '../../constants';
 import { formatDate } from '../../utils/dates';
 
 export interface KeptKeyMarkerProps {
@@ -38,12 +38,12 @@ const styles = StyleSheet.create({
   bar: { alignItems: 'center', paddingTop: 8 },
   text: {
     fontSize: 13,
-    color: PALETTE.DOVE_GRAY,
-    backgroundColor: PALETTE.WHITE,
+    color: COLORS.textMuted,
+    backgroundColor: COLORS.background,
     borderRadius: 10,
     overflow: 'hidden',
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  offline: { color: PALETTE.MINE_SHAFT, fontWeight: 'bold' },
+  offline: { color: COLORS.text, fontWeight: 'bold' },
 });

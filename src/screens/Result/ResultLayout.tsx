@@ -15,7 +15,7 @@ import { HeaderFlat } from '../../components/HeaderFlat';
 import { SwipeGesture } from '../../components/SwipeGesture';
 import { Text } from '../../components/Text';
 import { Toast } from '../../components/Toast';
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import { useAppContext, useResultContext } from '../../state';
 import { fullName } from '../../utils/text';
 import { getScreenComponents } from './getScreenComponents';
@@ -56,7 +56,7 @@ function UserCard({ vaccine, holder }: { vaccine: boolean; holder?: ResultLayout
               />
             ) : null}
             {photoUrl && loading ? (
-              <ActivityIndicator style={StyleSheet.absoluteFill} color={PALETTE.TORY_BLUE} />
+              <ActivityIndicator style={StyleSheet.absoluteFill} color={COLORS.glyphBrand} />
             ) : null}
           </View>
           <Text style={styles.name}>{name}</Text>
@@ -175,7 +175,7 @@ export function ResultLayout({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.GALLERY },
+  screen: { flex: 1, backgroundColor: COLORS.backgroundMuted },
   // The toast's parent ends where the tab bar's raised icons begin, so they never cover its text.
   toastArea: { position: 'absolute', left: 0, right: 0, bottom: TAB_ICON_RISE, height: 60 },
   // Room below the last card for the tab bar's raised icons.
@@ -193,5 +193,5 @@ const styles = StyleSheet.create({
     backgroundColor: PALETTE.MERCURY,
   },
   avatarImage: { width: AVATAR, height: AVATAR },
-  name: { marginLeft: 16, flex: 1, fontSize: 18, fontWeight: 'bold', color: PALETTE.MINE_SHAFT },
+  name: { marginLeft: 16, flex: 1, fontSize: 18, fontWeight: 'bold', color: COLORS.text },
 });

@@ -8,7 +8,7 @@ import { Header } from '../../components/Header';
 import { List } from '../../components/List';
 import { Text } from '../../components/Text';
 import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
-import { PALETTE, ROUTES } from '../../constants';
+import { COLORS, PALETTE, ROUTES } from '../../constants';
 import { getTestResults } from '../../services/api';
 import { useAppContext, type ProfileStackParamList } from '../../state';
 import type { TestResultRecord } from '../../types';
@@ -101,7 +101,7 @@ export function TestHistory() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.GALLERY },
+  screen: { flex: 1, backgroundColor: COLORS.backgroundMuted },
   emptyPanel: {
     flex: 1,
     alignItems: 'center',
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
     backgroundColor: PALETTE.MERCURY,
-    shadowColor: PALETTE.BLACK,
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 16,
     // Darker than the sign, so that the words stay readable on the light box.
-    color: PALETTE.DOVE_GRAY,
+    color: COLORS.textMuted,
   },
 });

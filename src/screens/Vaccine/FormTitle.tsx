@@ -27,7 +27,7 @@ export function FormTitle() {
           onPress={() => setHelpVisible((visible) => !visible)}
           style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
         >
-          <FontAwesome name="info" size={15} color={PALETTE.WHITE} accessible={false} />
+          <FontAwesome name="info" size={15} color={COLORS.glyphOnBrand} accessible={false} />
         </Pressable>
         {helpVisible ? (
           <View style={styles.tooltip} accessibilityLiveRegion="polite">
@@ -61,13 +61,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 20,
   },
-  title: { color: PALETTE.MINE_SHAFT, fontSize: 22, fontWeight: 'bold' },
+  title: { color: COLORS.text, fontSize: 22, fontWeight: 'bold' },
   pillAnchor: { zIndex: 20 },
   pill: {
     width: PILL_WIDTH,
     height: 22,
     borderRadius: 11,
-    backgroundColor: PALETTE.TORY_BLUE,
+    backgroundColor: COLORS.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.isolation,
     paddingHorizontal: 12,
     justifyContent: 'center',
-    shadowColor: PALETTE.BLACK,
+    shadowColor: COLORS.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 4,

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../components/Glyph/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { PALETTE } from '../../constants';
+import { COLORS } from '../../constants';
 
 export interface SwornDeclarationLineProps {
   accepted: boolean;
@@ -30,7 +30,7 @@ export function SwornDeclarationLine({
         <MaterialIcons
           name={accepted ? 'check-box' : 'check-box-outline-blank'}
           size={20}
-          color={PALETTE.TORY_BLUE}
+          color={COLORS.glyphBrand}
           accessible={false}
         />
       </Pressable>
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   box: { marginRight: 6 },
-  text: { color: PALETTE.TORY_BLUE, fontSize: 11 },
+  text: { color: COLORS.textBrand, fontSize: 11 },
   link: { textDecorationLine: 'underline' },
 });

@@ -14,7 +14,7 @@ import { fromCalendarDay } from '../../components/CustomDatePicker/dateText';
 import { Header } from '../../components/Header';
 import { Text } from '../../components/Text';
 import { UploadPicture } from '../../components/UploadPicture';
-import { BUTTONS, PALETTE, ROUTES } from '../../constants';
+import { BUTTONS, COLORS, PALETTE, ROUTES } from '../../constants';
 import { getVaccineTypes } from '../../services/api';
 import { handleFetchErrorResponse } from '../../services/handleFetchErrorResponse';
 import { reset } from '../../services/navigation';
@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
   label: {
     width: '85%',
     alignSelf: 'center',
-    color: PALETTE.TORY_BLUE,
+    color: COLORS.textBrand,
     fontSize: 12,
     marginBottom: 6,
   },

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type Role } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 import type { VaccineTypeRecord } from '../../types';
 import { rowKeys } from '../../utils/rowKeys';
 
@@ -161,7 +161,7 @@ export function VaccineTypeDropdown({
               <MaterialIcons
                 name="keyboard-arrow-down"
                 size={22}
-                color={PALETTE.TORY_BLUE}
+                color={COLORS.glyphBrand}
                 accessible={false}
               />
             </View>
@@ -192,21 +192,21 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: PALETTE.TORY_BLUE,
     borderRadius: 6,
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
   },
   triggerDisabled: { borderBottomColor: PALETTE.GRAY },
-  triggerText: { flex: 1, color: PALETTE.TORY_BLUE, fontSize: 18, fontWeight: 'bold' },
+  triggerText: { flex: 1, color: COLORS.textBrand, fontSize: 18, fontWeight: 'bold' },
   triggerTextDisabled: { color: PALETTE.GRAY },
   popup: {
     position: 'absolute',
     top: 52,
     left: 0,
     right: 0,
-    backgroundColor: PALETTE.WHITE,
+    backgroundColor: COLORS.background,
     borderWidth: 1,
     borderColor: PALETTE.LIGHT_SILVER,
     borderRadius: 6,
-    shadowColor: PALETTE.BLACK,
+    shadowColor: COLORS.shadow,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.18,
     shadowRadius: 6,
@@ -223,8 +223,8 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PALETTE.WHITE,
-    shadowColor: PALETTE.BLACK,
+    backgroundColor: COLORS.background,
+    shadowColor: COLORS.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 2,
@@ -236,8 +236,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  optionSelected: { backgroundColor: PALETTE.GALLERY },
+  optionSelected: { backgroundColor: COLORS.backgroundMuted },
   optionActive: { backgroundColor: PALETTE.MERCURY },
-  optionText: { color: PALETTE.MINE_SHAFT, fontSize: 16 },
-  optionTextSelected: { color: PALETTE.TORY_BLUE, fontWeight: 'bold' },
+  optionText: { color: COLORS.text, fontSize: 16 },
+  optionTextSelected: { color: COLORS.textBrand, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ import { FontAwesome } from '../../components/Glyph/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '../../constants';
 
 export interface VenueItemProps {
   name: string;
@@ -19,7 +19,7 @@ export function VenueItem({ name, onItemPress }: VenueItemProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.badge} aria-hidden>
-        <FontAwesome name="info" size={18} color={PALETTE.TORY_BLUE} />
+        <FontAwesome name="info" size={18} color={COLORS.glyphBrand} />
       </View>
       <Text style={styles.name}>{name}</Text>
     </Pressable>
@@ -42,11 +42,11 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderWidth: 3,
-    borderColor: PALETTE.TORY_BLUE,
+    borderColor: COLORS.brand,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  name: { flex: 1, color: PALETTE.TUNDORA, fontSize: 20 },
+  name: { flex: 1, color: COLORS.textStrong, fontSize: 20 },
 });

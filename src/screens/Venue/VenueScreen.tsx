@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card } from '../../components/Card';
 import { Header } from '../../components/Header';
 import { List } from '../../components/List';
-import { PALETTE, ROUTES } from '../../constants';
+import { COLORS, PALETTE, ROUTES } from '../../constants';
 import { getVenues } from '../../services/api';
 import type { VenueRecord } from '../../types';
 import { useAppContext, type VenueStackParamList } from '../../state';
@@ -69,10 +69,10 @@ export function VenueScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.GALLERY },
+  screen: { flex: 1, backgroundColor: COLORS.backgroundMuted },
   titleBar: {
     height: 70,
-    backgroundColor: PALETTE.TORY_BLUE,
+    backgroundColor: COLORS.brand,
     borderBottomWidth: 1,
     borderBottomColor: PALETTE.CYAN,
   },

@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../../constants';
+import { COLORS } from '../../../constants';
 import type { CardSet } from './types';
 
 function LoadingResult() {
   return (
     <View style={styles.body}>
-      <ActivityIndicator size="large" color={PALETTE.TORY_BLUE} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={COLORS.glyphBrand} accessibilityLabel="Loading" />
     </View>
   );
 }

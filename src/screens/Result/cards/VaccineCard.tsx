@@ -73,7 +73,7 @@ function CardPhotoPreview({ uri, onClose }: { uri: string; onClose: () => void }
             <ActivityIndicator
               style={StyleSheet.absoluteFill}
               size="large"
-              color={PALETTE.WHITE}
+              color={COLORS.glyphOnBrand}
               accessibilityLabel="Loading the vaccination card photo"
             />
           ) : null}
@@ -124,7 +124,7 @@ function VaccineResult() {
               onPress={() => SetPreViewMode(true)}
               style={({ pressed }) => [styles.photoLink, pressed && styles.pressed]}
             >
-              <MaterialIcons name="visibility" size={15} color={PALETTE.TORY_BLUE} />
+              <MaterialIcons name="visibility" size={15} color={COLORS.glyphBrand} />
               <Text style={styles.photoText}> Vaccination Card</Text>
             </Pressable>
           ) : null}
@@ -187,13 +187,13 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', paddingVertical: 20 },
   titleLeft: { width: '60%' },
   titleRight: { width: '40%', textAlign: 'right' },
-  title: { fontSize: 20, fontWeight: 'bold', color: PALETTE.MINE_SHAFT },
+  title: { fontSize: 20, fontWeight: 'bold', color: COLORS.text },
   photoLink: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-start' },
-  photoText: { fontSize: 14, color: PALETTE.TORY_BLUE },
+  photoText: { fontSize: 14, color: COLORS.textBrand },
   pressed: { opacity: 0.7 },
-  expiredText: { fontSize: 15, fontWeight: 'bold', color: PALETTE.ALIZARINCRIMSON },
-  doseTitle: { fontSize: 18, fontWeight: 'bold', color: PALETTE.MINE_SHAFT },
-  alarm: { color: PALETTE.ALIZARINCRIMSON },
+  expiredText: { fontSize: 15, fontWeight: 'bold', color: COLORS.textDanger },
+  doseTitle: { fontSize: 18, fontWeight: 'bold', color: COLORS.text },
+  alarm: { color: COLORS.textDanger },
   secondary: { color: SECONDARY_TEXT },
   secondDose: { width: 255, marginBottom: 0 },
   estimate: { paddingTop: 20 },

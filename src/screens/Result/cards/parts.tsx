@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { Cross } from '../../../components/icons/Cross';
 import { Pending } from '../../../components/icons/Pending';
 import { Text } from '../../../components/Text';
-import { PALETTE } from '../../../constants';
+import { COLORS, PALETTE } from '../../../constants';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -96,18 +96,18 @@ export function Laboratory({ children }: { children: ReactNode }) {
 }
 
 const toneStyles = StyleSheet.create({
-  plain: { color: PALETTE.MINE_SHAFT },
+  plain: { color: COLORS.text },
   secondary: { color: SECONDARY_TEXT },
-  alarm: { color: PALETTE.ALIZARINCRIMSON },
+  alarm: { color: COLORS.textDanger },
 });
 
 const styles = StyleSheet.create({
   statusSymbol: { width: 100, height: 100, marginVertical: 12, alignItems: 'center' },
   body: { paddingHorizontal: 20 },
-  title: { fontSize: 20, fontWeight: 'bold', color: PALETTE.MINE_SHAFT, paddingVertical: 20 },
+  title: { fontSize: 20, fontWeight: 'bold', color: COLORS.text, paddingVertical: 20 },
   line: { fontSize: 16, lineHeight: 22 },
   divider: { height: 1, backgroundColor: PALETTE.MERCURY },
   group: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 20 },
   groupText: { flex: 1, paddingRight: 8 },
-  laboratory: { marginTop: 40, fontWeight: 'bold', color: PALETTE.MINE_SHAFT },
+  laboratory: { marginTop: 40, fontWeight: 'bold', color: COLORS.text },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Countdown } from '../../../components/Countdown';
 import { Text } from '../../../components/Text';
-import { NAVIGATORS, PALETTE } from '../../../constants';
+import { COLORS, NAVIGATORS, PALETTE } from '../../../constants';
 import { getCustomer } from '../../../services/api';
 import type { CustomerRecord } from '../../../types';
 import { useResultContext, type EmployeeTabParamList } from '../../../state';
@@ -177,7 +177,7 @@ export const PositiveCard: CardSet = {
 
 const styles = StyleSheet.create({
   countdown: { paddingVertical: 20 },
-  alarmTitle: { color: PALETTE.ALIZARINCRIMSON },
+  alarmTitle: { color: COLORS.textDanger },
   venueButton: { paddingVertical: 20, alignSelf: 'flex-start' },
   // Bold so that the blue reads as large text against white.
   venueText: { fontSize: 20, fontWeight: 'bold', color: PALETTE.BLUE_CHILL, textAlign: 'left' },

@@ -15,7 +15,7 @@ import { QrCode } from '../../../components/QrCode';
 import { Text } from '../../../components/Text';
 import { useBackAction } from '../../../components/useBackAction';
 import { useScreenNavigation } from '../../../components/useScreenNavigation';
-import { PALETTE } from '../../../constants';
+import { COLORS } from '../../../constants';
 import { raiseToFull, restore } from '../../../services/screenBrightness';
 
 const MARGIN = 12;
@@ -85,7 +85,7 @@ export function EnlargedKey({ token, title, onClose }: EnlargedKeyProps) {
             hitSlop={8}
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           >
-            <MaterialIcons name="close" size={32} color={PALETTE.TORY_BLUE} />
+            <MaterialIcons name="close" size={32} color={COLORS.glyphBrand} />
           </Pressable>
         </View>
         <Pressable
@@ -104,7 +104,7 @@ export function EnlargedKey({ token, title, onClose }: EnlargedKeyProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.WHITE },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: BAR_HEIGHT,
   },
   title: {
-    color: PALETTE.TORY_BLUE,
+    color: COLORS.textBrand,
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',

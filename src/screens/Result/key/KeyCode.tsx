@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../../constants';
+import { COLORS } from '../../../constants';
 import { EnlargedKey } from './EnlargedKey';
 import { QrCode } from '../../../components/QrCode';
 
@@ -22,7 +22,7 @@ export function KeyCode({ token, label }: KeyCodeProps) {
       <View style={styles.area}>
         <ActivityIndicator
           size={50}
-          color={PALETTE.WHITE}
+          color={COLORS.glyphOnBrand}
           accessibilityLabel={`${label} loading`}
         />
       </View>
