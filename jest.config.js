@@ -4,6 +4,8 @@
  * (node:test, see server/).
  */
 const shared = {
+  // The app's own folders by name from src/ (tsconfig.json `paths`; Metro reads the same).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest/phoneModules.js'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsole.ts'],
   testPathIgnorePatterns: [

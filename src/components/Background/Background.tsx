@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS } from '../../constants';
+import { COLORS } from '@/constants';
 
 export interface BackgroundProps {
   children?: ReactNode;

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { type ButtonKind, BUTTONS, COLORS, PALETTE } from '../../constants';
+import { type ButtonKind, BUTTONS, COLORS, PALETTE } from '@/constants';
 import { Text } from '../Text';
 import { useTheme } from '../Theme';
 

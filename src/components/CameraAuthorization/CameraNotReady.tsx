@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { COLORS } from '../../constants';
+import { COLORS } from '@/constants';
 import { PermissionBanner } from './PermissionBanner';
 import type { CameraStatus } from './useCameraAuthorization';
 

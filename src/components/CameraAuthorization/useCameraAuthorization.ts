@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { MESSAGES } from '../../constants';
-import { requestCameraPermission } from '../../services/cameraPermission';
+import { MESSAGES } from '@/constants';
+import { requestCameraPermission } from '@/services/cameraPermission';
 
 export type CameraStatus = 'pending' | 'ready' | 'notAuthorized';
 

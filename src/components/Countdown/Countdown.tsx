@@ -2,11 +2,11 @@ import { MaterialIcons } from '../Glyph/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS, PALETTE } from '../../constants';
-import type { TestResultRecord } from '../../types';
-import { useResultContext } from '../../state/ResultContext';
-import { addLeadingZero, convertMStoHHMM } from '../../utils/dates';
-import { getTestExpiry } from '../../utils/instants';
+import { COLORS, PALETTE } from '@/constants';
+import type { TestResultRecord } from '@/types';
+import { useResultContext } from '@/state/ResultContext';
+import { addLeadingZero, convertMStoHHMM } from '@/utils/dates';
+import { getTestExpiry } from '@/utils/instants';
 import { Text } from '../Text';
 
 export interface CountdownProps {

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../constants';
+import { COLORS } from '@/constants';
 
 import { DateFieldBox } from './DateFieldBox';
 import { formatPickedDate, fromCalendarDay, toCalendarDay } from './dateText';
 import { DEFAULT_DATE_FORMAT, type CustomDatePickerProps } from './types';
 import { usePickedDate } from './usePickedDate';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 /**
  * The browser's date input, laid transparently over the app's own field so the field keeps its

@@ -2,7 +2,7 @@ import { FontAwesome } from '../Glyph/FontAwesome';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '@/constants';
 import { Text } from '../Text';
 
 export interface DateFieldBoxProps {

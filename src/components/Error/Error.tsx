@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../Glyph/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../constants';
+import { COLORS } from '@/constants';
 import { Text } from '../Text';
 
 export interface ErrorProps {

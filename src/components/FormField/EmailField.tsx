@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../Glyph/MaterialIcons';
 
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 import { FormField, type FormFieldProps } from './FormField';
 
 export type EmailFieldProps = Omit<

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '@/constants';
 import { TextInput, type TextInputProps } from '../TextInput';
 
 export interface FormFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {

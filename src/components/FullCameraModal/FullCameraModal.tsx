@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { Modal as RNModal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BUTTONS, COLORS, PALETTE } from '../../constants';
-import { CameraPreview, type CameraPreviewHandle } from '../../services/camera';
-import type { CapturedPhoto } from '../../services/cameraTypes';
-import { pickPhoto } from '../../services/photoLibrary';
-import { useAppContext } from '../../state';
+import { BUTTONS, COLORS, PALETTE } from '@/constants';
+import { CameraPreview, type CameraPreviewHandle } from '@/services/camera';
+import type { CapturedPhoto } from '@/services/cameraTypes';
+import { pickPhoto } from '@/services/photoLibrary';
+import { useAppContext } from '@/state';
 import { Button } from '../Button';
 import { CameraNotReady, useCameraAuthorization } from '../CameraAuthorization';
 import { useSwipeHandlers } from '../SwipeGesture/SwipeGesture';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 /** What `takePicture` receives when the dialog is dismissed without a photo. */
 export const NO_PHOTO: CapturedPhoto = { uri: '', base64: '' };

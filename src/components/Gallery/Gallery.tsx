@@ -4,7 +4,7 @@ import { Fontisto } from '../Glyph/Fontisto';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BUTTONS, COLORS, PALETTE } from '../../constants';
+import { BUTTONS, COLORS, PALETTE } from '@/constants';
 import { Background } from '../Background';
 import { Button } from '../Button';
 import { Card } from '../Card';

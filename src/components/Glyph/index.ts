@@ -1,5 +1,5 @@
 // Glyphs of the four icon fonts, drawn as vectors (no font files). Import a set by its own
-// module, e.g. `import { MaterialIcons } from '../../components/Glyph/MaterialIcons'`, so that a
+// module, e.g. `import { MaterialIcons } from '@/components/Glyph/MaterialIcons'`, so that a
 // screen carries only the sets it draws.
 export { Entypo } from './Entypo';
 export type { EntypoName, EntypoProps } from './Entypo';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { COLORS, PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '@/constants';
 import { HeaderIcon } from '../icons/HeaderIcon';
 import { Label } from '../icons/Label';
 import { TavikLogoWhite } from '../icons/TavikLogoWhite';

@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 import { HeaderIconBig } from '../icons/HeaderIconBig';
 import { LabelBig } from '../icons/LabelBig';
 import { TavikLogoBlue } from '../icons/TavikLogoBlue';

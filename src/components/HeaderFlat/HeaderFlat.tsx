@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 import { TavikLogoWhite } from '../icons/TavikLogoWhite';
 
 export interface HeaderFlatProps {

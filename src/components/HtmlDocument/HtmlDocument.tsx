@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { COLORS, PALETTE } from '../../constants';
-import { openExternalLink } from '../../services/externalLinks';
+import { COLORS, PALETTE } from '@/constants';
+import { openExternalLink } from '@/services/externalLinks';
 import { Text } from '../Text';
 import { parseDocument, type BlockStyle, type DocumentBlock, type TextRun } from './parseDocument';
 

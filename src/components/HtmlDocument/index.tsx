@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { COLORS } from '../../constants';
+import { COLORS } from '@/constants';
 import type { HtmlDocumentProps } from './HtmlDocument';
 
 // The renderer brings its own parser and style engine; only the document screens load it.

@@ -2,8 +2,8 @@ import { MaterialIcons } from '../Glyph/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, MESSAGE_KINDS } from '../../constants';
-import { subscribeServerMessages, type ServerMessage } from '../../services/serverMessages';
+import { COLORS, MESSAGE_KINDS } from '@/constants';
+import { subscribeServerMessages, type ServerMessage } from '@/services/serverMessages';
 import { Modal } from '../Modal';
 import { Text } from '../Text';
 

@@ -1,3 +1,3 @@
 export { InterceptorModal, ServerMessageDialog, splitServerMessage } from './InterceptorModal';
 export type { ServerMessageDialogProps } from './InterceptorModal';
-export type { ServerMessage } from '../../services/serverMessages';
+export type { ServerMessage } from '@/services/serverMessages';

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../Glyph/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '@/constants';
 import { Text } from '../Text';
 
 export interface IsolateModalProps {

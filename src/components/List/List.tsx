@@ -2,12 +2,12 @@ import { MaterialIcons } from '../Glyph/MaterialIcons';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { COLORS, PALETTE } from '../../constants';
-import { rowKeys } from '../../utils/rowKeys';
+import { COLORS, PALETTE } from '@/constants';
+import { rowKeys } from '@/utils/rowKeys';
 import { TextInput } from '../TextInput';
 import { useScreenNavigation } from '../useScreenNavigation';
 import { filterBySearch } from './filterBySearch';
-import { carryOn } from '../../utils/log';
+import { carryOn } from '@/utils/log';
 
 /** A row; its id, when the backend gives a usable one, keys it (see `rowKeys`). */
 export interface ListItem {

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { COLORS, PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '@/constants';
 import { Button } from '../Button';
 import { Text } from '../Text';
 

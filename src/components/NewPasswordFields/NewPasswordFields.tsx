@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { TextInputInstance } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 import { FontAwesome } from '../Glyph/FontAwesome';
 import { FormField } from '../FormField';
 

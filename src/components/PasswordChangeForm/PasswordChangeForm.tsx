@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PasswordRequirements } from '../../utils/passwordRequirements';
+import type { PasswordRequirements } from '@/utils/passwordRequirements';
 import { Error } from '../Error';
 import { Form } from '../Form';
 import { FormField } from '../FormField';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 import { qrModules, QUIET_ZONE_MODULES } from './qrModules';
 
 export { QR_ERROR_CORRECTION, QUIET_ZONE_MODULES } from './qrModules';

@@ -1,6 +1,6 @@
 // The encoder alone: the package's entry points also bring its canvas, SVG text and PNG renderers.
 import { create } from 'qrcode/lib/core/qrcode';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 
 /**
  * Door scanners read a key best with medium error correction: a token of about 250 to 350

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '../Glyph/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, PALETTE } from '../../constants';
-import type { PasswordRequirements } from '../../utils/passwordRequirements';
+import { COLORS, PALETTE } from '@/constants';
+import type { PasswordRequirements } from '@/utils/passwordRequirements';
 import { Text } from '../Text';
 
 /** Colours of the rule list; the grey of a rule met while others are missing is its own. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 
-const background = require('../../assets/return-background.png');
+const background = require('@/assets/return-background.png');
 
 export interface ReturnBackgroundProps {
   children?: ReactNode;

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, textOn } from '../../constants';
+import { COLORS, textOn } from '@/constants';
 import {
   subscribeSnackbar,
   subscribeSnackbarClearance,
   type SnackbarNotice,
-} from '../../services/snackbar';
+} from '@/services/snackbar';
 import { useKeyboardHeight } from '../KeyboardHeight/useKeyboardHeight';
 import { Text } from '../Text';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS, PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '@/constants';
 
 export interface TabContainerProps {
   focused: boolean;

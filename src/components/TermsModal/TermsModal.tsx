@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { COLORS, ROUTES } from '../../constants';
-import { useAppContext, type LoginStackParamList } from '../../state';
+import { COLORS, ROUTES } from '@/constants';
+import { useAppContext, type LoginStackParamList } from '@/state';
 import { Modal } from '../Modal';
 import { Text } from '../Text';
 import { linkKeys } from '../TextLink/linkKeys';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 import { Text } from '../Text';
 import { linkKeys } from './linkKeys';
 import { MIN_TARGET, type TextLinkProps } from './textLinkProps';

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 
 export interface Theme {
   /** The kit's primary colour: the fill of filled buttons and the title of outlined ones. */

@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, PALETTE } from '../../constants';
-import type { CapturedPhoto } from '../../services/cameraTypes';
-import { cameraPhotoAddress, libraryPhotoAddress } from '../../utils/photoAddress';
+import { COLORS, PALETTE } from '@/constants';
+import type { CapturedPhoto } from '@/services/cameraTypes';
+import { cameraPhotoAddress, libraryPhotoAddress } from '@/utils/photoAddress';
 import { FullCameraModal } from '../FullCameraModal';
 import { useSwipeHandlers } from '../SwipeGesture/SwipeGesture';
 import { UploadPictureIcon, UploadPictureIconGray, ZoomIcon } from '../icons';

@@ -2,7 +2,7 @@
 import { useId } from 'react';
 import Svg, { Circle, ClipPath, Defs, G, Path } from 'react-native-svg';
 
-import { COLORS, PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '@/constants';
 import { IconFrame } from './IconFrame';
 import { svgId } from './svgId';
 

@@ -1,14 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Card } from '../../components/Card';
-import { Header } from '../../components/Header';
-import { Text } from '../../components/Text';
-import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
-import { COLORS, PALETTE, ROUTES } from '../../constants';
-import { getAppVersion } from '../../services/appVersion';
-import { openExternalLink } from '../../services/externalLinks';
-import type { ProfileStackParamList } from '../../state';
+import { Card } from '@/components/Card';
+import { Header } from '@/components/Header';
+import { Text } from '@/components/Text';
+import { useLeaveOnBlur } from '@/components/useLeaveOnBlur';
+import { COLORS, PALETTE, ROUTES } from '@/constants';
+import { getAppVersion } from '@/services/appVersion';
+import { openExternalLink } from '@/services/externalLinks';
+import type { ProfileStackParamList } from '@/state';
 import { getAboutSettings, versionText } from './aboutSettings';
 
 /** Support, web site, rights and patent notices, and the app's version. */

@@ -2,20 +2,20 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { Background } from '../../components/Background';
-import { Button } from '../../components/Button';
-import { HeaderBig } from '../../components/HeaderBig';
-import { KeyboardScrollView } from '../../components/KeyboardScrollView';
-import { PasswordChangeForm } from '../../components/PasswordChangeForm';
-import { PasswordUpdatedDialog } from '../../components/PasswordUpdatedDialog';
-import { Text } from '../../components/Text';
-import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
-import { BUTTONS, COLORS, MESSAGES, PALETTE, ROUTES } from '../../constants';
-import { onChangePassword } from '../../services/api';
-import { showErrorNotice } from '../../services/snackbar';
-import { useAppContext, type ProfileStackParamList } from '../../state';
-import { checkPasswordRequirements } from '../../utils/passwordRequirements';
-import { checkChangePassword } from '../../utils/validation';
+import { Background } from '@/components/Background';
+import { Button } from '@/components/Button';
+import { HeaderBig } from '@/components/HeaderBig';
+import { KeyboardScrollView } from '@/components/KeyboardScrollView';
+import { PasswordChangeForm } from '@/components/PasswordChangeForm';
+import { PasswordUpdatedDialog } from '@/components/PasswordUpdatedDialog';
+import { Text } from '@/components/Text';
+import { useLeaveOnBlur } from '@/components/useLeaveOnBlur';
+import { BUTTONS, COLORS, MESSAGES, PALETTE, ROUTES } from '@/constants';
+import { onChangePassword } from '@/services/api';
+import { showErrorNotice } from '@/services/snackbar';
+import { useAppContext, type ProfileStackParamList } from '@/state';
+import { checkPasswordRequirements } from '@/utils/passwordRequirements';
+import { checkChangePassword } from '@/utils/validation';
 
 /** Replaces the signed-in employee's password; the old one is kept exactly as typed. */
 export function ChangePasswordScreen() {

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 
-import { Background } from '../../components/Background';
-import { Button } from '../../components/Button';
-import { Error } from '../../components/Error';
-import { KeyboardScrollView } from '../../components/KeyboardScrollView';
-import { Form } from '../../components/Form';
-import { Text } from '../../components/Text';
-import { TavikLogoWhite } from '../../components/icons/TavikLogoWhite';
-import { EmailField } from '../../components/FormField';
-import { BUTTONS, COLORS, MESSAGES, ROUTES } from '../../constants';
-import { onForgotPassword } from '../../services/api';
-import { reset } from '../../services/navigation';
-import { showSuccessNotice } from '../../services/snackbar';
-import { useAppContext } from '../../state';
-import { checkEmail } from '../../utils/validation';
+import { Background } from '@/components/Background';
+import { Button } from '@/components/Button';
+import { Error } from '@/components/Error';
+import { KeyboardScrollView } from '@/components/KeyboardScrollView';
+import { Form } from '@/components/Form';
+import { Text } from '@/components/Text';
+import { TavikLogoWhite } from '@/components/icons/TavikLogoWhite';
+import { EmailField } from '@/components/FormField';
+import { BUTTONS, COLORS, MESSAGES, ROUTES } from '@/constants';
+import { onForgotPassword } from '@/services/api';
+import { reset } from '@/services/navigation';
+import { showSuccessNotice } from '@/services/snackbar';
+import { useAppContext } from '@/state';
+import { checkEmail } from '@/utils/validation';
 
 /** Asks the backend to send a new password to the account's address. */
 export function ForgotPasswordScreen() {

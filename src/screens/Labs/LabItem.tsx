@@ -1,13 +1,13 @@
-import { Entypo } from '../../components/Glyph/Entypo';
-import { FontAwesome } from '../../components/Glyph/FontAwesome';
-import { MaterialIcons } from '../../components/Glyph/MaterialIcons';
+import { Entypo } from '@/components/Glyph/Entypo';
+import { FontAwesome } from '@/components/Glyph/FontAwesome';
+import { MaterialIcons } from '@/components/Glyph/MaterialIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { COLORS } from '../../constants';
-import type { LaboratoryTestRecord } from '../../types';
-import { getFormattedPhone } from '../../utils/phone';
+import { Text } from '@/components/Text';
+import { COLORS } from '@/constants';
+import type { LaboratoryTestRecord } from '@/types';
+import { getFormattedPhone } from '@/utils/phone';
 import { formatDistance, secondAddressPart } from './labText';
 import { TestingSiteModal } from './TestingSiteModal';
 

@@ -1,23 +1,19 @@
-import { Entypo } from '../../components/Glyph/Entypo';
+import { Entypo } from '@/components/Glyph/Entypo';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Card } from '../../components/Card';
-import { Error } from '../../components/Error';
-import { Header } from '../../components/Header';
-import { List } from '../../components/List';
-import { Text } from '../../components/Text';
-import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
-import { COLORS, MESSAGES, PALETTE, ROUTES } from '../../constants';
-import { getLabs } from '../../services/api';
-import {
-  getCurrentPosition,
-  POSITION_ERROR,
-  requestLocationPermission,
-} from '../../services/position';
-import type { LaboratoryRecord } from '../../types';
-import { useAppContext, type VenueStackParamList } from '../../state';
+import { Card } from '@/components/Card';
+import { Error } from '@/components/Error';
+import { Header } from '@/components/Header';
+import { List } from '@/components/List';
+import { Text } from '@/components/Text';
+import { useLeaveOnBlur } from '@/components/useLeaveOnBlur';
+import { COLORS, MESSAGES, PALETTE, ROUTES } from '@/constants';
+import { getLabs } from '@/services/api';
+import { getCurrentPosition, POSITION_ERROR, requestLocationPermission } from '@/services/position';
+import type { LaboratoryRecord } from '@/types';
+import { useAppContext, type VenueStackParamList } from '@/state';
 import { LabItem } from './LabItem';
 
 const SEARCH_TERMS = ['address.description', 'name', 'phone'] as const;

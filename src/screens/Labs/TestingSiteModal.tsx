@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Doctor } from '../../components/icons/Doctor';
-import { Modal } from '../../components/Modal';
-import { Text } from '../../components/Text';
-import { COLORS, PALETTE } from '../../constants';
-import type { LaboratoryTestRecord } from '../../types';
-import { rowKeys } from '../../utils/rowKeys';
+import { Doctor } from '@/components/icons/Doctor';
+import { Modal } from '@/components/Modal';
+import { Text } from '@/components/Text';
+import { COLORS, PALETTE } from '@/constants';
+import type { LaboratoryTestRecord } from '@/types';
+import { rowKeys } from '@/utils/rowKeys';
 
 export interface TestingSiteModalProps {
   isVisible: boolean;

@@ -1,19 +1,19 @@
-import { MaterialIcons } from '../../components/Glyph/MaterialIcons';
+import { MaterialIcons } from '@/components/Glyph/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInputInstance } from 'react-native';
 
-import { Background } from '../../components/Background';
-import { Button } from '../../components/Button';
-import { HeaderBig } from '../../components/HeaderBig';
-import { KeyboardScrollView } from '../../components/KeyboardScrollView';
-import { Text } from '../../components/Text';
-import { Form } from '../../components/Form';
-import { EmailField, FormField } from '../../components/FormField';
-import { TermsModal } from '../../components/TermsModal';
-import { TextLink } from '../../components/TextLink';
-import { BUTTONS, COLORS, PALETTE, ROUTES } from '../../constants';
-import type { LoginStackParamList } from '../../state';
+import { Background } from '@/components/Background';
+import { Button } from '@/components/Button';
+import { HeaderBig } from '@/components/HeaderBig';
+import { KeyboardScrollView } from '@/components/KeyboardScrollView';
+import { Text } from '@/components/Text';
+import { Form } from '@/components/Form';
+import { EmailField, FormField } from '@/components/FormField';
+import { TermsModal } from '@/components/TermsModal';
+import { TextLink } from '@/components/TextLink';
+import { BUTTONS, COLORS, PALETTE, ROUTES } from '@/constants';
+import type { LoginStackParamList } from '@/state';
 import { useSignIn } from './useSignIn';
 
 /** Sign-in with e-mail and password, then on to whatever step the account still owes. */

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 
-import { NAVIGATORS, ROUTES, isAdmittedRole } from '../../constants';
-import { getProfile, onAcceptTermsAndConditions, onLogin } from '../../services/api';
-import { reset } from '../../services/navigation';
-import { SESSION_ENDS, endSession, keepSessionToken, startSession } from '../../session';
-import type { ProfileRecord } from '../../types';
-import { useAppContext } from '../../state';
-import { carryOn, log } from '../../utils/log';
+import { NAVIGATORS, ROUTES, isAdmittedRole } from '@/constants';
+import { getProfile, onAcceptTermsAndConditions, onLogin } from '@/services/api';
+import { reset } from '@/services/navigation';
+import { SESSION_ENDS, endSession, keepSessionToken, startSession } from '@/session';
+import type { ProfileRecord } from '@/types';
+import { useAppContext } from '@/state';
+import { carryOn, log } from '@/utils/log';
 
 const hasPhoto = (profile: ProfileRecord): boolean => Boolean(profile.photoUrl);
 

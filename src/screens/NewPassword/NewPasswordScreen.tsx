@@ -1,20 +1,20 @@
 import { useMemo, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { Background } from '../../components/Background';
-import { Button } from '../../components/Button';
-import { HeaderBig } from '../../components/HeaderBig';
-import { KeyboardScrollView } from '../../components/KeyboardScrollView';
-import { Text } from '../../components/Text';
-import { useBackAction } from '../../components/useBackAction';
-import { PasswordChangeForm } from '../../components/PasswordChangeForm';
-import { PasswordUpdatedDialog } from '../../components/PasswordUpdatedDialog';
-import { BUTTONS, COLORS, PALETTE, ROUTES } from '../../constants';
-import { onFirstTimePassword } from '../../services/api';
-import { reset } from '../../services/navigation';
-import { useAppContext } from '../../state';
-import { checkPasswordRequirements } from '../../utils/passwordRequirements';
-import { checkChangePassword } from '../../utils/validation';
+import { Background } from '@/components/Background';
+import { Button } from '@/components/Button';
+import { HeaderBig } from '@/components/HeaderBig';
+import { KeyboardScrollView } from '@/components/KeyboardScrollView';
+import { Text } from '@/components/Text';
+import { useBackAction } from '@/components/useBackAction';
+import { PasswordChangeForm } from '@/components/PasswordChangeForm';
+import { PasswordUpdatedDialog } from '@/components/PasswordUpdatedDialog';
+import { BUTTONS, COLORS, PALETTE, ROUTES } from '@/constants';
+import { onFirstTimePassword } from '@/services/api';
+import { reset } from '@/services/navigation';
+import { useAppContext } from '@/state';
+import { checkPasswordRequirements } from '@/utils/passwordRequirements';
+import { checkChangePassword } from '@/utils/validation';
 
 /** The first sign-in step of an account that still carries its temporary password. */
 export function NewPasswordScreen() {

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../components/Glyph/MaterialIcons';
+import { MaterialIcons } from '@/components/Glyph/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { COLORS } from '../../constants';
+import { Text } from '@/components/Text';
+import { COLORS } from '@/constants';
 
 /** Takes the profile key's place while an isolation period lasts. */
 export function HideProfileKey() {

@@ -1,4 +1,4 @@
-import { FontAwesome } from '../../components/Glyph/FontAwesome';
+import { FontAwesome } from '@/components/Glyph/FontAwesome';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState, type ComponentProps } from 'react';
 import {
@@ -11,21 +11,21 @@ import {
   View,
 } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { Card } from '../../components/Card';
-import { Header } from '../../components/Header';
-import { Modal } from '../../components/Modal';
-import { QrCode } from '../../components/QrCode';
-import { Text } from '../../components/Text';
-import { Toast } from '../../components/Toast';
-import { BUTTONS, COLORS, PALETTE, ROUTES } from '../../constants';
-import { getIsVaccinated, getProfile, getVaccineStatus } from '../../services/api';
-import { useAppContext, type ProfileStackParamList } from '../../state';
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { Header } from '@/components/Header';
+import { Modal } from '@/components/Modal';
+import { QrCode } from '@/components/QrCode';
+import { Text } from '@/components/Text';
+import { Toast } from '@/components/Toast';
+import { BUTTONS, COLORS, PALETTE, ROUTES } from '@/constants';
+import { getIsVaccinated, getProfile, getVaccineStatus } from '@/services/api';
+import { useAppContext, type ProfileStackParamList } from '@/state';
 import { HideProfileKey } from './HideProfileKey';
 import { isolationNotice, isProfileKeyHidden, profileKeyText } from './profileKey';
-import { signOut } from '../../session';
+import { signOut } from '@/session';
 import { VaccinatedLabel } from './VaccinatedLabel';
-import { fullName } from '../../utils/text';
+import { fullName } from '@/utils/text';
 
 const QR_SIZE = 220;
 const NOTICE_HEIGHT = 60;

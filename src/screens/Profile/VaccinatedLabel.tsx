@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../components/Glyph/MaterialIcons';
+import { MaterialIcons } from '@/components/Glyph/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { COLORS, PALETTE } from '../../constants';
+import { Text } from '@/components/Text';
+import { COLORS, PALETTE } from '@/constants';
 
 /** The green "Vaccinated" tag that hangs from the top edge of the profile card. */
 export function VaccinatedLabel() {

@@ -1,5 +1,5 @@
-import type { IsolationRecord, ProfileRecord } from '../../types';
-import { parseInstant } from '../../utils/instants';
+import type { IsolationRecord, ProfileRecord } from '@/types';
+import { parseInstant } from '@/utils/instants';
 
 /** The profile key's text: the profile exactly as received, as compact JSON in its own order. */
 export const profileKeyText = (profile: ProfileRecord): string => JSON.stringify(profile);

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { Modal as RNModal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Background } from '../../components/Background';
-import { Button } from '../../components/Button';
-import { CameraNotReady, useCameraAuthorization } from '../../components/CameraAuthorization';
-import { BUTTONS, COLORS } from '../../constants';
-import { CameraPreview, type CameraPreviewHandle } from '../../services/camera';
-import type { CapturedPhoto } from '../../services/cameraTypes';
-import { log } from '../../utils/log';
+import { Background } from '@/components/Background';
+import { Button } from '@/components/Button';
+import { CameraNotReady, useCameraAuthorization } from '@/components/CameraAuthorization';
+import { BUTTONS, COLORS } from '@/constants';
+import { CameraPreview, type CameraPreviewHandle } from '@/services/camera';
+import type { CapturedPhoto } from '@/services/cameraTypes';
+import { log } from '@/utils/log';
 
 export interface CameraModalProps {
   isVisible: boolean;

@@ -1,20 +1,20 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Background } from '../../components/Background';
-import { Button } from '../../components/Button';
-import { ProfilePhotoUpload } from '../../components/icons/ProfilePhotoUpload';
-import { TavikLogoWhite } from '../../components/icons/TavikLogoWhite';
-import { Text } from '../../components/Text';
-import { BUTTONS, COLORS } from '../../constants';
-import { getProfile } from '../../services/api';
-import type { CapturedPhoto } from '../../services/cameraTypes';
-import { handleFetchErrorResponse } from '../../services/handleFetchErrorResponse';
-import type { UploadResponse } from '../../types';
-import { onPhotoSubmit } from '../../services/uploads';
-import { openProfileTab, startSession } from '../../session';
-import { useAppContext } from '../../state';
-import { cameraPhotoAddress } from '../../utils/photoAddress';
+import { Background } from '@/components/Background';
+import { Button } from '@/components/Button';
+import { ProfilePhotoUpload } from '@/components/icons/ProfilePhotoUpload';
+import { TavikLogoWhite } from '@/components/icons/TavikLogoWhite';
+import { Text } from '@/components/Text';
+import { BUTTONS, COLORS } from '@/constants';
+import { getProfile } from '@/services/api';
+import type { CapturedPhoto } from '@/services/cameraTypes';
+import { handleFetchErrorResponse } from '@/services/handleFetchErrorResponse';
+import type { UploadResponse } from '@/types';
+import { onPhotoSubmit } from '@/services/uploads';
+import { openProfileTab, startSession } from '@/session';
+import { useAppContext } from '@/state';
+import { cameraPhotoAddress } from '@/utils/photoAddress';
 import { CameraModal } from './CameraModal';
 import { SelfieWarning } from './SelfieWarning';
 

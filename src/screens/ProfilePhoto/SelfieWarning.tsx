@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { COLORS, PALETTE } from '../../constants';
+import { Text } from '@/components/Text';
+import { COLORS, PALETTE } from '@/constants';
 
 /** The notice above the selfie preview: a submitted photo is final. */
 export function SelfieWarning() {

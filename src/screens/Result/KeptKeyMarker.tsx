@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { COLORS } from '../../constants';
-import { formatDate } from '../../utils/dates';
+import { Text } from '@/components/Text';
+import { COLORS } from '@/constants';
+import { formatDate } from '@/utils/dates';
 
 export interface KeptKeyMarkerProps {
   /** When the key shown was last fetched (ms since the epoch). */

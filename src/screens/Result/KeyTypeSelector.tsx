@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../constants';
-import type { ResultType } from '../../state';
+import { PALETTE } from '@/constants';
+import type { ResultType } from '@/state';
 
 const TYPES: { type: ResultType; label: string }[] = [
   { type: 'TEST', label: 'Test key' },

@@ -9,15 +9,15 @@ import {
   View,
 } from 'react-native';
 
-import { Card } from '../../components/Card';
-import { Header } from '../../components/Header';
-import { HeaderFlat } from '../../components/HeaderFlat';
-import { SwipeGesture } from '../../components/SwipeGesture';
-import { Text } from '../../components/Text';
-import { Toast } from '../../components/Toast';
-import { COLORS, PALETTE } from '../../constants';
-import { useAppContext, useResultContext } from '../../state';
-import { fullName } from '../../utils/text';
+import { Card } from '@/components/Card';
+import { Header } from '@/components/Header';
+import { HeaderFlat } from '@/components/HeaderFlat';
+import { SwipeGesture } from '@/components/SwipeGesture';
+import { Text } from '@/components/Text';
+import { Toast } from '@/components/Toast';
+import { COLORS, PALETTE } from '@/constants';
+import { useAppContext, useResultContext } from '@/state';
+import { fullName } from '@/utils/text';
 import { getScreenComponents } from './getScreenComponents';
 
 export interface ResultLayoutProps {

@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IsolateModal } from '../../components/IsolateModal';
+import { IsolateModal } from '@/components/IsolateModal';
 import {
   geUserLastVaccine,
   getProfile,
@@ -10,10 +10,10 @@ import {
   getTestResults,
   getVaccineEncoded,
   getVaccineExist,
-} from '../../services/api';
-import { onConnectivityRegained } from '../../services/connectivity';
-import type { EncodedKeyRecord, TestResultRecord } from '../../types';
-import { sessionRestored } from '../../session/restoreGate';
+} from '@/services/api';
+import { onConnectivityRegained } from '@/services/connectivity';
+import type { EncodedKeyRecord, TestResultRecord } from '@/types';
+import { sessionRestored } from '@/session/restoreGate';
 import {
   ResultContext,
   useAppContext,
@@ -22,7 +22,7 @@ import {
   type ResultType,
   type TestKeyStatus,
   type VaccineKeyStatus,
-} from '../../state';
+} from '@/state';
 import { isIsolationNoticeShown } from './isolation';
 import { KeptKeyMarker } from './KeptKeyMarker';
 import { shownTestRecord } from './keptKeyView';

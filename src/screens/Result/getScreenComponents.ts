@@ -1,4 +1,4 @@
-import type { ResultType, TestKeyStatus, VaccineKeyStatus } from '../../state';
+import type { ResultType, TestKeyStatus, VaccineKeyStatus } from '@/state';
 import { LoadingCard } from './cards/LoadingCard';
 import {
   ExpiredCard,

@@ -1,6 +1,6 @@
-import type { IsolationRecord, TestResultRecord } from '../../types';
-import type { TestKeyStatus } from '../../state';
-import { parseInstant } from '../../utils/instants';
+import type { IsolationRecord, TestResultRecord } from '@/types';
+import type { TestKeyStatus } from '@/state';
+import { parseInstant } from '@/utils/instants';
 
 /**
  * Whether the isolation notice covers the key screen: while the isolation lasts, and after its end

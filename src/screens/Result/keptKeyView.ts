@@ -1,8 +1,8 @@
-import type { KeptKey } from '../../session/keptKey';
-import type { ResultType, TestKeyStatus, VaccineKeyStatus } from '../../state';
-import type { KeyVaccineRecord } from '../../state/ResultContext';
-import type { TestResultRecord } from '../../types';
-import { formatDate } from '../../utils/dates';
+import type { KeptKey } from '@/session/keptKey';
+import type { ResultType, TestKeyStatus, VaccineKeyStatus } from '@/state';
+import type { KeyVaccineRecord } from '@/state/ResultContext';
+import type { TestResultRecord } from '@/types';
+import { formatDate } from '@/utils/dates';
 import { getShownVaccineStatus, getTestData, getVaccineData } from './status';
 
 /** What the key screen draws from a kept key: the fields a load would otherwise have set. */

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { IsolationRecord, ProfileRecord, RecordId, VaccineRecord } from '../../types';
+import type { IsolationRecord, ProfileRecord, RecordId, VaccineRecord } from '@/types';
 import {
   keepKey,
   keptKeyAtStart,
   removeKeptKey,
   type KeptKey,
   type KeptKeyDetail,
-} from '../../session/keptKey';
+} from '@/session/keptKey';
 import { viewOfKeptKey, type KeptKeyView } from './keptKeyView';
 
 /** The kept key the screen opened with, while what it shows still comes from it. */

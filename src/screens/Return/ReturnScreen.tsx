@@ -1,8 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { ReturnBackground } from '../../components/ReturnBackground';
+import { ReturnBackground } from '@/components/ReturnBackground';
 
-const artwork = require('../../assets/return.png');
+const artwork = require('@/assets/return.png');
 
 /** The Return splash, shown for a second at every start. */
 export function ReturnScreen() {

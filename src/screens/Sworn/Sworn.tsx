@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { DocumentScreen } from '../../components/DocumentScreen';
-import { getSwornDeclration } from '../../services/api';
-import { useAppContext } from '../../state';
-import { convertToHtml } from '../../utils/html';
+import { DocumentScreen } from '@/components/DocumentScreen';
+import { getSwornDeclration } from '@/services/api';
+import { useAppContext } from '@/state';
+import { convertToHtml } from '@/utils/html';
 
 /**
  * The sworn declaration, read-only, over the vaccination form; the back arrow returns to the form

@@ -6,11 +6,11 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { DocumentScreen } from '../../components/DocumentScreen';
-import { ROUTES } from '../../constants';
-import { getTermsAndConditions } from '../../services/api';
-import { useAppContext, type LoginStackParamList } from '../../state';
-import { convertToHtml } from '../../utils/html';
+import { DocumentScreen } from '@/components/DocumentScreen';
+import { ROUTES } from '@/constants';
+import { getTermsAndConditions } from '@/services/api';
+import { useAppContext, type LoginStackParamList } from '@/state';
+import { convertToHtml } from '@/utils/html';
 
 /** The current terms and conditions, read-only; loaded again on every visit. */
 export function TermsAndConditions() {

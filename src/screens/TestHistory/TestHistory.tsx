@@ -1,18 +1,18 @@
-import { FontAwesome } from '../../components/Glyph/FontAwesome';
+import { FontAwesome } from '@/components/Glyph/FontAwesome';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Card } from '../../components/Card';
-import { Header } from '../../components/Header';
-import { List } from '../../components/List';
-import { Text } from '../../components/Text';
-import { useLeaveOnBlur } from '../../components/useLeaveOnBlur';
-import { COLORS, PALETTE, ROUTES } from '../../constants';
-import { getTestResults } from '../../services/api';
-import { useAppContext, type ProfileStackParamList } from '../../state';
-import type { TestResultRecord } from '../../types';
-import { formatDateWithHour } from '../../utils/dates';
+import { Card } from '@/components/Card';
+import { Header } from '@/components/Header';
+import { List } from '@/components/List';
+import { Text } from '@/components/Text';
+import { useLeaveOnBlur } from '@/components/useLeaveOnBlur';
+import { COLORS, PALETTE, ROUTES } from '@/constants';
+import { getTestResults } from '@/services/api';
+import { useAppContext, type ProfileStackParamList } from '@/state';
+import type { TestResultRecord } from '@/types';
+import { formatDateWithHour } from '@/utils/dates';
 import { getTestHistoryData, type TestHistoryEntry } from '../Result/status';
 import { TestItem } from './TestItem';
 

@@ -1,4 +1,4 @@
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 
 export interface TestColours {
   background: string;

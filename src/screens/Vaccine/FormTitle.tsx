@@ -1,9 +1,9 @@
-import { FontAwesome } from '../../components/Glyph/FontAwesome';
+import { FontAwesome } from '@/components/Glyph/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { COLORS, PALETTE } from '../../constants';
+import { Text } from '@/components/Text';
+import { COLORS, PALETTE } from '@/constants';
 
 export const FORM_HELP =
   'Please enter your Covid-19 Vaccine status details below. You will then be asked to take a picture of your vaccine card.';

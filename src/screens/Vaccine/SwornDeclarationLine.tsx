@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../components/Glyph/MaterialIcons';
+import { MaterialIcons } from '@/components/Glyph/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { COLORS } from '../../constants';
+import { Text } from '@/components/Text';
+import { COLORS } from '@/constants';
 
 export interface SwornDeclarationLineProps {
   accepted: boolean;

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '../../components/Glyph/MaterialIcons';
+import { MaterialIcons } from '@/components/Glyph/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type Role } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { COLORS, PALETTE } from '../../constants';
-import type { VaccineTypeRecord } from '../../types';
-import { rowKeys } from '../../utils/rowKeys';
+import { Text } from '@/components/Text';
+import { COLORS, PALETTE } from '@/constants';
+import type { VaccineTypeRecord } from '@/types';
+import { rowKeys } from '@/utils/rowKeys';
 
 export interface VaccineTypeDropdownProps {
   types: VaccineTypeRecord[];

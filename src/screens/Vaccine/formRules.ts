@@ -1,5 +1,5 @@
-import { toCalendarDay } from '../../components/CustomDatePicker/dateText';
-import type { VaccineFormData } from '../../types';
+import { toCalendarDay } from '@/components/CustomDatePicker/dateText';
+import type { VaccineFormData } from '@/types';
 
 /** What the enabling rules read of the form. */
 export interface VaccineFormEntries {

@@ -1,8 +1,8 @@
-import { FontAwesome } from '../../components/Glyph/FontAwesome';
+import { FontAwesome } from '@/components/Glyph/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { COLORS, PALETTE } from '../../constants';
+import { Text } from '@/components/Text';
+import { COLORS, PALETTE } from '@/constants';
 
 export interface VenueItemProps {
   name: string;

@@ -2,13 +2,13 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Card } from '../../components/Card';
-import { Header } from '../../components/Header';
-import { List } from '../../components/List';
-import { COLORS, PALETTE, ROUTES } from '../../constants';
-import { getVenues } from '../../services/api';
-import type { VenueRecord } from '../../types';
-import { useAppContext, type VenueStackParamList } from '../../state';
+import { Card } from '@/components/Card';
+import { Header } from '@/components/Header';
+import { List } from '@/components/List';
+import { COLORS, PALETTE, ROUTES } from '@/constants';
+import { getVenues } from '@/services/api';
+import type { VenueRecord } from '@/types';
+import { useAppContext, type VenueStackParamList } from '@/state';
 import { sortVenues } from './sortVenues';
 import { VenueItem } from './VenueItem';
 

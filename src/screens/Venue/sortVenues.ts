@@ -1,4 +1,4 @@
-import type { VenueRecord } from '../../types';
+import type { VenueRecord } from '@/types';
 
 /** The phone's own collation: accents and case ordered as people of its language expect. */
 const collator = new Intl.Collator(undefined, { numeric: false });

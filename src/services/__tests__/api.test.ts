@@ -9,7 +9,7 @@ import {
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
-} from '../../testing/recordingServer';
+} from '@/testing/recordingServer';
 
 let mockBase = '';
 jest.mock('../config', () => ({

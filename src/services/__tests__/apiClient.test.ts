@@ -8,12 +8,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 import {
   closedOrigin,
   startRecordingServer,
   type RecordingServer,
-} from '../../testing/recordingServer';
+} from '@/testing/recordingServer';
 import type { ServerMessage } from '../serverMessages';
 import type { SnackbarNotice } from '../snackbar';
 

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '../../testing/render';
+import { render, screen, waitFor } from '@/testing/render';
 import { createRef, type ComponentType } from 'react';
 
 import type { CameraPreviewHandle, CameraPreviewProps } from '../cameraTypes';

@@ -9,7 +9,7 @@ import {
   closedOrigin,
   startRecordingServer,
   type RecordingServer,
-} from '../../testing/recordingServer';
+} from '@/testing/recordingServer';
 
 let mockBase = '';
 jest.mock('../config', () => ({

@@ -1,7 +1,7 @@
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 import { handleFetchErrorResponse } from '../handleFetchErrorResponse';
 import { subscribeSnackbar, type SnackbarNotice } from '../snackbar';
-import type { UploadResponse } from '../../types';
+import type { UploadResponse } from '@/types';
 
 const notices: SnackbarNotice[] = [];
 let unsubscribe: () => void;

@@ -16,8 +16,8 @@ import {
   multipartOf,
   startRecordingServer,
   type RecordingServer,
-} from '../../testing/recordingServer';
-import type { UploadResponse } from '../../types';
+} from '@/testing/recordingServer';
+import type { UploadResponse } from '@/types';
 
 let mockBase = '';
 let mockIdleMs = 30_000;

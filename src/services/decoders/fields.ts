@@ -3,7 +3,7 @@
  * passes unchanged; a value of another kind becomes what the app can read of it, so that the types
  * of a decoded record hold for every answer.
  */
-import { shownText } from '../../utils/text';
+import { shownText } from '@/utils/text';
 
 export type JsonRecord = Record<string, unknown>;
 export type Id = string | number;

@@ -23,7 +23,7 @@ import type {
   VaccineTypeRecord,
   VenueRecord,
   WordingRecord,
-} from '../../types';
+} from '@/types';
 import {
   date,
   finiteNumber,

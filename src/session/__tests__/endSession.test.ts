@@ -1,10 +1,10 @@
-import { MESSAGES, ROUTES } from '../../constants';
-import { onDeleteFirebaseToken } from '../../services/api';
-import { endSession as endSessionOnBackend } from '../../services/endSession';
-import { reset } from '../../services/navigation';
-import { secureStorage } from '../../services/secureStorage';
-import { showErrorNotice } from '../../services/snackbar';
-import { appStateFake } from '../../testing/appStateFake';
+import { MESSAGES, ROUTES } from '@/constants';
+import { onDeleteFirebaseToken } from '@/services/api';
+import { endSession as endSessionOnBackend } from '@/services/endSession';
+import { reset } from '@/services/navigation';
+import { secureStorage } from '@/services/secureStorage';
+import { showErrorNotice } from '@/services/snackbar';
+import { appStateFake } from '@/testing/appStateFake';
 import { removeSessionValues } from '../deviceSession';
 import {
   PUSH_TOKEN_DELETE_WAIT_MS,
@@ -14,12 +14,12 @@ import {
   signOut,
 } from '../endSession';
 
-jest.mock('../../services/api', () => ({ onDeleteFirebaseToken: jest.fn() }));
-jest.mock('../../services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('../../services/endSession', () => ({ endSession: jest.fn() }));
-jest.mock('../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
+jest.mock('@/services/api', () => ({ onDeleteFirebaseToken: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 
-const store: Map<string, string> = jest.requireMock('../../services/secureStorage').store;
+const store: Map<string, string> = jest.requireMock('@/services/secureStorage').store;
 
 /** Someone signed in with every app-wide value away from its start. */
 const signedIn = () =>

@@ -1,16 +1,16 @@
 import * as fc from 'fast-check';
 
-import { STORAGE_KEYS } from '../../services/storageKeys';
-import { FC_RUNS, oddText } from '../../testing/backendArbitraries';
+import { STORAGE_KEYS } from '@/services/storageKeys';
+import { FC_RUNS, oddText } from '@/testing/backendArbitraries';
 import { KEPT_KEY_MAX_PARTS, readKeptKey } from '../keptKey';
 import { encodeKeptKey, sessionFingerprint } from '../keptKeyRecord';
 import { keptTestKey, keptVaccineKey } from '../__fixtures__/keptKeys';
 
-jest.mock('../../services/secureStorage', () =>
-  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
+jest.mock('@/services/secureStorage', () =>
+  jest.requireActual('@/testing/memoryStorage').memoryStorage(),
 );
 
-const { store } = jest.requireMock('../../services/secureStorage') as {
+const { store } = jest.requireMock('@/services/secureStorage') as {
   store: Map<string, string>;
 };
 

@@ -1,4 +1,4 @@
-import { STORAGE_KEYS } from '../../services/storageKeys';
+import { STORAGE_KEYS } from '@/services/storageKeys';
 import {
   KEPT_KEY_MAX_PARTS,
   keepKey,
@@ -7,19 +7,19 @@ import {
   readKeptKeyAtStart,
   removeKeptKey,
 } from '../keptKey';
-import { appStateFake } from '../../testing/appStateFake';
+import { appStateFake } from '@/testing/appStateFake';
 import { SESSION_ENDS, endSession } from '../endSession';
 import { keptTestKey } from '../__fixtures__/keptKeys';
 
-jest.mock('../../services/api', () => ({ onDeleteFirebaseToken: jest.fn(async () => undefined) }));
-jest.mock('../../services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('../../services/endSession', () => ({ endSession: jest.fn() }));
-jest.mock('../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
-jest.mock('../../services/secureStorage', () =>
-  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
+jest.mock('@/services/api', () => ({ onDeleteFirebaseToken: jest.fn(async () => undefined) }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
+jest.mock('@/services/secureStorage', () =>
+  jest.requireActual('@/testing/memoryStorage').memoryStorage(),
 );
 
-const { store, secureStorage } = jest.requireMock('../../services/secureStorage') as {
+const { store, secureStorage } = jest.requireMock('@/services/secureStorage') as {
   store: Map<string, string>;
   secureStorage: { setItem: jest.Mock };
 };

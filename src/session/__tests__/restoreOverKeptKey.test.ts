@@ -1,25 +1,25 @@
-import { getProfile } from '../../services/api';
-import type { CallFailure } from '../../services/apiClient';
-import { STORAGE_KEYS } from '../../services/storageKeys';
-import { appStateFake } from '../../testing/appStateFake';
-import type { ProfileRecord } from '../../types';
+import { getProfile } from '@/services/api';
+import type { CallFailure } from '@/services/apiClient';
+import { STORAGE_KEYS } from '@/services/storageKeys';
+import { appStateFake } from '@/testing/appStateFake';
+import type { ProfileRecord } from '@/types';
 import { keepKey } from '../keptKey';
 import { restoreSession } from '../restoreSession';
 import { keptTestKey } from '../__fixtures__/keptKeys';
 
-jest.mock('../../services/api', () => ({
+jest.mock('@/services/api', () => ({
   getProfile: jest.fn(),
   onDeleteFirebaseToken: jest.fn(async () => undefined),
   onUpdateFirebaseToken: jest.fn(async () => undefined),
 }));
-jest.mock('../../services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('../../services/endSession', () => ({ endSession: jest.fn() }));
-jest.mock('../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
-jest.mock('../../services/secureStorage', () =>
-  jest.requireActual('../../testing/memoryStorage').memoryStorage(),
+jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
+jest.mock('@/services/secureStorage', () =>
+  jest.requireActual('@/testing/memoryStorage').memoryStorage(),
 );
 
-const store: Map<string, string> = jest.requireMock('../../services/secureStorage').store;
+const store: Map<string, string> = jest.requireMock('@/services/secureStorage').store;
 
 const complete: ProfileRecord = {
   role: 'CUSTOMER_EMPLOYEE',

@@ -1,24 +1,24 @@
-import { MESSAGES, ROUTES } from '../../constants';
-import { getProfile, onDeleteFirebaseToken, onUpdateFirebaseToken } from '../../services/api';
-import type { CallFailure } from '../../services/apiClient';
-import { endSession } from '../../services/endSession';
-import { reset } from '../../services/navigation';
-import { secureStorage } from '../../services/secureStorage';
-import { showErrorNotice } from '../../services/snackbar';
-import { appStateFake } from '../../testing/appStateFake';
-import type { ProfileRecord } from '../../types';
+import { MESSAGES, ROUTES } from '@/constants';
+import { getProfile, onDeleteFirebaseToken, onUpdateFirebaseToken } from '@/services/api';
+import type { CallFailure } from '@/services/apiClient';
+import { endSession } from '@/services/endSession';
+import { reset } from '@/services/navigation';
+import { secureStorage } from '@/services/secureStorage';
+import { showErrorNotice } from '@/services/snackbar';
+import { appStateFake } from '@/testing/appStateFake';
+import type { ProfileRecord } from '@/types';
 import { discardSession, restoreSession } from '../restoreSession';
 
-jest.mock('../../services/api', () => ({
+jest.mock('@/services/api', () => ({
   getProfile: jest.fn(),
   onDeleteFirebaseToken: jest.fn(),
   onUpdateFirebaseToken: jest.fn(),
 }));
-jest.mock('../../services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('../../services/endSession', () => ({ endSession: jest.fn() }));
-jest.mock('../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 
-const store: Map<string, string> = jest.requireMock('../../services/secureStorage').store;
+const store: Map<string, string> = jest.requireMock('@/services/secureStorage').store;
 
 /** Every observable effect, in the order it happened. */
 let events: string[];

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '../../testing/render';
+import { fireEvent, render, screen } from '@/testing/render';
 import { Text } from 'react-native';
 
 import { AppErrorBoundary, ERROR_ACTION, ERROR_TITLE, describeCrash } from '../AppErrorBoundary';

@@ -1,10 +1,10 @@
-import { act, render, screen } from '../../testing/render';
+import { act, render, screen } from '@/testing/render';
 
-import * as api from '../../services/api';
-import { setSessionEndedHandler } from '../../services/sessionEvents';
+import * as api from '@/services/api';
+import { setSessionEndedHandler } from '@/services/sessionEvents';
 import { AppRoot, SPLASH_DURATION_MS } from '../AppRoot';
 
-jest.mock('../../services/api', () => {
+jest.mock('@/services/api', () => {
   const calls: string[] = [];
   const answer = (name: string, value?: unknown) =>
     jest.fn(async () => {
@@ -19,17 +19,17 @@ jest.mock('../../services/api', () => {
   };
 });
 // The key screen's own loads are its tests' business.
-jest.mock('../../screens/Result', () => ({ ResultScreen: () => null }));
-jest.mock('../../services/sessionEvents', () => ({ setSessionEndedHandler: jest.fn() }));
-jest.mock('../../services/deviceIntegrity', () => ({
-  isDeviceTrusted: () => jest.requireMock('../../services/deviceIntegrity').trusted,
+jest.mock('@/screens/Result', () => ({ ResultScreen: () => null }));
+jest.mock('@/services/sessionEvents', () => ({ setSessionEndedHandler: jest.fn() }));
+jest.mock('@/services/deviceIntegrity', () => ({
+  isDeviceTrusted: () => jest.requireMock('@/services/deviceIntegrity').trusted,
   warmDeviceIntegrity: async () => {},
   trusted: true,
 }));
 
-const { calls } = jest.requireMock('../../services/api') as { calls: string[] };
-const store: Map<string, string> = jest.requireMock('../../services/secureStorage').store;
-const integrity = jest.requireMock('../../services/deviceIntegrity') as { trusted: boolean };
+const { calls } = jest.requireMock('@/services/api') as { calls: string[] };
+const store: Map<string, string> = jest.requireMock('@/services/secureStorage').store;
+const integrity = jest.requireMock('@/services/deviceIntegrity') as { trusted: boolean };
 
 const completeProfile = {
   role: 'CUSTOMER_TEST',

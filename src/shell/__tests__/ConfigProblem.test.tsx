@@ -1,4 +1,4 @@
-import { render, screen } from '../../testing/render';
+import { render, screen } from '@/testing/render';
 
 import { CONFIG_PROBLEM_TITLE, ConfigProblem } from '../ConfigProblem';
 

@@ -1,13 +1,13 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '../../testing/render';
+import { act, fireEvent, render, screen } from '@/testing/render';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { COLORS, PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '@/constants';
 import { EmployeeNavigator } from '../EmployeeNavigator';
 
 // The key screen's own loads are its tests' business.
-jest.mock('../../screens/Result', () => ({ ResultScreen: () => null }));
+jest.mock('@/screens/Result', () => ({ ResultScreen: () => null }));
 const TABS = ['Digital key', 'Venues', 'Profile'] as const;
 // React Navigation gives its tab items the tab role, except on iOS, where they are buttons.
 const TAB_ROLE = Platform.select({ ios: 'button', default: 'tab' } as const);

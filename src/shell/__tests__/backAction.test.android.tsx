@@ -1,9 +1,9 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '../../testing/render';
+import { act, render, screen } from '@/testing/render';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NAVIGATORS, ROUTES } from '../../constants';
+import { NAVIGATORS, ROUTES } from '@/constants';
 import { EmployeeNavigator } from '../EmployeeNavigator';
 
 // Each screen draws its name, so the one on top shows.
@@ -11,15 +11,15 @@ function mockScreens(...names: string[]) {
   const { Text } = jest.requireActual('react-native');
   return Object.fromEntries(names.map((name) => [name, () => <Text>{`screen ${name}`}</Text>]));
 }
-jest.mock('../../screens/Result', () => mockScreens('ResultScreen'));
-jest.mock('../../screens/Venue', () => mockScreens('VenueScreen'));
-jest.mock('../../screens/Labs', () => mockScreens('LabsScreen'));
-jest.mock('../../screens/Profile', () => mockScreens('ProfileScreen'));
-jest.mock('../../screens/About', () => mockScreens('AboutScreen'));
-jest.mock('../../screens/ChangePassword', () => mockScreens('ChangePasswordScreen'));
-jest.mock('../../screens/TestHistory', () => mockScreens('TestHistory'));
-jest.mock('../../screens/Vaccine', () => mockScreens('Vaccine'));
-jest.mock('../../screens/Sworn', () => mockScreens('Sworn'));
+jest.mock('@/screens/Result', () => mockScreens('ResultScreen'));
+jest.mock('@/screens/Venue', () => mockScreens('VenueScreen'));
+jest.mock('@/screens/Labs', () => mockScreens('LabsScreen'));
+jest.mock('@/screens/Profile', () => mockScreens('ProfileScreen'));
+jest.mock('@/screens/About', () => mockScreens('AboutScreen'));
+jest.mock('@/screens/ChangePassword', () => mockScreens('ChangePasswordScreen'));
+jest.mock('@/screens/TestHistory', () => mockScreens('TestHistory'));
+jest.mock('@/screens/Vaccine', () => mockScreens('Vaccine'));
+jest.mock('@/screens/Sworn', () => mockScreens('Sworn'));
 
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 

@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { NAVIGATORS, ROUTES } from '../../constants';
+import { NAVIGATORS, ROUTES } from '@/constants';
 import { linking } from '../linking.web';
 
 type State = PartialState<NavigationState>;

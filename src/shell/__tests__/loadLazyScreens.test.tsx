@@ -1,4 +1,4 @@
-import { act, render, screen } from '../../testing/render';
+import { act, render, screen } from '@/testing/render';
 import { Text } from 'react-native';
 
 import { deferredChunk } from '../loadLazyScreens';

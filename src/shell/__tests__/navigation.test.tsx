@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '../../testing/render';
+import { act, render, screen } from '@/testing/render';
 import { Text } from 'react-native';
 
-import { navigationRef, reset } from '../../services/navigation';
+import { navigationRef, reset } from '@/services/navigation';
 
 const Outer = createNativeStackNavigator();
 const Inner = createNativeStackNavigator();

@@ -2,13 +2,13 @@ import * as FirebaseApp from '@react-native-firebase/app';
 import * as Messaging from '@react-native-firebase/messaging';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '../../testing/render';
+import { act, render, screen } from '@/testing/render';
 import * as Notifications from 'expo-notifications';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../../services/navigation';
-import { listenToLog } from '../../utils/log';
+import { navigationRef } from '@/services/navigation';
+import { listenToLog } from '@/utils/log';
 import { configure } from '../pushNotifications';
 
 // Firebase is replaced by the doubles in __mocks__/@react-native-firebase (a configured build).
@@ -22,7 +22,7 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'apns-or-raw-token' })),
 }));
 
-const store: Map<string, string> = jest.requireMock('../../services/secureStorage').store;
+const store: Map<string, string> = jest.requireMock('@/services/secureStorage').store;
 const notifications = jest.mocked(Notifications);
 const messaging = jest.mocked(Messaging);
 const firebaseApp = jest.mocked(FirebaseApp);

@@ -1,8 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '../../testing/render';
+import { act, render, screen } from '@/testing/render';
 import type { ComponentType } from 'react';
 
-import { ROUTES } from '../../constants';
+import { ROUTES } from '@/constants';
 import { LoginNavigator } from '../LoginNavigator';
 import { ProfileNavigator } from '../ProfileNavigator';
 import { VenueNavigator } from '../VenueNavigator';
@@ -20,19 +20,19 @@ function mockScreens(...names: string[]) {
   );
 }
 // Navigators take every screen from its folder.
-jest.mock('../../screens/Login', () => mockScreens('LoginScreen'));
-jest.mock('../../screens/ForgotPassword', () => mockScreens('ForgotPasswordScreen'));
-jest.mock('../../screens/NewPassword', () => mockScreens('NewPasswordScreen'));
-jest.mock('../../screens/TermsAndConditions', () => mockScreens('TermsAndConditions'));
-jest.mock('../../screens/ProfilePhoto', () => mockScreens('ProfilePhotoScreen'));
-jest.mock('../../screens/Venue', () => mockScreens('VenueScreen'));
-jest.mock('../../screens/Labs', () => mockScreens('LabsScreen'));
-jest.mock('../../screens/Profile', () => mockScreens('ProfileScreen'));
-jest.mock('../../screens/About', () => mockScreens('AboutScreen'));
-jest.mock('../../screens/ChangePassword', () => mockScreens('ChangePasswordScreen'));
-jest.mock('../../screens/TestHistory', () => mockScreens('TestHistory'));
-jest.mock('../../screens/Vaccine', () => mockScreens('Vaccine'));
-jest.mock('../../screens/Sworn', () => mockScreens('Sworn'));
+jest.mock('@/screens/Login', () => mockScreens('LoginScreen'));
+jest.mock('@/screens/ForgotPassword', () => mockScreens('ForgotPasswordScreen'));
+jest.mock('@/screens/NewPassword', () => mockScreens('NewPasswordScreen'));
+jest.mock('@/screens/TermsAndConditions', () => mockScreens('TermsAndConditions'));
+jest.mock('@/screens/ProfilePhoto', () => mockScreens('ProfilePhotoScreen'));
+jest.mock('@/screens/Venue', () => mockScreens('VenueScreen'));
+jest.mock('@/screens/Labs', () => mockScreens('LabsScreen'));
+jest.mock('@/screens/Profile', () => mockScreens('ProfileScreen'));
+jest.mock('@/screens/About', () => mockScreens('AboutScreen'));
+jest.mock('@/screens/ChangePassword', () => mockScreens('ChangePasswordScreen'));
+jest.mock('@/screens/TestHistory', () => mockScreens('TestHistory'));
+jest.mock('@/screens/Vaccine', () => mockScreens('Vaccine'));
+jest.mock('@/screens/Sworn', () => mockScreens('Sworn'));
 
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 

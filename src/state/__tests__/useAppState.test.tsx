@@ -1,6 +1,6 @@
-import { act, renderHook } from '../../testing/render';
+import { act, renderHook } from '@/testing/render';
 
-import type { ProfileRecord } from '../../types';
+import type { ProfileRecord } from '@/types';
 import { APP_CONTEXT_FALLBACK, type AppContextValue } from '../AppContext';
 import { useAppState } from '../useAppState';
 

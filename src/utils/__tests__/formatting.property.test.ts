@@ -7,7 +7,7 @@ import {
   looksLikeDate,
   oddText,
   oddValue,
-} from '../../testing/backendArbitraries';
+} from '@/testing/backendArbitraries';
 import { addLeadingZero, convertMStoHHMM, formatDate, formatDateWithHour } from '../dates';
 import { convertToHtml } from '../html';
 import { formatShortDate, localCalendarDate, parseInstant } from '../instants';

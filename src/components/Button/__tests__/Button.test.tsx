@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '../../../testing/render';
+import { fireEvent, render, screen } from '@/testing/render';
 import { createRef, type ComponentRef } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
-import { BUTTONS, PALETTE } from '../../../constants';
+import { BUTTONS, PALETTE } from '@/constants';
 import { Button } from '../Button';
 
 const look = (label: string) => {

@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from '../../../testing/render';
+import { act, fireEvent, render, screen } from '@/testing/render';
 
-import { requestCameraPermission } from '../../../services/cameraPermission';
-import { CameraModal } from '../../../screens/ProfilePhoto/CameraModal';
-import { FullCameraModal } from '../../FullCameraModal';
+import { requestCameraPermission } from '@/services/cameraPermission';
+import { CameraModal } from '@/screens/ProfilePhoto/CameraModal';
+import { FullCameraModal } from '@/components/FullCameraModal';
 
-jest.mock('../../../services/camera', () => jest.requireActual('../../../testing/fakeCamera'));
-jest.mock('../../../services/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
-jest.mock('../../../services/photoLibrary', () => ({ pickPhoto: jest.fn() }));
+jest.mock('@/services/camera', () => jest.requireActual('@/testing/fakeCamera'));
+jest.mock('@/services/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
+jest.mock('@/services/photoLibrary', () => ({ pickPhoto: jest.fn() }));
 // The two texts read the same in the app; told apart here to see which one is shown.
-jest.mock('../../../constants', () => {
-  const actual = jest.requireActual('../../../constants');
+jest.mock('@/constants', () => {
+  const actual = jest.requireActual('@/constants');
   return {
     ...actual,
     MESSAGES: {

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '../../../testing/render';
+import { fireEvent, render, screen } from '@/testing/render';
 import { Button } from 'react-native';
 
-import { Text } from '../../Text';
+import { Text } from '@/components/Text';
 import { Card } from '../Card';
 
 // React Native's Button writes its title in capitals on Android.

@@ -1,7 +1,7 @@
-import { act, render, screen } from '../../../testing/render';
+import { act, render, screen } from '@/testing/render';
 
-import type { TestResultRecord } from '../../../types';
-import { RESULT_CONTEXT_FALLBACK, ResultContext } from '../../../state/ResultContext';
+import type { TestResultRecord } from '@/types';
+import { RESULT_CONTEXT_FALLBACK, ResultContext } from '@/state/ResultContext';
 import { Countdown } from '../Countdown';
 
 const HOUR = 3_600_000;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '../../../testing/render';
+import { fireEvent, render, screen } from '@/testing/render';
 
 import { CustomDatePicker } from '../CustomDatePicker';
 

@@ -1,4 +1,4 @@
-import { render, waitFor } from '../../../testing/render';
+import { render, waitFor } from '@/testing/render';
 
 import { DatePickerDialog } from '../DatePickerDialog';
 

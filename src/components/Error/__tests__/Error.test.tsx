@@ -1,4 +1,4 @@
-import { render, screen } from '../../../testing/render';
+import { render, screen } from '@/testing/render';
 
 import { Error } from '../Error';
 

@@ -1,7 +1,7 @@
-import { render, screen } from '../../../testing/render';
+import { render, screen } from '@/testing/render';
 import { Platform, Text } from 'react-native';
 
-import { PALETTE } from '../../../constants';
+import { PALETTE } from '@/constants';
 import { FormField } from '../FormField';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { render, screen } from '../../../testing/render';
+import { render, screen } from '@/testing/render';
 import type { ReactElement } from 'react';
 import Svg, { Path } from 'react-native-svg';
 

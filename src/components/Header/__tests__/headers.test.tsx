@@ -1,10 +1,10 @@
-import { render, screen } from '../../../testing/render';
+import { render, screen } from '@/testing/render';
 import type { ComponentType, ReactElement } from 'react';
 import { processColor, StyleSheet } from 'react-native';
 
-import { PALETTE } from '../../../constants';
-import { HeaderBig } from '../../HeaderBig';
-import { HeaderFlat } from '../../HeaderFlat';
+import { PALETTE } from '@/constants';
+import { HeaderBig } from '@/components/HeaderBig';
+import { HeaderFlat } from '@/components/HeaderFlat';
 import {
   HeaderIcon,
   HeaderIconBig,
@@ -12,8 +12,8 @@ import {
   LabelBig,
   TavikLogoBlue,
   TavikLogoWhite,
-} from '../../icons';
-import { Text } from '../../Text';
+} from '@/components/icons';
+import { Text } from '@/components/Text';
 import { Header } from '../Header';
 
 const ART: Record<string, ComponentType<never>> = {

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '../../../testing/render';
+import { fireEvent, render, screen } from '@/testing/render';
 
-import { openExternalLink } from '../../../services/externalLinks';
+import { openExternalLink } from '@/services/externalLinks';
 import HtmlDocument from '../HtmlDocument';
 import { parseDocument, type DocumentBlock } from '../parseDocument';
 

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '../../../testing/render';
+import { act, fireEvent, render, screen, within } from '@/testing/render';
 import { StyleSheet } from 'react-native';
 
-import { PALETTE } from '../../../constants';
-import { showServerMessage } from '../../../services/serverMessages';
-import { MaterialIcons } from '../../Glyph/MaterialIcons';
+import { PALETTE } from '@/constants';
+import { showServerMessage } from '@/services/serverMessages';
+import { MaterialIcons } from '@/components/Glyph/MaterialIcons';
 import { InterceptorModal } from '../InterceptorModal';
 
 // The client's last step publishes "MODAL" bodies (tested over HTTP in the services' tests); here

@@ -1,8 +1,8 @@
-import { render, screen } from '../../../testing/render';
+import { render, screen } from '@/testing/render';
 import * as fc from 'fast-check';
 
-import { decodeIsolation } from '../../../services/decoders/records';
-import { FC_RUNS, isolationRecord } from '../../../testing/backendArbitraries';
+import { decodeIsolation } from '@/services/decoders/records';
+import { FC_RUNS, isolationRecord } from '@/testing/backendArbitraries';
 import { IsolateModal } from '../IsolateModal';
 
 jest.setTimeout(600_000);

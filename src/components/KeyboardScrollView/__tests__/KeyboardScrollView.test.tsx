@@ -1,4 +1,4 @@
-import { act, render, screen } from '../../../testing/render';
+import { act, render, screen } from '@/testing/render';
 import { createRef } from 'react';
 import {
   DeviceEventEmitter,

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '../../../testing/render';
+import { act, fireEvent, render, screen } from '@/testing/render';
 import { Button, RefreshControl } from 'react-native';
 
-import { Text } from '../../Text';
+import { Text } from '@/components/Text';
 import { List } from '../List';
 
 const venues = [

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '../../../testing/render';
+import { act, fireEvent, render, screen } from '@/testing/render';
 import { Modal as RNModal, StyleSheet } from 'react-native';
 
-import { Text } from '../../Text';
+import { Text } from '@/components/Text';
 import { Modal, type ModalProps } from '../Modal';
 
 async function renderModal(props: Partial<ModalProps> = {}) {

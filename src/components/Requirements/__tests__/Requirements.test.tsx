@@ -1,6 +1,6 @@
-import { render, screen } from '../../../testing/render';
+import { render, screen } from '@/testing/render';
 
-import { checkPasswordRequirements } from '../../../utils/passwordRequirements';
+import { checkPasswordRequirements } from '@/utils/passwordRequirements';
 import { Requirements } from '../Requirements';
 
 const RULES = ['8 or more characters', 'Uppercase letters', 'Lowercase letters', '1 Symbol'];

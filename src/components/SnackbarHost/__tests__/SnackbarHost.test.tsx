@@ -1,9 +1,9 @@
-import { act, render, screen } from '../../../testing/render';
+import { act, render, screen } from '@/testing/render';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PALETTE } from '../../../constants';
-import { showErrorNotice, showSnackbar } from '../../../services/snackbar';
+import { PALETTE } from '@/constants';
+import { showErrorNotice, showSnackbar } from '@/services/snackbar';
 import { SNACKBAR_MARGIN, SnackbarHost } from '../SnackbarHost';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,8 +1,8 @@
-import { render, screen } from '../../../testing/render';
+import { render, screen } from '@/testing/render';
 import { StyleSheet } from 'react-native';
 
-import { PALETTE } from '../../../constants';
-import { Text } from '../../Text';
+import { PALETTE } from '@/constants';
+import { Text } from '@/components/Text';
 import { TabContainer } from '../TabContainer';
 
 describe('TabContainer', () => {

@@ -1,6 +1,6 @@
-import { render, screen } from '../../../testing/render';
+import { render, screen } from '@/testing/render';
 
-import { TextInput } from '../../TextInput';
+import { TextInput } from '@/components/TextInput';
 import { Text } from '../Text';
 
 describe('Text and TextInput defaults', () => {

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '../../../testing/render';
+import { act, fireEvent, render, screen, waitFor } from '@/testing/render';
 
-import { PALETTE } from '../../../constants';
-import { fakeCamera } from '../../../testing/fakeCamera';
-import { requestCameraPermission } from '../../../services/cameraPermission';
-import { pickPhoto } from '../../../services/photoLibrary';
+import { PALETTE } from '@/constants';
+import { fakeCamera } from '@/testing/fakeCamera';
+import { requestCameraPermission } from '@/services/cameraPermission';
+import { pickPhoto } from '@/services/photoLibrary';
 import { UploadPicture } from '../UploadPicture';
 
-jest.mock('../../../services/camera', () => jest.requireActual('../../../testing/fakeCamera'));
-jest.mock('../../../services/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
-jest.mock('../../../services/photoLibrary', () => ({ pickPhoto: jest.fn() }));
+jest.mock('@/services/camera', () => jest.requireActual('@/testing/fakeCamera'));
+jest.mock('@/services/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
+jest.mock('@/services/photoLibrary', () => ({ pickPhoto: jest.fn() }));
 
 const PROMPT = 'Please upload a picture of your updated Covid-19 Vaccination card (frontside only)';
 const CARD = { uri: 'file:///cache/Camera/card.png', base64: 'Q0FSRA==' };

@@ -1,4 +1,4 @@
-import { render } from '../../../testing/render';
+import { render } from '@/testing/render';
 import type { ComponentType } from 'react';
 import { Platform, processColor, type ViewStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
@@ -20,7 +20,7 @@ import {
   type ColorIconProps,
   type IconProps,
 } from '..';
-import { PALETTE } from '../../../constants';
+import { PALETTE } from '@/constants';
 
 type Node = ReactTestRendererJSON;
 

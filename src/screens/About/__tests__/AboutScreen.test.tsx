@@ -1,14 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '../../../testing/render';
+import { act, fireEvent, screen, waitFor } from '@/testing/render';
 
-import { openExternalLink } from '../../../services/externalLinks';
-import { renderTabs } from '../../../testing/tabsHarness';
+import { openExternalLink } from '@/services/externalLinks';
+import { renderTabs } from '@/testing/tabsHarness';
 import { versionText } from '../aboutSettings';
 
-jest.mock('../../../services/api', () => ({
+jest.mock('@/services/api', () => ({
   getVaccineStatus: jest.fn(async () => undefined),
   getIsVaccinated: jest.fn(async () => undefined),
 }));
-jest.mock('../../../services/appVersion', () => ({
+jest.mock('@/services/appVersion', () => ({
   getAppVersion: () => ({ version: '2.4.1', build: '57' }),
 }));
 jest.mock('expo-constants', () => ({

@@ -1,16 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '../../../testing/render';
+import { act, fireEvent, screen, waitFor } from '@/testing/render';
 
-import { MESSAGES } from '../../../constants';
-import { getIsVaccinated, getVaccineStatus, onChangePassword } from '../../../services/api';
-import { showErrorNotice } from '../../../services/snackbar';
-import { renderTabs } from '../../../testing/tabsHarness';
+import { MESSAGES } from '@/constants';
+import { getIsVaccinated, getVaccineStatus, onChangePassword } from '@/services/api';
+import { showErrorNotice } from '@/services/snackbar';
+import { renderTabs } from '@/testing/tabsHarness';
 
-jest.mock('../../../services/api', () => ({
+jest.mock('@/services/api', () => ({
   onChangePassword: jest.fn(),
   getVaccineStatus: jest.fn(),
   getIsVaccinated: jest.fn(),
 }));
-jest.mock('../../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
+jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 
 const PROFILE = { role: 'CUSTOMER_EMPLOYEE', firstName: 'Ana', lastName: 'Ruiz' };
 

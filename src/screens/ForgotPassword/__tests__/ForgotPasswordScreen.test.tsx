@@ -1,16 +1,16 @@
-import { fireEvent, screen, waitFor } from '../../../testing/render';
+import { fireEvent, screen, waitFor } from '@/testing/render';
 
-import { onForgotPassword } from '../../../services/api';
-import { reset } from '../../../services/navigation';
-import { showSuccessNotice } from '../../../services/snackbar';
-import { renderSignInArea } from '../../../testing/signInHarness';
+import { onForgotPassword } from '@/services/api';
+import { reset } from '@/services/navigation';
+import { showSuccessNotice } from '@/services/snackbar';
+import { renderSignInArea } from '@/testing/signInHarness';
 
-jest.mock('../../../services/api', () => ({ onForgotPassword: jest.fn() }));
-jest.mock('../../../services/snackbar', () => ({
+jest.mock('@/services/api', () => ({ onForgotPassword: jest.fn() }));
+jest.mock('@/services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
-jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
 
 const BANNER = 'Please enter a valid email account.';
 const confirmButton = () => screen.getByRole('button', { name: 'CONFIRM' });

@@ -1,21 +1,21 @@
-import { act, fireEvent, screen, waitFor } from '../../../testing/render';
+import { act, fireEvent, screen, waitFor } from '@/testing/render';
 
-import { MESSAGES } from '../../../constants';
-import { getLabs, getVenues } from '../../../services/api';
-import { getCurrentPosition, requestLocationPermission } from '../../../services/position';
-import type { LaboratoryRecord } from '../../../types';
-import { renderTabs } from '../../../testing/tabsHarness';
+import { MESSAGES } from '@/constants';
+import { getLabs, getVenues } from '@/services/api';
+import { getCurrentPosition, requestLocationPermission } from '@/services/position';
+import type { LaboratoryRecord } from '@/types';
+import { renderTabs } from '@/testing/tabsHarness';
 import { formatDistance, secondAddressPart } from '../labText';
 
-jest.mock('../../../services/api', () => ({
+jest.mock('@/services/api', () => ({
   getVenues: jest.fn(),
   getLabs: jest.fn(),
   // The profile tab, when a test switches to it.
   getVaccineStatus: jest.fn(async () => undefined),
   getIsVaccinated: jest.fn(async () => undefined),
 }));
-jest.mock('../../../services/position', () => ({
-  ...jest.requireActual('../../../services/positionTypes'),
+jest.mock('@/services/position', () => ({
+  ...jest.requireActual('@/services/positionTypes'),
   requestLocationPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
 }));

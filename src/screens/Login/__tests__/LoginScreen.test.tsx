@@ -1,21 +1,21 @@
-import { act, fireEvent, screen, waitFor, within } from '../../../testing/render';
+import { act, fireEvent, screen, waitFor, within } from '@/testing/render';
 
 import {
   getProfile,
   onAcceptTermsAndConditions,
   onLogin,
   onUpdateFirebaseToken,
-} from '../../../services/api';
-import { decodeProfile } from '../../../services/decoders/records';
-import { endSession } from '../../../services/endSession';
-import { reset } from '../../../services/navigation';
-import { showErrorNotice } from '../../../services/snackbar';
-import { decodedAnswer } from '../../../testing/decodedAnswer';
-import type { ProfileRecord } from '../../../types';
-import { recordSystemBack } from '../../../testing/systemBack';
-import { renderSignInArea } from '../../../testing/signInHarness';
+} from '@/services/api';
+import { decodeProfile } from '@/services/decoders/records';
+import { endSession } from '@/services/endSession';
+import { reset } from '@/services/navigation';
+import { showErrorNotice } from '@/services/snackbar';
+import { decodedAnswer } from '@/testing/decodedAnswer';
+import type { ProfileRecord } from '@/types';
+import { recordSystemBack } from '@/testing/systemBack';
+import { renderSignInArea } from '@/testing/signInHarness';
 
-jest.mock('../../../services/api', () => ({
+jest.mock('@/services/api', () => ({
   onLogin: jest.fn(),
   getProfile: jest.fn(),
   onAcceptTermsAndConditions: jest.fn(),
@@ -24,18 +24,18 @@ jest.mock('../../../services/api', () => ({
   onFirstTimePassword: jest.fn(),
   onForgotPassword: jest.fn(),
 }));
-jest.mock('../../../services/snackbar', () => ({
+jest.mock('@/services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
-jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
 // Jest cannot run the lazy chunk's dynamic import; the renderer is used directly instead.
-jest.mock('../../../components/HtmlDocument', () => ({
-  HtmlDocument: jest.requireActual('../../../components/HtmlDocument/HtmlDocument').default,
+jest.mock('@/components/HtmlDocument', () => ({
+  HtmlDocument: jest.requireActual('@/components/HtmlDocument/HtmlDocument').default,
 }));
 
-const { store: stored } = jest.requireMock('../../../services/secureStorage') as {
+const { store: stored } = jest.requireMock('@/services/secureStorage') as {
   store: Map<string, string>;
 };
 
@@ -313,7 +313,7 @@ describe('terms document round trip', () => {
   ] as const)(
     'the document opened by %s and left by %s shows the dialog again: %p',
     async (from, way, reopens) => {
-      const { getTermsAndConditions } = jest.requireMock('../../../services/api');
+      const { getTermsAndConditions } = jest.requireMock('@/services/api');
       getTermsAndConditions.mockResolvedValue({ status: 200, data: [{ text: 'Rules' }] });
       const { app } = renderSignInArea();
 

@@ -1,16 +1,16 @@
-import { fireEvent, screen, waitFor } from '../../../testing/render';
+import { fireEvent, screen, waitFor } from '@/testing/render';
 
-import { onFirstTimePassword } from '../../../services/api';
-import { reset } from '../../../services/navigation';
-import { recordSystemBack } from '../../../testing/systemBack';
-import { renderSignInArea } from '../../../testing/signInHarness';
+import { onFirstTimePassword } from '@/services/api';
+import { reset } from '@/services/navigation';
+import { recordSystemBack } from '@/testing/systemBack';
+import { renderSignInArea } from '@/testing/signInHarness';
 
-jest.mock('../../../services/api', () => ({ onFirstTimePassword: jest.fn() }));
-jest.mock('../../../services/snackbar', () => ({
+jest.mock('@/services/api', () => ({ onFirstTimePassword: jest.fn() }));
+jest.mock('@/services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
-jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
 
 const systemBack = recordSystemBack();
 const MISMATCH = "Passwords don't match. Please try again.";

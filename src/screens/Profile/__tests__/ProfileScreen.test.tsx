@@ -1,29 +1,29 @@
-import { act, fireEvent, screen, waitFor } from '../../../testing/render';
+import { act, fireEvent, screen, waitFor } from '@/testing/render';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { PALETTE } from '../../../constants';
+import { PALETTE } from '@/constants';
 import {
   getIsVaccinated,
   getProfile,
   getVaccineStatus,
   onDeleteFirebaseToken,
-} from '../../../services/api';
-import { endSession } from '../../../services/endSession';
-import { reset } from '../../../services/navigation';
-import type { ProfileRecord } from '../../../types';
+} from '@/services/api';
+import { endSession } from '@/services/endSession';
+import { reset } from '@/services/navigation';
+import type { ProfileRecord } from '@/types';
 import { isolationNotice, isProfileKeyHidden } from '../profileKey';
-import { renderTabs } from '../../../testing/tabsHarness';
+import { renderTabs } from '@/testing/tabsHarness';
 
-jest.mock('../../../services/api', () => ({
+jest.mock('@/services/api', () => ({
   getVaccineStatus: jest.fn(),
   getIsVaccinated: jest.fn(),
   getProfile: jest.fn(),
   onDeleteFirebaseToken: jest.fn(),
 }));
-jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
 // The QR code shows its text here; the browser journeys read the real one from a screenshot.
-jest.mock('../../../components/QrCode', () => {
+jest.mock('@/components/QrCode', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     QrCode: function QrCode({ value, size }: { value: string; size: number }) {
@@ -34,7 +34,7 @@ jest.mock('../../../components/QrCode', () => {
 
 const answer = <T,>(data: T) => ({ status: 200, data }) as never;
 const status = (hasPreviousVaccines: boolean) => answer({ hasPreviousVaccines });
-const { store } = jest.requireMock('../../../services/secureStorage') as {
+const { store } = jest.requireMock('@/services/secureStorage') as {
   store: Map<string, string>;
 };
 

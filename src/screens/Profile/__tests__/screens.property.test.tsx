@@ -1,4 +1,4 @@
-import { act, screen } from '../../../testing/render';
+import { act, screen } from '@/testing/render';
 import * as fc from 'fast-check';
 
 import {
@@ -8,8 +8,8 @@ import {
   getTestResults,
   getVaccineStatus,
   getVenues,
-} from '../../../services/api';
-import { getCurrentPosition, requestLocationPermission } from '../../../services/position';
+} from '@/services/api';
+import { getCurrentPosition, requestLocationPermission } from '@/services/position';
 import {
   decodeLaboratory,
   decodeProfile,
@@ -17,7 +17,7 @@ import {
   decodeVaccineStatus,
   decodeVenue,
   listDecoder,
-} from '../../../services/decoders/records';
+} from '@/services/decoders/records';
 import {
   FC_SCREEN_RUNS,
   laboratoryRecord,
@@ -26,11 +26,11 @@ import {
   profileRecord,
   testResultRecord,
   venueRecord,
-} from '../../../testing/backendArbitraries';
-import { decodedAnswer } from '../../../testing/decodedAnswer';
-import { renderTabs } from '../../../testing/tabsHarness';
+} from '@/testing/backendArbitraries';
+import { decodedAnswer } from '@/testing/decodedAnswer';
+import { renderTabs } from '@/testing/tabsHarness';
 
-jest.mock('../../../services/api', () => ({
+jest.mock('@/services/api', () => ({
   getTestResults: jest.fn(),
   getVaccineStatus: jest.fn(),
   getIsVaccinated: jest.fn(),
@@ -39,13 +39,13 @@ jest.mock('../../../services/api', () => ({
   getLabs: jest.fn(),
   onDeleteFirebaseToken: jest.fn(),
 }));
-jest.mock('../../../services/position', () => ({
-  ...jest.requireActual('../../../services/positionTypes'),
+jest.mock('@/services/position', () => ({
+  ...jest.requireActual('@/services/positionTypes'),
   requestLocationPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
 }));
-jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('../../../services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
 
 jest.setTimeout(600_000);
 const runs = { numRuns: FC_SCREEN_RUNS };

@@ -1,25 +1,25 @@
-import { act, fireEvent, render, screen, waitFor } from '../../../testing/render';
+import { act, fireEvent, render, screen, waitFor } from '@/testing/render';
 import { useLayoutEffect } from 'react';
 
-import { fakeCamera } from '../../../testing/fakeCamera';
-import { getProfile, onUpdateFirebaseToken } from '../../../services/api';
-import { requestCameraPermission } from '../../../services/cameraPermission';
-import { STORAGE_KEYS, secureStorage } from '../../../services/secureStorage';
-import { showErrorNotice } from '../../../services/snackbar';
-import { onPhotoSubmit } from '../../../services/uploads';
-import { AppContext, useAppState, type AppContextValue } from '../../../state';
-import { openProfileTab } from '../../../session/openProfileTab';
+import { fakeCamera } from '@/testing/fakeCamera';
+import { getProfile, onUpdateFirebaseToken } from '@/services/api';
+import { requestCameraPermission } from '@/services/cameraPermission';
+import { STORAGE_KEYS, secureStorage } from '@/services/secureStorage';
+import { showErrorNotice } from '@/services/snackbar';
+import { onPhotoSubmit } from '@/services/uploads';
+import { AppContext, useAppState, type AppContextValue } from '@/state';
+import { openProfileTab } from '@/session/openProfileTab';
 import { ProfilePhotoScreen } from '../ProfilePhotoScreen';
 
-jest.mock('../../../services/camera', () => jest.requireActual('../../../testing/fakeCamera'));
-jest.mock('../../../services/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
-jest.mock('../../../services/api', () => ({
+jest.mock('@/services/camera', () => jest.requireActual('@/testing/fakeCamera'));
+jest.mock('@/services/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
+jest.mock('@/services/api', () => ({
   getProfile: jest.fn(),
   onUpdateFirebaseToken: jest.fn(),
 }));
-jest.mock('../../../services/uploads', () => ({ onPhotoSubmit: jest.fn() }));
-jest.mock('../../../services/snackbar', () => ({ showErrorNotice: jest.fn() }));
-jest.mock('../../../session/openProfileTab', () => ({ openProfileTab: jest.fn(async () => {}) }));
+jest.mock('@/services/uploads', () => ({ onPhotoSubmit: jest.fn() }));
+jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
+jest.mock('@/session/openProfileTab', () => ({ openProfileTab: jest.fn(async () => {}) }));
 
 const INSTRUCTIONS =
   'Please take a recent photo of yourself, this photo will be used for visual verification';

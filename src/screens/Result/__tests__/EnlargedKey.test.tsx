@@ -1,13 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '../../../testing/render';
+import { act, fireEvent, screen, waitFor } from '@/testing/render';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import * as api from '../../../services/api';
-import { recordSystemBack } from '../../../testing/systemBack';
-import * as brightness from '../../../services/screenBrightness';
-import { keyNavigation, renderKeyScreen } from '../../../testing/keyHarness';
+import * as api from '@/services/api';
+import { recordSystemBack } from '@/testing/systemBack';
+import * as brightness from '@/services/screenBrightness';
+import { keyNavigation, renderKeyScreen } from '@/testing/keyHarness';
 
-jest.mock('../../../services/api');
-jest.mock('../../../services/screenBrightness');
+jest.mock('@/services/api');
+jest.mock('@/services/screenBrightness');
 
 const mocked = jest.mocked(api);
 const screenBrightness = jest.mocked(brightness);

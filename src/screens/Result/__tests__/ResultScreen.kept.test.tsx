@@ -1,18 +1,18 @@
-import { act, screen, waitFor } from '../../../testing/render';
+import { act, screen, waitFor } from '@/testing/render';
 
-import { QrCode } from '../../../components/QrCode';
-import * as api from '../../../services/api';
-import { onConnectivityRegained } from '../../../services/connectivity';
-import type { TestResultRecord } from '../../../types';
-import { KEPT_JWT, keptTestKey } from '../../../session/__fixtures__/keptKeys';
-import { keepKey, keptKeyAtStart, removeKeptKey, type KeptKey } from '../../../session/keptKey';
-import { markRestoring } from '../../../session/restoreGate';
-import { renderKeyScreen } from '../../../testing/keyHarness';
+import { QrCode } from '@/components/QrCode';
+import * as api from '@/services/api';
+import { onConnectivityRegained } from '@/services/connectivity';
+import type { TestResultRecord } from '@/types';
+import { KEPT_JWT, keptTestKey } from '@/session/__fixtures__/keptKeys';
+import { keepKey, keptKeyAtStart, removeKeptKey, type KeptKey } from '@/session/keptKey';
+import { markRestoring } from '@/session/restoreGate';
+import { renderKeyScreen } from '@/testing/keyHarness';
 
-jest.mock('../../../services/api');
-jest.mock('../../../services/screenBrightness');
-jest.mock('../../../services/connectivity');
-jest.mock('../../../session/keptKey');
+jest.mock('@/services/api');
+jest.mock('@/services/screenBrightness');
+jest.mock('@/services/connectivity');
+jest.mock('@/session/keptKey');
 
 const mocked = jest.mocked(api);
 const HOUR = 3_600_000;

@@ -1,15 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '../../../testing/render';
+import { act, fireEvent, screen, waitFor } from '@/testing/render';
 import { Platform } from 'react-native';
 
-import { SwipeGesture } from '../../../components/SwipeGesture';
-import * as api from '../../../services/api';
-import type { TestResultRecord, VaccineRecord } from '../../../types';
-import { QrCode } from '../../../components/QrCode';
-import { keyNavigation, renderKeyScreen } from '../../../testing/keyHarness';
+import { SwipeGesture } from '@/components/SwipeGesture';
+import * as api from '@/services/api';
+import type { TestResultRecord, VaccineRecord } from '@/types';
+import { QrCode } from '@/components/QrCode';
+import { keyNavigation, renderKeyScreen } from '@/testing/keyHarness';
 
-jest.mock('../../../services/api');
-jest.mock('../../../services/screenBrightness');
-jest.mock('../../../services/connectivity');
+jest.mock('@/services/api');
+jest.mock('@/services/screenBrightness');
+jest.mock('@/services/connectivity');
 
 const mocked = jest.mocked(api);
 const HOUR = 3_600_000;

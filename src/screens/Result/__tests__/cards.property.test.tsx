@@ -1,22 +1,22 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, render, screen } from '../../../testing/render';
+import { act, render, screen } from '@/testing/render';
 import * as fc from 'fast-check';
 
-import { getCustomer } from '../../../services/api';
+import { getCustomer } from '@/services/api';
 import {
   decodeCustomer,
   decodeEncodedKey,
   decodeLastVaccine,
   decodeTestResult,
   listDecoder,
-} from '../../../services/decoders/records';
-import type { VaccineRecord } from '../../../types';
+} from '@/services/decoders/records';
+import type { VaccineRecord } from '@/types';
 import {
   RESULT_CONTEXT_FALLBACK,
   ResultContext,
   type ResultContextValue,
   type ResultType,
-} from '../../../state';
+} from '@/state';
 import {
   FC_RUNS,
   NOW,
@@ -27,13 +27,13 @@ import {
   oddValue,
   testResultRecord,
   vaccineRecord,
-} from '../../../testing/backendArbitraries';
-import { decodedAnswer } from '../../../testing/decodedAnswer';
-import { formatDate } from '../../../utils/dates';
+} from '@/testing/backendArbitraries';
+import { decodedAnswer } from '@/testing/decodedAnswer';
+import { formatDate } from '@/utils/dates';
 import { getScreenComponents } from '../getScreenComponents';
 import { getShownVaccineStatus, getTestData, getVaccineData } from '../status';
 
-jest.mock('../../../services/api', () => ({ getCustomer: jest.fn() }));
+jest.mock('@/services/api', () => ({ getCustomer: jest.fn() }));
 
 const runs = { numRuns: FC_RUNS };
 jest.setTimeout(600_000);

@@ -1,5 +1,5 @@
-import { keptTestKey, keptVaccineKey } from '../../../session/__fixtures__/keptKeys';
-import type { KeptKey } from '../../../session/keptKey';
+import { keptTestKey, keptVaccineKey } from '@/session/__fixtures__/keptKeys';
+import type { KeptKey } from '@/session/keptKey';
 import { viewOfKeptKey } from '../keptKeyView';
 
 const HOUR = 3_600_000;

@@ -1,5 +1,5 @@
-import { PALETTE } from '../../../constants';
-import type { IsolationRecord, TestResultRecord } from '../../../types';
+import { PALETTE } from '@/constants';
+import type { IsolationRecord, TestResultRecord } from '@/types';
 import { LoadingCard } from '../cards/LoadingCard';
 import {
   ExpiredCard,

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../constants';
+import { COLORS } from '@/constants';
 import type { CardSet } from './types';
 
 function LoadingResult() {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '../../../components/Glyph/MaterialIcons';
+import { MaterialIcons } from '@/components/Glyph/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import {
@@ -12,12 +12,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { Button } from '../../../components/Button';
-import { SwipeGesture } from '../../../components/SwipeGesture';
-import { Text } from '../../../components/Text';
-import { BUTTONS, COLORS, NAVIGATORS, PALETTE, ROUTES } from '../../../constants';
-import { useResultContext, type EmployeeTabParamList } from '../../../state';
-import { formatShortDate } from '../../../utils/instants';
+import { Button } from '@/components/Button';
+import { SwipeGesture } from '@/components/SwipeGesture';
+import { Text } from '@/components/Text';
+import { BUTTONS, COLORS, NAVIGATORS, PALETTE, ROUTES } from '@/constants';
+import { useResultContext, type EmployeeTabParamList } from '@/state';
+import { formatShortDate } from '@/utils/instants';
 import { KeyCode } from '../key/KeyCode';
 import { CardBody, Divider, Group, Line, SECONDARY_TEXT, StatusSymbol } from './parts';
 import type { CardSet } from './types';

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '../../../components/Glyph/MaterialIcons';
+import { MaterialIcons } from '@/components/Glyph/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Cross } from '../../../components/icons/Cross';
-import { Pending } from '../../../components/icons/Pending';
-import { Text } from '../../../components/Text';
-import { COLORS, PALETTE } from '../../../constants';
+import { Cross } from '@/components/icons/Cross';
+import { Pending } from '@/components/icons/Pending';
+import { Text } from '@/components/Text';
+import { COLORS, PALETTE } from '@/constants';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -2,12 +2,12 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Countdown } from '../../../components/Countdown';
-import { Text } from '../../../components/Text';
-import { COLORS, NAVIGATORS, PALETTE } from '../../../constants';
-import { getCustomer } from '../../../services/api';
-import type { CustomerRecord } from '../../../types';
-import { useResultContext, type EmployeeTabParamList } from '../../../state';
+import { Countdown } from '@/components/Countdown';
+import { Text } from '@/components/Text';
+import { COLORS, NAVIGATORS, PALETTE } from '@/constants';
+import { getCustomer } from '@/services/api';
+import type { CustomerRecord } from '@/types';
+import { useResultContext, type EmployeeTabParamList } from '@/state';
 import { KeyCode } from '../key/KeyCode';
 import { CardBody, Divider, Group, Laboratory, Line, StatusSymbol, Title } from './parts';
 import type { CardSet } from './types';

@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../../../components/Glyph/MaterialIcons';
-import { QrCode } from '../../../components/QrCode';
-import { Text } from '../../../components/Text';
-import { useBackAction } from '../../../components/useBackAction';
-import { useScreenNavigation } from '../../../components/useScreenNavigation';
-import { COLORS } from '../../../constants';
-import { raiseToFull, restore } from '../../../services/screenBrightness';
+import { MaterialIcons } from '@/components/Glyph/MaterialIcons';
+import { QrCode } from '@/components/QrCode';
+import { Text } from '@/components/Text';
+import { useBackAction } from '@/components/useBackAction';
+import { useScreenNavigation } from '@/components/useScreenNavigation';
+import { COLORS } from '@/constants';
+import { raiseToFull, restore } from '@/services/screenBrightness';
 
 const MARGIN = 12;
 /** Room above and below the code for the title and the close control. */

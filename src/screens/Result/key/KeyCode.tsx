@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../../constants';
+import { COLORS } from '@/constants';
 import { EnlargedKey } from './EnlargedKey';
-import { QrCode } from '../../../components/QrCode';
+import { QrCode } from '@/components/QrCode';
 
 const KEY_AREA = 200;
 

@@ -14,4 +14,4 @@ export type {
   VaccineKeyData,
   VaccineKeyStatus,
 } from './status';
-export { formatShortDate } from '../../../utils/instants';
+export { formatShortDate } from '@/utils/instants';

@@ -12,14 +12,10 @@
  * - a pending second dose whose first `doseDate` cannot be read is still pending, without an
  *   estimated date.
  */
-import type { TestResultRecord, VaccineRecord } from '../../../types';
-import type {
-  KeyVaccineRecord,
-  TestKeyStatus,
-  VaccineKeyStatus,
-} from '../../../state/ResultContext';
-import { formatDate } from '../../../utils/dates';
-import { getTestExpiry, localCalendarDate, parseInstant } from '../../../utils/instants';
+import type { TestResultRecord, VaccineRecord } from '@/types';
+import type { KeyVaccineRecord, TestKeyStatus, VaccineKeyStatus } from '@/state/ResultContext';
+import { formatDate } from '@/utils/dates';
+import { getTestExpiry, localCalendarDate, parseInstant } from '@/utils/instants';
 
 export type { KeyVaccineRecord, TestKeyStatus, VaccineKeyStatus };
 export { getTestExpiry };

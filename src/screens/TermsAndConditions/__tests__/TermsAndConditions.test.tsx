@@ -1,18 +1,18 @@
-import { fireEvent, screen, waitFor } from '../../../testing/render';
+import { fireEvent, screen, waitFor } from '@/testing/render';
 
-import { getTermsAndConditions } from '../../../services/api';
-import { openExternalLink } from '../../../services/externalLinks';
-import { renderSignInArea } from '../../../testing/signInHarness';
+import { getTermsAndConditions } from '@/services/api';
+import { openExternalLink } from '@/services/externalLinks';
+import { renderSignInArea } from '@/testing/signInHarness';
 
-jest.mock('../../../services/api', () => ({ getTermsAndConditions: jest.fn() }));
-jest.mock('../../../services/snackbar', () => ({
+jest.mock('@/services/api', () => ({ getTermsAndConditions: jest.fn() }));
+jest.mock('@/services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
-jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
 // Jest cannot run the lazy chunk's dynamic import; the renderer is used directly instead.
-jest.mock('../../../components/HtmlDocument', () => ({
-  HtmlDocument: jest.requireActual('../../../components/HtmlDocument/HtmlDocument').default,
+jest.mock('@/components/HtmlDocument', () => ({
+  HtmlDocument: jest.requireActual('@/components/HtmlDocument/HtmlDocument').default,
 }));
 
 const DOCUMENT = 'Terms and conditions document';

@@ -1,15 +1,15 @@
-import { fireEvent, screen, waitFor } from '../../../testing/render';
+import { fireEvent, screen, waitFor } from '@/testing/render';
 import { StyleSheet } from 'react-native';
 
-import { PALETTE } from '../../../constants';
-import { getTestResults } from '../../../services/api';
-import { decodeTestResult, listDecoder } from '../../../services/decoders/records';
-import { decodedAnswer } from '../../../testing/decodedAnswer';
-import type { TestResultRecord } from '../../../types';
-import { renderTabs } from '../../../testing/tabsHarness';
+import { PALETTE } from '@/constants';
+import { getTestResults } from '@/services/api';
+import { decodeTestResult, listDecoder } from '@/services/decoders/records';
+import { decodedAnswer } from '@/testing/decodedAnswer';
+import type { TestResultRecord } from '@/types';
+import { renderTabs } from '@/testing/tabsHarness';
 import { getTestColours, UNKNOWN_STATUS_COLOURS } from '../testColours';
 
-jest.mock('../../../services/api', () => ({
+jest.mock('@/services/api', () => ({
   getTestResults: jest.fn(),
   getVaccineStatus: jest.fn(async () => undefined),
   getIsVaccinated: jest.fn(async () => undefined),

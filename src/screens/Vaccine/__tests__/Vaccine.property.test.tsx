@@ -1,38 +1,34 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '../../../testing/render';
+import { act, fireEvent, render, screen } from '@/testing/render';
 import * as fc from 'fast-check';
 
-import { getVaccineTypes } from '../../../services/api';
-import {
-  decodeLastVaccine,
-  decodeVaccineType,
-  listDecoder,
-} from '../../../services/decoders/records';
-import { APP_CONTEXT_FALLBACK, AppContext, type ProfileStackParamList } from '../../../state';
+import { getVaccineTypes } from '@/services/api';
+import { decodeLastVaccine, decodeVaccineType, listDecoder } from '@/services/decoders/records';
+import { APP_CONTEXT_FALLBACK, AppContext, type ProfileStackParamList } from '@/state';
 import {
   FC_SCREEN_RUNS,
   listBody,
   vaccineRecord,
   vaccineTypeRecord,
-} from '../../../testing/backendArbitraries';
-import { decodedAnswer } from '../../../testing/decodedAnswer';
+} from '@/testing/backendArbitraries';
+import { decodedAnswer } from '@/testing/decodedAnswer';
 import { Vaccine } from '../Vaccine';
 
-jest.mock('../../../services/api', () => ({
+jest.mock('@/services/api', () => ({
   getVaccineTypes: jest.fn(),
   getSwornDeclration: jest.fn(),
 }));
-jest.mock('../../../services/uploads', () => ({
+jest.mock('@/services/uploads', () => ({
   onSubmitVaccineForm: jest.fn(),
   onSubmitVaccineFormSecondDose: jest.fn(),
 }));
-jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('../../../services/snackbar', () => ({
+jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
-jest.mock('../../../services/camera', () => jest.requireActual('../../../testing/fakeCamera'));
+jest.mock('@/services/camera', () => jest.requireActual('@/testing/fakeCamera'));
 
 jest.setTimeout(600_000);
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

@@ -1,38 +1,38 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '../../../testing/render';
+import { act, fireEvent, render, screen } from '@/testing/render';
 
-import { getSwornDeclration, getVaccineTypes } from '../../../services/api';
-import { reset } from '../../../services/navigation';
-import { showErrorNotice } from '../../../services/snackbar';
-import type { UploadResponse, VaccineFormData, VaccineRecord } from '../../../types';
-import { onSubmitVaccineForm, onSubmitVaccineFormSecondDose } from '../../../services/uploads';
-import { APP_CONTEXT_FALLBACK, AppContext, type ProfileStackParamList } from '../../../state';
-import { fakeCamera } from '../../../testing/fakeCamera';
-import { Sworn } from '../../Sworn';
+import { getSwornDeclration, getVaccineTypes } from '@/services/api';
+import { reset } from '@/services/navigation';
+import { showErrorNotice } from '@/services/snackbar';
+import type { UploadResponse, VaccineFormData, VaccineRecord } from '@/types';
+import { onSubmitVaccineForm, onSubmitVaccineFormSecondDose } from '@/services/uploads';
+import { APP_CONTEXT_FALLBACK, AppContext, type ProfileStackParamList } from '@/state';
+import { fakeCamera } from '@/testing/fakeCamera';
+import { Sworn } from '@/screens/Sworn';
 import { Vaccine } from '../Vaccine';
 
-jest.mock('../../../services/api', () => ({
+jest.mock('@/services/api', () => ({
   getVaccineTypes: jest.fn(),
   getSwornDeclration: jest.fn(),
 }));
-jest.mock('../../../services/uploads', () => ({
+jest.mock('@/services/uploads', () => ({
   onSubmitVaccineForm: jest.fn(),
   onSubmitVaccineFormSecondDose: jest.fn(),
 }));
-jest.mock('../../../services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('../../../services/snackbar', () => ({
+jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
-jest.mock('../../../components/HtmlDocument', () => {
+jest.mock('@/components/HtmlDocument', () => {
   const { Text } = jest.requireActual('react-native');
   return { HtmlDocument: ({ html }: { html: string }) => <Text>{html}</Text> };
 });
 
 // The phone's calendar: confirming picks the day the test chose last.
 const mockCalendar = { next: new Date(2021, 2, 15) };
-jest.mock('../../../components/CustomDatePicker/DatePickerDialog', () => {
+jest.mock('@/components/CustomDatePicker/DatePickerDialog', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
     DatePickerDialog: ({
@@ -51,11 +51,11 @@ jest.mock('../../../components/CustomDatePicker/DatePickerDialog', () => {
 });
 
 // The card photo arrives through the camera fixture or through the photo library.
-jest.mock('../../../services/camera', () => jest.requireActual('../../../testing/fakeCamera'));
-jest.mock('../../../services/cameraPermission', () => ({
+jest.mock('@/services/camera', () => jest.requireActual('@/testing/fakeCamera'));
+jest.mock('@/services/cameraPermission', () => ({
   requestCameraPermission: jest.fn(async () => 'granted'),
 }));
-jest.mock('../../../services/photoLibrary', () => ({
+jest.mock('@/services/photoLibrary', () => ({
   pickPhoto: jest.fn(async () => ({ uri: 'file:///library.jpg', base64: 'TElC' })),
 }));
 

@@ -1,14 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '../../../testing/render';
+import { act, fireEvent, screen, waitFor } from '@/testing/render';
 
-import { getLabs, getVenues } from '../../../services/api';
-import { requestLocationPermission } from '../../../services/position';
-import { recordSystemBack } from '../../../testing/systemBack';
-import { renderTabs } from '../../../testing/tabsHarness';
+import { getLabs, getVenues } from '@/services/api';
+import { requestLocationPermission } from '@/services/position';
+import { recordSystemBack } from '@/testing/systemBack';
+import { renderTabs } from '@/testing/tabsHarness';
 import { sortVenues } from '../sortVenues';
 
-jest.mock('../../../services/api', () => ({ getVenues: jest.fn(), getLabs: jest.fn() }));
-jest.mock('../../../services/position', () => ({
-  ...jest.requireActual('../../../services/positionTypes'),
+jest.mock('@/services/api', () => ({ getVenues: jest.fn(), getLabs: jest.fn() }));
+jest.mock('@/services/position', () => ({
+  ...jest.requireActual('@/services/positionTypes'),
   requestLocationPermission: jest.fn(),
   getCurrentPosition: jest.fn(),
 }));

@@ -12,7 +12,7 @@ import {
   vaccineRecord,
   vaccineTypeRecord,
   venueRecord,
-} from '../../../testing/backendArbitraries';
+} from '@/testing/backendArbitraries';
 import { UNREADABLE_DATE, isRecord } from '../fields';
 import {
   decodeCustomer,

@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
-import { isRecord } from '../../../../services/decoders/fields';
+import { isRecord } from '@/services/decoders/fields';
 import {
   decodeIsolation,
   decodeTestResult,
   decodeVaccine,
   listDecoder,
-} from '../../../../services/decoders/records';
-import type { TestResultRecord } from '../../../../types';
+} from '@/services/decoders/records';
+import type { TestResultRecord } from '@/types';
 import {
   FC_RUNS,
   NOW,
@@ -17,8 +17,8 @@ import {
   looksLikeDate,
   testResultRecord,
   vaccineRecord,
-} from '../../../../testing/backendArbitraries';
-import { isIsolationNoticeShown } from '../../isolation';
+} from '@/testing/backendArbitraries';
+import { isIsolationNoticeShown } from '@/screens/Result/isolation';
 import {
   getShownVaccineStatus,
   getTestData,

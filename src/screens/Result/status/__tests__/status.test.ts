@@ -1,4 +1,4 @@
-import type { TestResultRecord, VaccineRecord } from '../../../../types';
+import type { TestResultRecord, VaccineRecord } from '@/types';
 import {
   getShownVaccineStatus,
   getTestData,
