@@ -46,7 +46,7 @@ const ACCOUNT_SCHEMA = {
       maxItems: 1000,
       items: {
         type: 'array',
-        minItems: 4,
+        minItems: 5,
         maxItems: 5,
         items: [TEST_STATUS, WHOLE, ID, ID, WHOLE],
         additionalItems: false,
