@@ -106,7 +106,7 @@ export function TavikLogoWhite({ style, color = DEFAULT_ICON_COLOR }: ColorIconP
     `
 import Svg, { Path } from 'react-native-svg';
 
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 import { IconFrame, type IconProps } from './IconFrame';
 
 ${note}
@@ -312,7 +312,7 @@ export function Pending({ style, color = DEFAULT_ICON_COLOR }: ColorIconProps) {
     `
 import Svg, { Path } from 'react-native-svg';
 
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 import { IconFrame, type IconProps } from './IconFrame';
 
 // Cap with the medical cross cut out of it, the head under its brim, shoulders with a V collar.
@@ -344,7 +344,7 @@ export function Doctor({ style }: IconProps) {
 import { useId } from 'react';
 import Svg, { Circle, ClipPath, Defs, G, Path } from 'react-native-svg';
 
-import { COLORS, PALETTE } from '../../constants';
+import { COLORS, PALETTE } from '@/constants';
 import { IconFrame } from './IconFrame';
 import { svgId } from './svgId';
 
@@ -401,7 +401,7 @@ export function ProfilePhotoUpload() {
     `
 import Svg, { Path } from 'react-native-svg';
 
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 import { IconFrame, type IconProps } from './IconFrame';
 
 // Disc with the upward arrow as a hole (even-odd).
@@ -439,7 +439,7 @@ export function UploadPictureIconGray({ style }: IconProps) {
     `
 import Svg, { Path } from 'react-native-svg';
 
-import { PALETTE } from '../../constants';
+import { PALETTE } from '@/constants';
 import { IconFrame, type IconProps } from './IconFrame';
 
 const LENS =
