@@ -71,7 +71,17 @@ export function withFields<T extends object>(
   body: JsonRecord,
   readers: Readers<T>,
 ): T & JsonRecord {
-  const out: JsonRecord = { ...body };
+  const out: JsonRecord = {};
+  // Each field is defined, not assigned: an own "__proto__" field of the answer (JSON makes one)
+  // stays a field instead of becoming the record's prototype, whose values no reader checked.
+  for (const [key, value] of Object.entries(body)) {
+    Object.defineProperty(out, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
   for (const key of Object.keys(readers) as (keyof T & string)[]) {
     const reading = readers[key](body[key]);
     if (reading === undefined) delete out[key];

@@ -48,6 +48,17 @@ describe('what each decoder reads', () => {
     expect(JSON.stringify(decoded)).toBe(JSON.stringify(body));
   });
 
+  it('keeps a "__proto__" field a field: its values never stand in for fields the readers dropped', () => {
+    const body = JSON.parse(
+      '{"role": "CUSTOMER_TEST", "__proto__": {"photoUrl": 5, "isolated": true}}',
+    );
+    const decoded = decodeProfile(body);
+    expect(decoded?.photoUrl).toBeUndefined();
+    expect(decoded?.isolated).toBeUndefined();
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(JSON.stringify(decoded)).toBe(JSON.stringify(body));
+  });
+
   it.each<[string, unknown, unknown]>([
     [
       'a record',
