@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 
 import { decodeQr } from '../e2e/audit.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
+import { forgetKeptKey as forgetKeptKeyOf } from '../e2e/deviceStore.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -224,25 +225,7 @@ async function main() {
     async function forgetKeptKey() {
       const page = await context.newPage();
       await page.goto(blankUrl);
-      await page.evaluate(
-        () =>
-          new Promise((resolve, reject) => {
-            const open = indexedDB.open('tavik-secure-storage');
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const transaction = open.result.transaction('values', 'readwrite');
-              const store = transaction.objectStore('values');
-              const keys = store.getAllKeys();
-              keys.onsuccess = () => {
-                for (const key of keys.result) {
-                  if (String(key).startsWith('keptKey')) store.delete(key);
-                }
-              };
-              transaction.oncomplete = () => resolve();
-              transaction.onerror = () => reject(transaction.error);
-            };
-          }),
-      );
+      await forgetKeptKeyOf(page);
       await page.close();
     }
 
