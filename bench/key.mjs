@@ -21,7 +21,7 @@ import { chromium } from 'playwright-core';
 
 import { decodeQr } from '../e2e/audit.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
-import { forgetKeptKey as forgetKeptKeyOf } from '../e2e/deviceStore.mjs';
+import { forgetKeptKey as forgetKeptKeyOf, storedRecordNames } from '../e2e/deviceStore.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -203,23 +203,8 @@ async function main() {
     const blankUrl = new URL('__blank', web.url).href;
 
     /** The names of the app's secure-storage records that hold the kept key. */
-    const keptRecords = (page) =>
-      page.evaluate(
-        () =>
-          new Promise((resolve, reject) => {
-            const open = indexedDB.open('tavik-secure-storage');
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const request = open.result
-                .transaction('values', 'readonly')
-                .objectStore('values')
-                .getAllKeys();
-              request.onsuccess = () =>
-                resolve(request.result.map(String).filter((name) => name.startsWith('keptKey')));
-              request.onerror = () => reject(request.error);
-            };
-          }),
-      );
+    const keptRecords = async (page) =>
+      (await storedRecordNames(page)).filter((name) => name.startsWith('keptKey'));
 
     /** Removes the kept key, so that the next start has only the stored session. */
     async function forgetKeptKey() {
