@@ -382,7 +382,12 @@ describe('signed keys', () => {
       assert.equal(protectedHeader.alg, 'ES256');
       assert.deepEqual([payload.sub, payload.kind, payload.id], [String(profile.id), kind, id]);
       assert.equal(payload.exp, Math.floor(expiry / 1000));
-      assert.ok(typeof payload.iat === 'number' && typeof payload.status === 'string');
+      assert.ok(typeof payload.iat === 'number' && typeof payload.result === 'string');
+      // Its entry in the list of withdrawn keys, on this backend.
+      const { idx, uri } = (payload.status as { status_list: { idx: number; uri: string } })
+        .status_list;
+      assert.ok(Number.isInteger(idx) && idx >= 0, address);
+      assert.equal(uri, new URL('statuslists/1', backend.url).href, address);
     }
   });
 
