@@ -100,6 +100,13 @@ it(`the list for ${KEYS.toLocaleString('en')} keys stays a few kilobytes on the 
         `${share * 100} % withdrawn: ${gzip.length} B with gzip (body ${body(gzip)} B), ${identity.length} B without (body ${body(identity)} B)`,
       );
     }
+    // A door whose copy is current is told so in a few hundred bytes.
+    const etag = /^etag: (.*)$/im.exec((await answerBytes(port, '')).toString('latin1'))![1];
+    const unchanged = await answerBytes(port, `If-None-Match: ${etag.trim()}\r\n`);
+    assert.match(unchanged.toString('latin1'), /^HTTP\/1\.1 304 /);
+    t.diagnostic(`unchanged: ${unchanged.length} B (304)`);
+    assert.ok(unchanged.length < 512);
+
     // A kilobyte or so when few keys are withdrawn; never more than ten even at one in ten.
     assert.ok(figures[0].gzip < 1024, JSON.stringify(figures[0]));
     assert.ok(figures[1].gzip < 3 * 1024, JSON.stringify(figures[1]));
