@@ -12,12 +12,8 @@ import path from 'node:path';
 import { it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import { buildApp } from './app';
-import type { Context } from './context';
-import { openDatabase } from './db';
-import { createFileStore } from './files';
 import { keyEntry, withdrawTestKeys } from './keyStatus';
-import { loadSigner } from './keys';
-import { createLimiter, DEFAULT_LIMITS } from './limits';
+import { emptyContext } from './test/harness';
 
 const KEYS = 100_000;
 
@@ -38,16 +34,8 @@ function answerBytes(port: number, headers: string): Promise<Buffer> {
 
 it(`the list for ${KEYS.toLocaleString('en')} keys stays a few kilobytes on the wire`, async (t) => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavik-list-size-'));
-  const db = openDatabase(dataDir);
-  const ctx: Context = {
-    db,
-    files: createFileStore(db, dataDir),
-    signer: await loadSigner(dataDir),
-    settings: { sessionTtlMs: 60_000, publicUrl: 'https://tavik.example/', limits: DEFAULT_LIMITS },
-    limiter: createLimiter(db, DEFAULT_LIMITS, () => new Date()),
-    log: () => {},
-    now: () => new Date(),
-  };
+  const ctx = await emptyContext(dataDir, { publicUrl: 'https://tavik.example/' });
+  const { db } = ctx;
   const app = await buildApp(ctx, { corsOrigins: [], testHooks: false, checkResponses: true });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });

@@ -90,8 +90,12 @@ async function openDoor(extraArgs = []) {
   return { browser, context, page, requests, problems, close: () => browser.close() };
 }
 
-/** What the door sent: only its own files, the published keys and the list, all to the backend. */
-function expectOnlyOwnRequests({ requests, problems }) {
+/**
+ * What the door sent: only its own files, the published keys and the list, all to the backend.
+ * `offline`: the requests the browser could not send without a network are no problem.
+ */
+function expectOnlyOwnRequests({ requests, problems: all }, { offline = false } = {}) {
+  const problems = offline ? all.filter((p) => !/ERR_INTERNET_DISCONNECTED/.test(p)) : all;
   const origin = new URL(apiUrl()).origin;
   const elsewhere = [...new Set(requests)].filter((url) => {
     const { origin: to, pathname } = new URL(url);
@@ -231,10 +235,7 @@ journey(
       await typeKey(doorPage, changeOne(token));
       await expectRefused(doorPage, 'Signature');
       await expectAccessible(doorPage, 'the door page offline');
-      expectOnlyOwnRequests({
-        ...door,
-        problems: door.problems.filter((p) => !/ERR_INTERNET_DISCONNECTED/.test(p)),
-      });
+      expectOnlyOwnRequests(door, { offline: true });
     } finally {
       await door.close();
     }
@@ -316,10 +317,7 @@ journey(
         .waitFor();
       await doorPage.screenshot({ path: path.join(ARTIFACTS_DIR, 'door-list-old.png') });
       await expectAccessible(doorPage, 'the door page offline with an old list');
-      expectOnlyOwnRequests({
-        ...door,
-        problems: door.problems.filter((p) => !/ERR_INTERNET_DISCONNECTED/.test(p)),
-      });
+      expectOnlyOwnRequests(door, { offline: true });
     } finally {
       await door.close();
     }
