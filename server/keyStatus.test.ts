@@ -314,6 +314,8 @@ describe('the served list', () => {
       ['br;q=1, gzip;q=0.5', 'gzip'],
       ['identity', null],
       ['gzip;q=0', null],
+      ['*', 'gzip'],
+      ['gzip;q=0, *', null],
     ] as const) {
       const { encoding } = await raw(accepted);
       assert.equal(encoding, sent, accepted);

@@ -2,15 +2,15 @@ import type { Context, Handler } from '../context';
 import { publicRoot } from '../fileUrl';
 import { statusListServer, statusListUri } from '../keyStatus';
 
-/** Whether an Accept-Encoding header takes gzip (by name or as `*`, with a weight above 0). */
-export function acceptsGzip(header: string | undefined): boolean {
+/** Whether an Accept-Encoding header takes gzip: by name, or else as `*`, with a weight above 0. */
+function acceptsGzip(header: string | undefined): boolean {
+  const weights = new Map<string, number>();
   for (const part of (header ?? '').split(',')) {
-    const [coding, ...params] = part.trim().toLowerCase().split(';');
-    if (coding !== 'gzip' && coding !== '*') continue;
-    const weight = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
-    if (weight === undefined || Number(weight.slice(2)) > 0) return true;
+    const [coding, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const weight = params.find((param) => param.startsWith('q='));
+    weights.set(coding, weight === undefined ? 1 : Number(weight.slice(2)));
   }
-  return false;
+  return (weights.get('gzip') ?? weights.get('*') ?? 0) > 0;
 }
 
 /** Whether an If-None-Match header names this tag (compared weakly, as the header is). */
