@@ -114,6 +114,23 @@ describe('the key screen opened from a kept key', () => {
     expect(keepKey).not.toHaveBeenCalled();
   });
 
+  it("a positive result after the kept key's test removes the kept key at once, as the door withdraws it", async () => {
+    // The kept key's negative test still lies within its validity; the result after it is positive.
+    const later = negative({ id: 42, status: 'POSITIVE', updatedAt: iso(Date.now() - 60_000) });
+    mocked.getTestResults.mockResolvedValue(answer([negative(), later]));
+    renderKeyScreen();
+    expect(qrValue()).toBe(JSON.stringify(KEPT_JWT));
+    await act(async () => restore.resolve());
+
+    await waitFor(() => expect(removeKeptKey).toHaveBeenCalledTimes(1));
+    expect(screen.getByText(/tested positive for Covid-19/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Digital key' })).toBeNull();
+    expect(screen.queryByText(/^Last updated /)).toBeNull();
+    // Nothing asks for a key of the earlier test, and nothing is kept in the removed one's place.
+    expect(calls.filter((call) => call.startsWith('getTestResultEncoded'))).toEqual([]);
+    expect(keepKey).not.toHaveBeenCalled();
+  });
+
   it('a newer test than the kept one never shows the kept code under it', async () => {
     const key = deferred();
     mocked.getTestResults.mockResolvedValue(answer([negative({ id: 42 })]));
