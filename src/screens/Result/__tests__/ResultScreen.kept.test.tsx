@@ -7,6 +7,7 @@ import type { TestResultRecord } from '@/types';
 import { KEPT_JWT, keptTestKey } from '@/session/__fixtures__/keptKeys';
 import { keepKey, keptKeyAtStart, removeKeptKey, type KeptKey } from '@/session/keptKey';
 import { markRestoring } from '@/session/restoreGate';
+import { answered, failed } from '@/testing/answers';
 import { renderKeyScreen } from '@/testing/keyHarness';
 
 jest.mock('@/services/api');
@@ -17,7 +18,7 @@ jest.mock('@/session/keptKey');
 const mocked = jest.mocked(api);
 const HOUR = 3_600_000;
 const iso = (ms: number) => new Date(ms).toISOString();
-const answer = <T,>(data: T) => ({ data }) as never;
+const answer = answered;
 
 function deferred() {
   let resolve!: () => void;
@@ -70,7 +71,7 @@ beforeEach(() => {
   mocked.getTestResultEncoded.mockImplementation(
     record('getTestResultEncoded', () => answer({ jwt: 'fresh.signed.key' })),
   );
-  mocked.getCustomer.mockResolvedValue(undefined);
+  mocked.getCustomer.mockResolvedValue(failed('server-error', 500));
   jest.mocked(keptKeyAtStart).mockReturnValue(keptNow());
   restore = deferred();
   markRestoring(restore.promise);
@@ -132,15 +133,8 @@ describe('the key screen opened from a kept key', () => {
   });
 
   it.each([
-    [
-      'the profile',
-      () =>
-        mocked.getProfile.mockImplementationOnce(async (options) => {
-          options?.onFailure?.('no-answer');
-          return undefined;
-        }),
-    ],
-    ['the test results', () => mocked.getTestResults.mockResolvedValueOnce(undefined)],
+    ['the profile', () => mocked.getProfile.mockResolvedValueOnce(failed('no-answer'))],
+    ['the test results', () => mocked.getTestResults.mockResolvedValueOnce(failed('no-answer'))],
   ])(
     'when %s get no answer it says so, keeps the kept key, and tries again when the network is back',
     async (_, noAnswer) => {

@@ -5,6 +5,7 @@ import { SwipeGesture } from '@/components/SwipeGesture';
 import * as api from '@/services/api';
 import type { TestResultRecord, VaccineRecord } from '@/types';
 import { QrCode } from '@/components/QrCode';
+import { answered, failed } from '@/testing/answers';
 import { keyNavigation, renderKeyScreen } from '@/testing/keyHarness';
 
 jest.mock('@/services/api');
@@ -15,7 +16,7 @@ const mocked = jest.mocked(api);
 const HOUR = 3_600_000;
 const iso = (ms: number) => new Date(ms).toISOString();
 
-const answer = <T,>(data: T) => ({ data }) as never;
+const answer = answered;
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => {
@@ -78,14 +79,14 @@ beforeEach(() => {
   mocked.getVaccineEncoded.mockImplementation(
     record('getVaccineEncoded', answer({ jwt: 'vaccine.jwt.token' })),
   );
-  mocked.getCustomer.mockResolvedValue(undefined);
+  mocked.getCustomer.mockResolvedValue(failed('server-error', 500));
 });
 
 const qrValue = () => screen.UNSAFE_getByType(QrCode).props.value;
 
 describe('the key screen', () => {
   it('shows the negative card first and the QR code once the signed key arrives', async () => {
-    const key = deferred<never>();
+    const key = deferred<Awaited<ReturnType<typeof api.getTestResultEncoded>>>();
     mocked.getTestResultEncoded.mockReturnValue(key.promise);
     const { app } = renderKeyScreen();
 
@@ -134,9 +135,9 @@ describe('the key screen', () => {
   it('keeps what it showed when a reload fails, and clears the loading flag', async () => {
     const { app } = renderKeyScreen();
     await screen.findByRole('button', { name: 'Digital key' });
-    mocked.getTestResults.mockResolvedValue(undefined);
-    mocked.getProfile.mockResolvedValue(undefined);
-    mocked.getVaccineExist.mockResolvedValue(undefined);
+    mocked.getTestResults.mockResolvedValue(failed('server-error', 500));
+    mocked.getProfile.mockResolvedValue(failed('server-error', 500));
+    mocked.getVaccineExist.mockResolvedValue(failed('server-error', 500));
 
     await act(async () => keyNavigation.navigate('ProfileNavigator'));
     await act(async () => keyNavigation.navigate('Result'));
@@ -151,10 +152,7 @@ describe('the key screen', () => {
     const { app } = renderKeyScreen();
     await screen.findByRole('button', { name: 'Digital key' });
     mocked.getTestResults.mockClear();
-    mocked.getProfile.mockImplementation(async (listener) => {
-      listener?.onFailure?.('no-answer');
-      return undefined;
-    });
+    mocked.getProfile.mockResolvedValue(failed('no-answer'));
 
     await act(async () => keyNavigation.navigate('ProfileNavigator'));
     await act(async () => keyNavigation.navigate('Result'));
@@ -164,17 +162,14 @@ describe('the key screen', () => {
     expect(mocked.getTestResults).not.toHaveBeenCalled();
     expect(qrValue()).toBe('"test.jwt.token"');
 
-    mocked.getProfile.mockImplementation(async (listener) => {
-      listener?.onFailure?.('server-error');
-      return undefined;
-    });
+    mocked.getProfile.mockResolvedValue(failed('server-error', 503));
     await act(async () => keyNavigation.navigate('ProfileNavigator'));
     await act(async () => keyNavigation.navigate('Result'));
     await waitFor(() => expect(mocked.getTestResults).toHaveBeenCalledTimes(1));
   });
 
   it('shows the loading card when the very first load fails', async () => {
-    mocked.getTestResults.mockResolvedValue(undefined);
+    mocked.getTestResults.mockResolvedValue(failed('refused', 403));
     renderKeyScreen();
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
   });
