@@ -155,6 +155,19 @@ describe('the key screen opened from a kept key', () => {
     },
   );
 
+  it.each([
+    ['no answer at all', failed('no-answer'), /^No connection · key of /],
+    ['a server failure', failed('server-error', 503), /^Server not answering · key of /],
+    ['a refusal', failed('refused', 404), /^Not updated · key of /],
+  ])('a refresh that meets %s says so on the marker', async (_case, failure, words) => {
+    mocked.getTestResults.mockResolvedValueOnce(failure);
+    renderKeyScreen();
+    await act(async () => restore.resolve());
+
+    expect(await screen.findByText(words)).toBeTruthy();
+    expect(qrValue()).toBe(JSON.stringify(KEPT_JWT));
+  });
+
   it('is covered by the kept isolation record by the same rule as online', async () => {
     jest
       .mocked(keptKeyAtStart)
