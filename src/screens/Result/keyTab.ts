@@ -4,16 +4,12 @@
  * the answers arrive, so the last answer to arrive wins; the statuses are never stored but judged
  * by the domain rules at the instant each key was last judged.
  */
-import { COUNTDOWN_TICK_MS } from '@/components/Countdown';
-import { getShownVaccineStatus, getTestData, getTestExpiry, getVaccineData } from '@/digitalKey';
+import { getShownVaccineStatus, getTestData, getVaccineData } from '@/digitalKey';
 import type { CallFailure } from '@/services/api';
 import type { KeptKey } from '@/session/keptKey';
 import type { KeyVaccineRecord, ResultType, TestKeyStatus, VaccineKeyStatus } from '@/state';
 import type { RecordId, TestResultRecord, VaccineRecord } from '@/types';
 import { formatDate } from '@/utils/dates';
-
-/** The longest delay a timer takes as such; a later expiry is reached in steps of it. */
-const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 export interface KeyTabState {
   test: {
@@ -142,16 +138,11 @@ export function reduceKeyTab(state: KeyTabState, action: KeyTabAction): KeyTabSt
 }
 
 /**
- * How long until the countdown's first tick after the test's expiry, counted from `now` when the
- * countdown starts then; capped at the longest timer, after which the key is judged (and the wait
- * worked out) again. Undefined for a test without a readable expiry, which counts as expired.
+ * Whether the test key, judged again at `now`, has a status other than the one it shows: the
+ * countdown's tick asks, and only a change is applied.
  */
-export function untilExpiryTick(record: TestResultRecord, now: number): number | undefined {
-  const expiry = getTestExpiry(record);
-  if (expiry === undefined) return undefined;
-  const ticks = Math.floor((expiry - now) / COUNTDOWN_TICK_MS) + 1;
-  return Math.min(Math.max(ticks, 1) * COUNTDOWN_TICK_MS, LONGEST_TIMER_MS);
-}
+export const testStatusChangesAt = (test: KeyTabState['test'], now: number): boolean =>
+  testStatusOf({ ...test, judgedAt: now }) !== testStatusOf(test);
 
 /** The test record as the cards read it: its expiry date written for display. */
 export const shownTestRecord = (record: TestResultRecord): TestResultRecord => ({

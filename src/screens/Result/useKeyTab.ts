@@ -1,6 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { COUNTDOWN_TICK_MS } from '@/components/Countdown';
 import { getTestData, isIsolationNoticeShown } from '@/digitalKey';
 import {
   geUserLastVaccine,
@@ -20,7 +21,7 @@ import {
   initialKeyTab,
   reduceKeyTab,
   testKeyView,
-  untilExpiryTick,
+  testStatusChangesAt,
   vaccineKeyOf,
   vaccineKeyView,
   type KeyTabAction,
@@ -246,15 +247,18 @@ export function useKeyTab(): KeyTabModel {
   const test = useMemo(() => testKeyView(state.test), [state.test]);
   const vaccine = useMemo(() => vaccineKeyView(state.vaccine), [state.vaccine]);
 
-  // The countdown's expiry: the test key is judged again at its first tick after the expiry.
-  const rawTest = state.test.record;
+  // The countdown: while the test key is valid it is judged again at every tick, against the
+  // clock as it then stands (a phone asleep for hours, or a clock set forward, included), and the
+  // first tick after the expiry turns it expired.
+  const counting = test.status === 'NEGATIVE';
   useEffect(() => {
-    if (test.status !== 'NEGATIVE' || !rawTest) return undefined;
-    const wait = untilExpiryTick(rawTest, Date.now());
-    if (wait === undefined) return undefined;
-    const timer = setTimeout(() => apply({ type: 'judgeTest', at: Date.now() }), wait);
-    return () => clearTimeout(timer);
-  }, [apply, rawTest, test.status, state.test.judgedAt]);
+    if (!counting) return undefined;
+    const timer = setInterval(() => {
+      const at = Date.now();
+      if (testStatusChangesAt(current.current.test, at)) apply({ type: 'judgeTest', at });
+    }, COUNTDOWN_TICK_MS);
+    return () => clearInterval(timer);
+  }, [apply, counting, state.test.latest]);
 
   const select = useCallback(
     (type: ResultType) => {

@@ -5,7 +5,7 @@ import {
   initialKeyTab,
   reduceKeyTab,
   testKeyView,
-  untilExpiryTick,
+  testStatusChangesAt,
   vaccineKeyView,
   type KeyTabAction,
   type KeyTabState,
@@ -214,16 +214,16 @@ describe('the countdown expiry', () => {
 
   const expiry = TEST_UPDATED + 24 * HOUR;
   it.each([
-    ['7 s before the expiry: the second tick', expiry - 7000, 10_000],
-    ['5 s before: a remaining zero is still valid, so the second tick', expiry - 5000, 10_000],
-    ['1 ms before: the first tick', expiry - 1, 5000],
-    ['past the expiry: the first tick', expiry + 60_000, 5000],
-    ['a month before: the longest timer, then again', expiry - 30 * 24 * HOUR, 2 ** 31 - 1],
-  ])('%s', (_, now, wait) => {
-    expect(untilExpiryTick(negative(), now)).toBe(wait);
-  });
-
-  it('a test without a readable expiry has no tick to wait for', () => {
-    expect(untilExpiryTick(negative({ updatedAt: 'soon' }), NOW)).toBeUndefined();
+    ['before the expiry', expiry - 1, false],
+    ['at the expiry instant: still valid', expiry, false],
+    ['1 ms after it', expiry + 1, true],
+    ['a day after it (a phone that slept)', expiry + 24 * HOUR, true],
+  ])('a tick %s changes the status: %p', (_, now, changes) => {
+    const state = run(initialKeyTab(undefined, NOW), {
+      type: 'tests',
+      latest: negative(),
+      at: NOW,
+    });
+    expect(testStatusChangesAt(state.test, now)).toBe(changes);
   });
 });

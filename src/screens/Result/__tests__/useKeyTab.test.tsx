@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { act, waitFor } from '@/testing/render';
 
 import * as api from '@/services/api';
@@ -55,9 +57,13 @@ async function answer(name: string, value: unknown) {
   await act(async () => call.settle(value));
 }
 
-let model: KeyTabModel;
+/** The hook's latest model, as the screen drawing it last saw it. */
+const probe = {} as { model: KeyTabModel };
 function Probe() {
-  model = useKeyTab();
+  const model = useKeyTab();
+  useEffect(() => {
+    probe.model = model;
+  });
   return null;
 }
 const renderHook = (start: KeyStart = {}) => renderKeyScreen(start, Probe);
@@ -88,17 +94,21 @@ describe('the order of the loads', () => {
     await answer('getTestResults', answered([negative()]));
     expect(log.at(-1)).toBe('getTestResultEncoded 41');
     // The card shows before its key; the overlay waits for nothing more of the test load.
-    expect(model.tab).toMatchObject({ type: 'TEST', status: 'NEGATIVE', signedKey: undefined });
+    expect(probe.model.tab).toMatchObject({
+      type: 'TEST',
+      status: 'NEGATIVE',
+      signedKey: undefined,
+    });
 
     await answer('getTestResultEncoded', answered({ jwt: 'fresh.jwt' }));
-    expect(model.tab).toMatchObject({
+    expect(probe.model.tab).toMatchObject({
       status: 'NEGATIVE',
       signedKey: 'fresh.jwt',
       source: 'fresh',
     });
     await answer('getVaccineExist', answered({ hasPreviousVaccines: true }));
     expect(app.current.isVaccineExist).toBe(true);
-    expect(model.showSelector).toBe(true);
+    expect(probe.model.showSelector).toBe(true);
     expect(app.current.isLoading).toBe(false);
   });
 
@@ -107,9 +117,9 @@ describe('the order of the loads', () => {
     await waitFor(() => expect(log).toContain('getProfile'));
     await answer('getProfile', failed('no-answer'));
     expect(log).not.toContain('getTestResults');
-    expect(model.tab.failure).toBe('no-answer');
+    expect(probe.model.tab.failure).toBe('no-answer');
 
-    act(() => void model.refresh());
+    act(() => void probe.model.refresh());
     await answer('getProfile', failed('refused', 403));
     expect(log.at(-1)).toBe('getTestResults');
   });
@@ -121,7 +131,11 @@ describe('the order of the loads', () => {
     await answer('geUserLastVaccine', answered(vaccine));
     expect(log.at(-1)).toBe('getVaccineEncoded 9');
     await answer('getVaccineEncoded', answered({ jwt: 'vaccine.jwt' }));
-    expect(model.tab).toMatchObject({ type: 'VACCINE', status: 'VALID', signedKey: 'vaccine.jwt' });
+    expect(probe.model.tab).toMatchObject({
+      type: 'VACCINE',
+      status: 'VALID',
+      signedKey: 'vaccine.jwt',
+    });
   });
 });
 
@@ -130,7 +144,7 @@ describe('overlapping loads', () => {
     renderHook();
     await answer('getProfile', PROFILE);
     // A pull while the first load waits for its results.
-    act(() => void model.refresh());
+    act(() => void probe.model.refresh());
     await answer('getProfile', PROFILE);
     expect(log.filter((call) => call === 'getTestResults')).toHaveLength(2);
 
@@ -138,9 +152,9 @@ describe('overlapping loads', () => {
     const first = open.findIndex((call) => call.name === 'getTestResults');
     const [focusLoad] = open.splice(first, 1);
     await answer('getTestResults', answered([negative({ id: 2, status: 'POSITIVE' })]));
-    expect(model.tab.status).toBe('POSITIVE');
+    expect(probe.model.tab.status).toBe('POSITIVE');
     await act(async () => focusLoad.settle(answered([negative({ id: 1 })])));
-    expect(model.tab).toMatchObject({ status: 'NEGATIVE', record: { id: 1 } });
+    expect(probe.model.tab).toMatchObject({ status: 'NEGATIVE', record: { id: 1 } });
   });
 
   it('a failed load keeps what the tab showed', async () => {
@@ -149,10 +163,10 @@ describe('overlapping loads', () => {
     await answer('getTestResults', answered([negative()]));
     await answer('getTestResultEncoded', answered({ jwt: 'fresh.jwt' }));
 
-    act(() => void model.refresh());
+    act(() => void probe.model.refresh());
     await answer('getProfile', PROFILE);
     await answer('getTestResults', failed('server-error', 503));
-    expect(model.tab).toMatchObject({
+    expect(probe.model.tab).toMatchObject({
       status: 'NEGATIVE',
       signedKey: 'fresh.jwt',
       failure: 'server-error',
@@ -171,7 +185,7 @@ describe('the vaccine-existence check', () => {
     await answer('getVaccineExist', existence);
     expect(app.current.resultType).toBe(type);
     expect(app.current.isVaccineExist).toBe(exists);
-    expect(model.tab.type).toBe(type);
+    expect(probe.model.tab.type).toBe(type);
   });
 });
 
@@ -189,7 +203,7 @@ describe('a kept key', () => {
 
   it('is drawn at once, its loads wait for the restore, and a fresh key replaces and is kept', async () => {
     const { app } = renderHook({ isolation: undefined });
-    expect(model.tab).toMatchObject({
+    expect(probe.model.tab).toMatchObject({
       type: 'TEST',
       status: 'NEGATIVE',
       signedKey: KEPT_JWT,
@@ -205,9 +219,9 @@ describe('a kept key', () => {
     await answer('getTestResults', answered([latest]));
     // The loads run beneath the kept key: no overlay.
     expect(app.current.isLoading).toBe(false);
-    expect(model.tab.source).toBe('kept');
+    expect(probe.model.tab.source).toBe('kept');
     await answer('getTestResultEncoded', answered({ jwt: 'fresh.jwt' }));
-    expect(model.tab).toMatchObject({ signedKey: 'fresh.jwt', source: 'fresh' });
+    expect(probe.model.tab).toMatchObject({ signedKey: 'fresh.jwt', source: 'fresh' });
     expect(keepKey).toHaveBeenCalledWith(
       expect.objectContaining({ key: { type: 'TEST', jwt: 'fresh.jwt', test: latest } }),
     );
@@ -219,7 +233,7 @@ describe('a kept key', () => {
     await act(async () => restored());
     await answer('getProfile', PROFILE);
     await answer('getTestResults', answered([negative({ status: 'PENDING' })]));
-    expect(model.tab).toMatchObject({ status: 'PENDING', source: 'fresh' });
+    expect(probe.model.tab).toMatchObject({ status: 'PENDING', source: 'fresh' });
     expect(removeKeptKey).toHaveBeenCalledTimes(1);
     expect(keepKey).not.toHaveBeenCalled();
   });
@@ -229,7 +243,7 @@ describe('a kept key', () => {
     await act(async () => restored());
     await answer('getProfile', PROFILE);
     await answer('getTestResults', failed('server-error', 502));
-    expect(model.tab).toMatchObject({
+    expect(probe.model.tab).toMatchObject({
       signedKey: KEPT_JWT,
       source: 'kept',
       failure: 'server-error',
