@@ -3,11 +3,12 @@ import { act, screen, waitFor } from '@/testing/render';
 import { QrCode } from '@/components/QrCode';
 import * as api from '@/services/api';
 import { onConnectivityRegained } from '@/services/connectivity';
-import type { TestResultRecord } from '@/types';
+
 import { KEPT_JWT, keptTestKey } from '@/session/__fixtures__/keptKeys';
 import { keepKey, keptKeyAtStart, removeKeptKey, type KeptKey } from '@/session/keptKey';
 import { markRestoring } from '@/session/restoreGate';
 import { answered, failed } from '@/testing/answers';
+import { negativeTest } from '@/testing/keyRecords';
 import { renderKeyScreen } from '@/testing/keyHarness';
 
 jest.mock('@/services/api');
@@ -28,16 +29,7 @@ function deferred() {
   return { promise, resolve };
 }
 
-const negative = (fields: Partial<TestResultRecord> = {}): TestResultRecord => ({
-  id: 41,
-  status: 'NEGATIVE',
-  registrationDate: iso(Date.now() - 5 * HOUR),
-  updatedAt: iso(Date.now() - 2 * HOUR),
-  expirationDate: '2030-01-02T10:00:00Z',
-  test: { name: 'COVID-19 RT-PCR', validity: 72, pathogen: { name: 'SARS-CoV-2' } },
-  laboratory: { name: 'Austin Lab' },
-  ...fields,
-});
+const negative = negativeTest;
 
 /** A kept key of test 41, updated an hour ago and valid for 24 hours. */
 function keptNow(fields: Partial<KeptKey> = {}): KeptKey {

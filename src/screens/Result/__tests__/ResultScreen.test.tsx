@@ -3,9 +3,10 @@ import { Platform } from 'react-native';
 
 import { SwipeGesture } from '@/components/SwipeGesture';
 import * as api from '@/services/api';
-import type { TestResultRecord, VaccineRecord } from '@/types';
+import type { VaccineRecord } from '@/types';
 import { QrCode } from '@/components/QrCode';
 import { answered, failed } from '@/testing/answers';
+import { negativeTest } from '@/testing/keyRecords';
 import { keyNavigation, renderKeyScreen } from '@/testing/keyHarness';
 
 jest.mock('@/services/api');
@@ -25,16 +26,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const negative = (fields: Partial<TestResultRecord> = {}): TestResultRecord => ({
-  id: 41,
-  status: 'NEGATIVE',
-  registrationDate: iso(Date.now() - 5 * HOUR),
-  updatedAt: iso(Date.now() - 2 * HOUR),
-  expirationDate: '2030-01-02T10:00:00Z',
-  test: { name: 'COVID-19 RT-PCR', validity: 72, pathogen: { name: 'SARS-CoV-2' } },
-  laboratory: { name: 'Austin Lab' },
-  ...fields,
-});
+const negative = negativeTest;
 
 const vaccine = (fields: Partial<VaccineRecord> = {}): VaccineRecord => ({
   id: 9,

@@ -7,8 +7,9 @@ import { KEPT_JWT, keptTestKey } from '@/session/__fixtures__/keptKeys';
 import { keepKey, keptKeyAtStart, removeKeptKey } from '@/session/keptKey';
 import { markRestoring } from '@/session/restoreGate';
 import { answered, failed } from '@/testing/answers';
+import { negativeTest } from '@/testing/keyRecords';
 import { keyNavigation, renderKeyScreen, type KeyStart } from '@/testing/keyHarness';
-import type { TestResultRecord, VaccineRecord } from '@/types';
+import type { VaccineRecord } from '@/types';
 import { useKeyTab, type KeyTabModel } from '../useKeyTab';
 
 jest.mock('@/services/api');
@@ -19,16 +20,7 @@ const mocked = jest.mocked(api);
 const HOUR = 3_600_000;
 const iso = (ms: number) => new Date(ms).toISOString();
 
-const negative = (fields: Partial<TestResultRecord> = {}): TestResultRecord => ({
-  id: 41,
-  status: 'NEGATIVE',
-  registrationDate: iso(Date.now() - 5 * HOUR),
-  updatedAt: iso(Date.now() - 2 * HOUR),
-  expirationDate: '2030-01-02T10:00:00Z',
-  test: { name: 'COVID-19 RT-PCR', validity: 72, pathogen: { name: 'SARS-CoV-2' } },
-  laboratory: { name: 'Austin Lab' },
-  ...fields,
-});
+const negative = negativeTest;
 
 const vaccine: VaccineRecord = {
   id: 9,
