@@ -505,3 +505,26 @@ export async function fakeFrameTextSide(context, url) {
     await page.close();
   }
 }
+
+/**
+ * One finger drawn across the screen from `from` to `to` (viewport points, `[x, y]`) as real touch
+ * input, in `steps` moves about `stepMs` apart: a quick swipe by default, a drag that scrolls with
+ * a larger `stepMs`.
+ */
+export async function touchDrag(page, from, to, { steps = 8, stepMs = 8 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (i) => ({
+    x: from[0] + ((to[0] - from[0]) * i) / steps,
+    y: from[1] + ((to[1] - from[1]) * i) / steps,
+  });
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+    for (let i = 1; i <= steps; i++) {
+      await delay(stepMs);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
