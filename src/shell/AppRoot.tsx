@@ -13,6 +13,7 @@ import { readKeptKeyAtStart, type KeptKey } from '../session/keptKey';
 import { markRestoring } from '../session/restoreGate';
 import { AppContext, useAppState } from '../state';
 import { RootNavigator } from './RootNavigator';
+import { keepWebAppOffline } from './serviceWorker';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { carryOn } from '../utils/log';
 
@@ -82,6 +83,8 @@ export function AppRoot() {
       if (kept) showKeptKey(kept);
       await restoreSession(context, { keptKeyShown: kept !== undefined });
     })();
+    // Once the first screen is up, so that nothing the browser keeps for offline use delays it.
+    void restore.then(keepWebAppOffline, keepWebAppOffline);
     markRestoring(restore);
   }, [showSecondSplash, context, showKeptKey]);
 
