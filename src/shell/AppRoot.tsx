@@ -12,6 +12,7 @@ import { SESSION_ENDS, endSession, restoreSession } from '../session';
 import { readKeptKeyAtStart, type KeptKey } from '../session/keptKey';
 import { markRestoring } from '../session/restoreGate';
 import { AppContext, useAppState } from '../state';
+import { signedInAreaAtStart } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { keepWebAppOffline } from './serviceWorker';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -29,6 +30,9 @@ export function AppRoot() {
   // The setters never change: the first render's value serves every end of a session.
   const [setters] = useState(context);
   const [deviceTrusted, setDeviceTrusted] = useState(isDeviceTrusted);
+  // On the web, where in the signed-in area the page was opened: the start-up's own opening of
+  // that area (a stored session) returns there; a sign-in after it starts on the key tab.
+  const [openedAt, setOpenedAt] = useState(signedInAreaAtStart);
 
   useEffect(() => {
     // A 401 on a stored session ends it from inside the HTTP client, which waits for the end.
@@ -83,8 +87,12 @@ export function AppRoot() {
       if (kept) showKeptKey(kept);
       await restoreSession(context, { keptKeyShown: kept !== undefined });
     })();
-    // Once the first screen is up, so that nothing the browser keeps for offline use delays it.
-    void restore.then(keepWebAppOffline, keepWebAppOffline);
+    const restored = () => {
+      setOpenedAt(undefined);
+      // Once the first screen is up, so that nothing kept for offline use delays it.
+      keepWebAppOffline();
+    };
+    void restore.then(restored, restored);
     markRestoring(restore);
   }, [showSecondSplash, context, showKeptKey]);
 
@@ -96,7 +104,7 @@ export function AppRoot() {
               in a landmark, as assistive technology expects. Dialogs open above it. */}
           <View role="main" style={styles.fill}>
             <AppErrorBoundary>
-              <RootNavigator deviceTrusted={deviceTrusted} />
+              <RootNavigator deviceTrusted={deviceTrusted} signedInAreaAt={openedAt} />
             </AppErrorBoundary>
             <SnackbarHost />
           </View>

@@ -1,4 +1,10 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
@@ -23,6 +29,8 @@ const navigationTheme: Theme = {
 export interface RootNavigatorProps {
   /** The device-integrity answer; a failing device never sees the signed-in area. */
   deviceTrusted: boolean;
+  /** Where the signed-in area opens when it next appears; its first tab when absent. */
+  signedInAreaAt?: PartialState<NavigationState>;
 }
 
 type RootArea = typeof ROUTES.RETURN | typeof NAVIGATORS.LOGIN | typeof NAVIGATORS.EMPLOYEE;
@@ -39,7 +47,7 @@ export function chooseRootArea(state: {
   return NAVIGATORS.EMPLOYEE;
 }
 
-export function RootNavigator({ deviceTrusted }: RootNavigatorProps) {
+export function RootNavigator({ deviceTrusted, signedInAreaAt }: RootNavigatorProps) {
   const { isLoading, isLogged, showSecondSplash, isChangePassword } = useAppContext();
   const area = chooseRootArea({ showSecondSplash, deviceTrusted, isLogged, isChangePassword });
 
@@ -58,7 +66,11 @@ export function RootNavigator({ deviceTrusted }: RootNavigatorProps) {
           <Stack.Screen name={NAVIGATORS.LOGIN} component={LoginNavigator} />
         )}
         {area === NAVIGATORS.EMPLOYEE && (
-          <Stack.Screen name={NAVIGATORS.EMPLOYEE} component={EmployeeArea} />
+          <Stack.Screen
+            name={NAVIGATORS.EMPLOYEE}
+            component={EmployeeArea}
+            initialParams={signedInAreaAt && { state: signedInAreaAt }}
+          />
         )}
       </Stack.Navigator>
       {!showSecondSplash && !deviceTrusted && <DeviceIntegrityNotice />}
