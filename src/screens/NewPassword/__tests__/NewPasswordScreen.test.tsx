@@ -9,6 +9,7 @@ jest.mock('@/services/api', () => ({ onFirstTimePassword: jest.fn() }));
 jest.mock('@/services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
+  clearNotices: jest.fn(),
 }));
 jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
 
