@@ -9,6 +9,8 @@ import path from 'node:path';
 
 import * as esbuild from 'esbuild';
 
+import { WORKER_BUILD } from '../../server/door/build';
+
 export const WORKER_FILE = 'sw.js';
 const WEB_SCRIPTS = path.join('_expo', 'static');
 /** An export's content hash, as Expo puts it into every asset's name. */
@@ -66,16 +68,10 @@ export async function addServiceWorker(
   const files = appFiles(root);
   const version = exportVersion(root, files);
   await esbuild.build({
+    ...WORKER_BUILD,
     entryPoints: [path.join(__dirname, 'serviceWorker.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: ['es2020'],
-    minify: true,
-    legalComments: 'none',
     outfile: path.join(root, WORKER_FILE),
     define: { APP_FILES: JSON.stringify(files), APP_VERSION: JSON.stringify(version) },
-    logLevel: 'silent',
   });
   return { files, version };
 }

@@ -7,24 +7,11 @@
  * touched: what the app keeps of a session is in its own encrypted storage.
  */
 
+import { takeOverFromEarlierVersions, type WorkerScope } from '../../server/door/page/workerScope';
+
 /** Every file of the export the worker keeps, by its path; the page itself is SHELL. */
 declare const APP_FILES: string[];
 declare const APP_VERSION: string;
-
-interface WaitingEvent extends Event {
-  waitUntil(work: Promise<unknown>): void;
-}
-interface FetchingEvent extends Event {
-  request: Request;
-  respondWith(answer: Promise<Response>): void;
-}
-interface WorkerScope {
-  addEventListener(type: 'install' | 'activate', listener: (event: WaitingEvent) => void): void;
-  addEventListener(type: 'fetch', listener: (event: FetchingEvent) => void): void;
-  skipWaiting(): Promise<void>;
-  clients: { claim(): Promise<void> };
-  location: Location;
-}
 
 const scope = self as unknown as WorkerScope;
 const PREFIX = 'tavik-app-';
@@ -58,20 +45,7 @@ scope.addEventListener('install', (event) => {
   );
 });
 
-scope.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith(PREFIX) && name !== CACHE)
-            .map((name) => caches.delete(name)),
-        ),
-      )
-      .then(() => scope.clients.claim()),
-  );
-});
+takeOverFromEarlierVersions(scope, PREFIX, CACHE);
 
 /** The page from the network while it answers in time (a new export shows at once), else kept. */
 async function page(request: Request): Promise<Response> {
