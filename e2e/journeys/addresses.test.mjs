@@ -2,8 +2,8 @@
 // terms dialog's flag) never shows in the address bar, and a reload returns to the screen shown
 // where its address alone can draw it, else to its parent, never to another tab.
 //
-// Accounts: second-dose@ and noterms@ are only read (the terms are declined); address-form@, made
-// here, has no vaccination.
+// Accounts: second-dose@ is only read; made here: address-form@, without a vaccination, and
+// address-terms@, whose terms are not accepted (and are declined).
 import assert from 'node:assert/strict';
 import { before } from 'node:test';
 
@@ -22,12 +22,15 @@ import {
 } from '../harness.mjs';
 
 before(() =>
-  createAccount({
-    email: 'address-form@tavik.example',
-    firstName: 'Ada',
-    lastName: 'Dress',
-    tests: [['NEGATIVE', 3, 1, 2, 20]],
-  }),
+  Promise.all([
+    createAccount({
+      email: 'address-form@tavik.example',
+      firstName: 'Ada',
+      lastName: 'Dress',
+      tests: [['NEGATIVE', 3, 1, 2, 20]],
+    }),
+    createAccount({ email: 'address-terms@tavik.example', terms: false }),
+  ]),
 );
 
 /** Notes every address the tab shows, from each page's first script on, reloads included. */
@@ -146,7 +149,7 @@ journey(
 journey('the terms document opened from the terms dialog shows no flag', async ({ page }) => {
   await page.addInitScript(recordAddresses);
   await openApp(page);
-  await signIn(page, 'noterms@tavik.example');
+  await signIn(page, 'address-terms@tavik.example');
   const dialog = page.getByRole('dialog', { name: 'Terms and Conditions' });
   await dialog.getByRole('link', { name: 'Terms and Conditions' }).click();
   await page.waitForURL((url) => url.pathname === '/terms');
