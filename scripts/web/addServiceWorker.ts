@@ -13,8 +13,11 @@ import { WORKER_BUILD } from '../../server/door/build';
 
 export const WORKER_FILE = 'sw.js';
 const WEB_SCRIPTS = path.join('_expo', 'static');
-/** An export's content hash, as Expo puts it into every asset's name. */
-const ASSET_HASH = /[0-9a-f]{32}/;
+/**
+ * A web asset's name: its own name, the content hash, a scale, its type (`return.<hash>@2x.png`).
+ * The phones' copies of the same assets beside them are named by the bare hash.
+ */
+const WEB_ASSET = /\.([0-9a-f]{32})(@[\d.]+x)?\.\w+$/;
 
 const filesUnder = (dir: string): string[] =>
   existsSync(dir)
@@ -41,7 +44,7 @@ export function appFiles(root: string): string[] {
   const scripts = web.filter((file) => file.endsWith('.js') || file.endsWith('.css'));
   const text = scripts.map((file) => readFileSync(file, 'utf8')).join('\n');
   const assets = filesUnder(path.join(root, 'assets')).filter((file) => {
-    const hash = ASSET_HASH.exec(path.basename(file))?.[0];
+    const hash = WEB_ASSET.exec(path.basename(file))?.[1];
     return hash !== undefined && text.includes(hash);
   });
   const page = ['index.html', 'favicon.ico']

@@ -28,6 +28,8 @@ const EXPORT: Record<string, string> = {
   [`assets/src/assets/splash.${HASH_A}.png`]: 'png',
   [`assets/src/assets/splash.${HASH_A}@2x.png`]: 'png2x',
   [`assets/src/assets/phone-only.${HASH_B}.png`]: 'png',
+  // The phones' copy of the splash, named by its hash alone.
+  [`assets/${HASH_A}`]: 'png',
 };
 
 let root: string;
