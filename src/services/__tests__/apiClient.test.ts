@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
- * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  *
- * Node's own export conditions: axios then brings its http adapter for the real local server (the
- * phone presets ask for the "react-native" builds, whose only transport here would be fetch).
+ * Real HTTP to a local server, through the app's transport on a browser's XMLHttpRequest
+ * (src/testing/browserXhr.ts).
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,6 +13,7 @@ import {
   startRecordingServer,
   type RecordingServer,
 } from '@/testing/recordingServer';
+import { closePages, pageAt } from '@/testing/browserXhr';
 import type { ApiAnswer } from '../apiClient';
 import type { ServerMessage } from '../serverMessages';
 import type { SnackbarNotice } from '../snackbar';
@@ -52,6 +52,7 @@ const sessionEnded = jest.fn();
 
 beforeAll(async () => {
   server = await startRecordingServer();
+  pageAt(server.origin);
   reachable = `${server.origin}/`;
   unreachable = `${await closedOrigin()}/`;
   api = jest.requireActual('../api');
@@ -65,7 +66,10 @@ beforeAll(async () => {
     .subscribeServerMessages((message) => dialogMessages.push(message));
   sessionEvents.setSessionEndedHandler(sessionEnded);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  closePages();
+  await server.close();
+});
 beforeEach(() => {
   // Only the timers of the notices are faked; Node's sockets keep their own.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

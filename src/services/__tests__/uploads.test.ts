@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
- * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  *
- * Node's own export conditions: axios then brings its http adapter for the real local server (the
- * phone presets ask for the "react-native" builds, whose only transport here would be fetch).
+ * Real HTTP to a local server, through the app's transport on a browser's XMLHttpRequest
+ * (src/testing/browserXhr.ts).
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -17,6 +16,7 @@ import {
   startRecordingServer,
   type RecordingServer,
 } from '@/testing/recordingServer';
+import { closePages, pageAt } from '@/testing/browserXhr';
 
 let mockBase = '';
 let mockIdleMs = 30_000;
@@ -58,12 +58,16 @@ let photoPath: string;
 
 beforeAll(async () => {
   server = await startRecordingServer();
+  pageAt(server.origin);
   uploads = jest.requireActual('../uploads');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'uploads-test-'));
   photoPath = path.join(dir, 'card.bin');
   fs.writeFileSync(photoPath, PHOTO_BYTES);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  closePages();
+  await server.close();
+});
 beforeEach(() => {
   mockBase = `${server.origin}/gateway/`;
   server.requests.length = 0;
