@@ -177,9 +177,14 @@ describe('an upload to a server that takes it and never answers', () => {
     // Reads the whole body and never writes a byte back.
     const stalled = http.createServer((request) => request.resume());
     await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
-    mockBase = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}/`;
+    const stalledOrigin = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}`;
+    mockBase = `${stalledOrigin}/`;
     mockIdleMs = 300;
     store.set('authorizationToken', TOKEN);
+    // Sent from the server's own origin, so that the upload itself goes out (no CORS preflight).
+    const backToPage = pageAt(stalledOrigin);
+    let bodyRead = false;
+    stalled.on('request', (request) => request.on('end', () => (bodyRead = true)));
     const started = Date.now();
     try {
       await expect(uploads.onPhotoSubmit(photoPath)).resolves.toEqual({
@@ -187,10 +192,13 @@ describe('an upload to a server that takes it and never answers', () => {
         failure: 'no-answer',
       });
     } finally {
+      backToPage();
       mockIdleMs = 30_000;
       stalled.closeAllConnections();
       await new Promise((resolve) => stalled.close(resolve));
     }
     expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    // The whole photo went out first: the time-out came from the silence after it.
+    expect(bodyRead).toBe(true);
   });
 });
