@@ -52,7 +52,7 @@ export class NoAnswer extends Error {
   readonly reason: NoAnswerReason;
 
   constructor(reason: NoAnswerReason, method: string, url: string) {
-    super(`${reason}: ${method} ${url.replace(/[?#].*$/s, '')}`);
+    super(`${reason}: ${method} ${url.split(/[?#]/, 1)[0]}`);
     this.name = 'NoAnswer';
     this.reason = reason;
   }
@@ -142,7 +142,8 @@ export function send(request: HttpRequest): Promise<HttpOutcome> {
           answered: true,
           answer: {
             status: xhr.status,
-            headers: headersOf(xhr.getAllResponseHeaders()),
+            // React Native's is null for an answer that came without any.
+            headers: headersOf(xhr.getAllResponseHeaders() ?? ''),
             text: xhr.responseText,
           },
         });
@@ -150,12 +151,14 @@ export function send(request: HttpRequest): Promise<HttpOutcome> {
     };
     xhr.onerror = () => noAnswer('network');
     xhr.onabort = () => noAnswer('network');
-    // Bytes that moved: the request's on their way out, the answer's (its head, then its body)
-    // coming in. React Native reports the answer's body only to a request that listens for it
-    // before it is sent.
-    xhr.upload.onprogress = moved;
-    xhr.onprogress = moved;
-    xhr.onreadystatechange = moved;
+    if (idleTimeoutMs) {
+      // Bytes that moved: the request's on their way out, the answer's (its head, then its body)
+      // coming in. React Native reports the answer's body in parts only to a request that listens
+      // before it is sent, so calls without an idle limit do not listen.
+      xhr.upload.onprogress = moved;
+      xhr.onprogress = moved;
+      xhr.onreadystatechange = moved;
+    }
 
     try {
       const { headers, body } = prepared(request);
