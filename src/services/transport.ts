@@ -107,7 +107,7 @@ function headersOf(raw: string): Record<string, string> {
 /** Sends `request`; never rejects. */
 export function send(request: HttpRequest): Promise<HttpOutcome> {
   return new Promise((resolve) => {
-    const xhr = new XMLHttpRequest();
+    let xhr: XMLHttpRequest | undefined;
     let done = false;
     let deadline: ReturnType<typeof setTimeout> | undefined;
     let idle: ReturnType<typeof setTimeout> | undefined;
@@ -124,7 +124,7 @@ export function send(request: HttpRequest): Promise<HttpOutcome> {
     // Settles first, then aborts: the connection closes and nothing the abort fires counts.
     const giveUp = (reason: NoAnswerReason) => () => {
       noAnswer(reason);
-      xhr.abort();
+      xhr?.abort();
     };
 
     const { idleTimeoutMs, timeoutMs } = request;
@@ -134,39 +134,41 @@ export function send(request: HttpRequest): Promise<HttpOutcome> {
       idle = setTimeout(giveUp('idle'), idleTimeoutMs);
     };
 
-    xhr.onload = () => {
-      // Status 0 is no answer: what a platform reports for a request that never reached a server.
-      if (xhr.status === 0) noAnswer('network');
-      else {
-        finish({
-          answered: true,
-          answer: {
-            status: xhr.status,
-            // React Native's is null for an answer that came without any.
-            headers: headersOf(xhr.getAllResponseHeaders() ?? ''),
-            text: xhr.responseText,
-          },
-        });
-      }
-    };
-    xhr.onerror = () => noAnswer('network');
-    xhr.onabort = () => noAnswer('network');
-    if (idleTimeoutMs) {
-      // Bytes that moved: the request's on their way out, the answer's (its head, then its body)
-      // coming in. React Native reports the answer's body in parts only to a request that listens
-      // before it is sent, so calls without an idle limit do not listen.
-      xhr.upload.onprogress = moved;
-      xhr.onprogress = moved;
-      xhr.onreadystatechange = moved;
-    }
-
     try {
       const { headers, body } = prepared(request);
-      xhr.open(request.method, request.url);
-      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-      xhr.send(body);
+      const sending = new XMLHttpRequest();
+      xhr = sending;
+      sending.onload = () => {
+        // Status 0 is no answer: what a platform reports for a request that reached no server.
+        if (sending.status === 0) noAnswer('network');
+        else {
+          finish({
+            answered: true,
+            answer: {
+              status: sending.status,
+              // React Native's is null for an answer that came without any.
+              headers: headersOf(sending.getAllResponseHeaders() ?? ''),
+              text: sending.responseText,
+            },
+          });
+        }
+      };
+      sending.onerror = () => noAnswer('network');
+      sending.onabort = () => noAnswer('network');
+      if (idleTimeoutMs) {
+        // Bytes that moved: the request's on their way out, the answer's (its head, then its
+        // body) coming in. React Native reports the answer's body in parts only to a request that
+        // listens before it is sent, so calls without an idle limit do not listen.
+        sending.upload.onprogress = moved;
+        sending.onprogress = moved;
+        sending.onreadystatechange = moved;
+      }
+      sending.open(request.method, request.url);
+      for (const [name, value] of Object.entries(headers)) sending.setRequestHeader(name, value);
+      sending.send(body);
     } catch {
-      // A header the platform refuses, a body that is no JSON: the platform's message may quote it.
+      // No XMLHttpRequest, a header the platform refuses, a body that is no JSON: nothing went out
+      // (and the platform's message, which may quote a header, is not kept).
       noAnswer('not-sent');
       return;
     }

@@ -136,10 +136,29 @@ describe('what goes out', () => {
     expect(JSON.parse(request.body)).toEqual({ newPassword: 'N3w-pass', nested: [1, null] });
   });
 
-  it('sends nothing it cannot send: a header value the platform refuses', async () => {
+  it.each<[string, Partial<HttpRequest>, (() => () => void) | undefined]>([
+    ['a header value the platform refuses', { headers: { Authorization: 'one\ntwo' } }, undefined],
+    ['a body that is no JSON', { method: 'POST', body: { count: BigInt(1) } }, undefined],
+    [
+      'a platform without XMLHttpRequest',
+      {},
+      () => {
+        const { XMLHttpRequest: before } = globalThis;
+        delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+        return () => (globalThis.XMLHttpRequest = before);
+      },
+    ],
+  ])('sends nothing and does not reject for %s', async (_name, request, arrange) => {
     const server = await pageServing((response) => response.end());
-    const outcome = await get(`${server.origin}/x`, { headers: { Authorization: 'one\ntwo' } });
-    expect(outcome).toMatchObject({ answered: false, cause: { reason: 'not-sent' } });
+    const restore = arrange?.();
+    try {
+      await expect(get(`${server.origin}/x`, request)).resolves.toMatchObject({
+        answered: false,
+        cause: { reason: 'not-sent' },
+      });
+    } finally {
+      restore?.();
+    }
     await pause(50);
     expect(server.requests).toHaveLength(0);
   });
