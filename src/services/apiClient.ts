@@ -206,7 +206,8 @@ export async function call<T = void>(
   });
   if (!sent.answered) {
     log('debug', 'client: no answer', sent.cause);
-    outcome = { ok: false, failure: 'no-answer' };
+    // A request the platform would not take never went out: a failure of this device.
+    outcome = { ok: false, failure: sent.cause.reason === 'not-sent' ? 'local' : 'no-answer' };
   } else {
     const answer: Answer = { ...sent.answer, body: parsed(sent.answer.text) };
     outcome = isSuccess(kind, answer.status)
