@@ -7,12 +7,11 @@ import { ProfilePhotoUpload } from '@/components/icons/ProfilePhotoUpload';
 import { TavikLogoWhite } from '@/components/icons/TavikLogoWhite';
 import { Text } from '@/components/Text';
 import { BUTTONS, COLORS } from '@/constants';
-import { getProfile } from '@/services/api';
 import type { CapturedPhoto } from '@/services/cameraTypes';
 import { handleFetchErrorResponse } from '@/services/handleFetchErrorResponse';
 import type { UploadResponse } from '@/types';
 import { onPhotoSubmit } from '@/services/uploads';
-import { openProfileTab, startSession } from '@/session';
+import { dispatchSession, readProfile } from '@/session';
 import { useAppContext } from '@/state';
 import { cameraPhotoAddress } from '@/utils/photoAddress';
 import { CameraModal } from './CameraModal';
@@ -61,10 +60,10 @@ export function ProfilePhotoScreen() {
   const afterUpload = async (response: UploadResponse) => {
     // A refusal: the server's notice is on screen, the picture stays for another try.
     if (handleFetchErrorResponse(response)) return;
-    const profile = (await getProfile())?.data;
+    const answer = await readProfile();
     // The client has shown whatever the failed read asked for.
-    if (!profile) return;
-    await startSession(app, profile, openProfileTab);
+    if (!('profile' in answer)) return;
+    await dispatchSession(app, { type: 'photoAccepted', profile: answer.profile });
   };
 
   const submit = async () => {

@@ -6,12 +6,12 @@ import { secureStorage } from '@/services/secureStorage';
 import { showErrorNotice } from '@/services/snackbar';
 import { appStateFake } from '@/testing/appStateFake';
 import { removeSessionValues } from '../deviceSession';
+import { signOut } from '../dispatchSession';
 import {
   PUSH_TOKEN_DELETE_WAIT_MS,
   SESSION_ENDS,
   SIGNED_OUT_STATE,
   endSession,
-  signOut,
 } from '../endSession';
 
 jest.mock('@/services/api', () => ({ onDeleteFirebaseToken: jest.fn() }));
@@ -25,13 +25,12 @@ const store: Map<string, string> = jest.requireMock('@/services/secureStorage').
 const signedIn = () =>
   appStateFake({
     isLoading: true,
-    isLogged: true,
+    sessionPhase: { name: 'signedIn', source: 'confirmed' },
     isTermsModalVisible: true,
     resultType: 'VACCINE',
     userData: { role: 'CUSTOMER_TEST', firstName: 'Ada' },
     venue: { id: 7, name: 'Main hall' },
     isVaccineExist: true,
-    isChangePassword: false,
     isolation: { endsAt: '2026-12-30T00:00:00Z', daysOfIsolation: 10 },
   });
 
@@ -148,7 +147,7 @@ describe('signOut', () => {
 
     await expect(signOut(setters)).resolves.toBeUndefined();
 
-    expect(values.isLogged).toBe(false);
+    expect(values.sessionPhase).toEqual({ name: 'signedOut' });
     expect(values.userData).toBeUndefined();
   });
 });

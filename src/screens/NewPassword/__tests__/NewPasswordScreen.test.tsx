@@ -10,7 +10,7 @@ jest.mock('@/services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
-jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn(() => true) }));
 
 const systemBack = recordSystemBack();
 const MISMATCH = "Passwords don't match. Please try again.";
