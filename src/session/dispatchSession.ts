@@ -5,7 +5,7 @@ import type { AppStateSetters, SessionPhase } from '@/state';
 import type { ProfileRecord } from '@/types';
 import { carryOn, log } from '@/utils/log';
 import { SESSION_ENDS, endSession } from './endSession';
-import { transition, type SessionEvent, type Transition } from './machine';
+import { transition, type SessionEndName, type SessionEvent, type Transition } from './machine';
 import { STEP_ROUTES, openProfileTab, openStep } from './openProfileTab';
 import { markOwes, markReached } from './signedInMark';
 
@@ -27,9 +27,10 @@ const stillAt = (app: SessionHost, from: SessionPhase, move: number) =>
 const profileOf = (event: SessionEvent): ProfileRecord | undefined =>
   'profile' in event ? event.profile : undefined;
 
-async function end(app: SessionHost, step: Required<Pick<Transition, 'end'>>, event: SessionEvent) {
-  const how = { ...SESSION_ENDS[step.end], token: 'token' in event ? event.token : undefined };
-  if (step.end !== 'discarded') {
+/** Ends the session the way the table says, with the token of a sign-in when there is one. */
+async function end(app: SessionHost, way: SessionEndName, event: SessionEvent) {
+  const how = { ...SESSION_ENDS[way], token: 'token' in event ? event.token : undefined };
+  if (way !== 'discarded') {
     // The state is reset whatever the storage did; a caller that must know awaits the rejection.
     await endSession(app, how);
     return;
@@ -93,7 +94,7 @@ export async function dispatchSession(app: SessionHost, event: SessionEvent): Pr
   if (event.type === 'signInAnswered') app.setUserData(event.profile);
   if (event.type === 'profileAnswered') app.setIsolation(event.profile.isolated ?? undefined);
 
-  if (step.end) return end(app, { end: step.end }, event);
+  if (step.end) return end(app, step.end, event);
   if (step.to.name === 'signedIn' && step.to.source === 'confirmed') {
     return openSignedIn(app, from, move, step, profile);
   }

@@ -288,16 +288,21 @@ describe('a stored session that waits for the backend', () => {
     expect(events.filter((event) => event.startsWith('reset'))).toEqual(resetTo ? [resetTo] : []);
   });
 
-  it('runs one check at a time, and none once the session has moved on', async () => {
+  /** A session left waiting by a start without an answer, whose next profile read is answered by hand. */
+  async function waitingWithDeferredRetry() {
     store.set('authorizationToken', 'session-token');
     backendAnswers({ failure: 'no-answer' });
     const { values, setters } = makeState();
     await restoreSession(setters);
-
     let answer: (value: unknown) => void = () => undefined;
     jest
       .mocked(getProfile)
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as never)));
+    return { values, setters, answer: (value: unknown) => answer(value) };
+  }
+
+  it('runs one check at a time, and none once the session has moved on', async () => {
+    const { values, setters, answer } = await waitingWithDeferredRetry();
     const first = retryRestore(setters);
     const second = retryRestore(setters);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -311,15 +316,7 @@ describe('a stored session that waits for the backend', () => {
   });
 
   it('an answer that arrives after a sign-in of its own changes nothing', async () => {
-    store.set('authorizationToken', 'session-token');
-    backendAnswers({ failure: 'no-answer' });
-    const { values, setters } = makeState();
-    await restoreSession(setters);
-
-    let answer: (value: unknown) => void = () => undefined;
-    jest
-      .mocked(getProfile)
-      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as never)));
+    const { values, setters, answer } = await waitingWithDeferredRetry();
     const retry = retryRestore(setters);
     await new Promise((resolve) => setTimeout(resolve, 0));
     // Meanwhile the person signs in on the login screen, into an account that owes its photo.
