@@ -78,6 +78,7 @@ journey(
 
     // The login screen's own retry, still offline, keeps the session waiting.
     await page.getByRole('button', { name: 'TRY AGAIN', exact: true }).click();
+    await backendQuiet(page);
     await waitingNotice(page).waitFor();
 
     await networkBack(context, unrefuse);

@@ -19,39 +19,55 @@ export async function discardSession(setters: AppStateSetters): Promise<void> {
   }
 }
 
-/** The check of the stored session in progress; a second request joins it. */
+/** The check of the stored session in progress; a request meanwhile joins it. */
 let checking: Promise<void> | undefined;
+/** A request came while the check was on its way: the backend may answer now, check again. */
+let askedAgain = false;
+
+/** One check: the profile, or why it did not come, moves the session. */
+async function checkOnce(app: SessionHost): Promise<void> {
+  // Over a kept key the check runs beneath it, without the overlay: the key stays readable.
+  const beneath = app.getSessionPhase().name === 'signedIn';
+  const setLoading = (loading: boolean) => {
+    if (!beneath || !loading) app.setIsLoading(loading);
+  };
+  await dispatchSession(app, { type: 'profileRequested' });
+  setLoading(true);
+  try {
+    const answer = await readProfile();
+    if ('profile' in answer) {
+      await dispatchSession(app, { type: 'profileAnswered', profile: answer.profile });
+    } else {
+      const proven = await sessionReachedSignedIn();
+      await dispatchSession(app, { type: 'profileFailed', failure: answer.failure, proven });
+    }
+    setLoading(false);
+  } catch (error) {
+    // Storage failed on the way: handled like a profile that could not be read.
+    log('warn', 'session restore failed', error);
+    await discardSession(app);
+  }
+}
 
 /**
  * Checks the stored session with the backend: its profile decides, by the start-up's order,
  * whether the signed-in area opens, a step of the sign-in area opens or the session ends. A
  * profile that does not arrive for want of an answer (no network, a time-out, a server failure)
  * keeps the session: the signed-in area opens only when this device shows that the session
- * already reached it; otherwise the sign-in area says so and the check is tried again.
+ * already reached it; otherwise the sign-in area says so and the check is tried again. One check
+ * runs at a time; one asked for meanwhile (the network came back while the last request was on
+ * its way) follows it while the session still waits.
  */
 function checkStoredSession(app: SessionHost): Promise<void> {
-  checking ??= (async () => {
-    // Over a kept key the check runs beneath it, without the overlay: the key stays readable.
-    const beneath = app.getSessionPhase().name === 'signedIn';
-    const setLoading = (loading: boolean) => {
-      if (!beneath || !loading) app.setIsLoading(loading);
-    };
-    await dispatchSession(app, { type: 'profileRequested' });
-    setLoading(true);
-    try {
-      const answer = await readProfile();
-      if ('profile' in answer) {
-        await dispatchSession(app, { type: 'profileAnswered', profile: answer.profile });
-      } else {
-        const proven = await sessionReachedSignedIn();
-        await dispatchSession(app, { type: 'profileFailed', failure: answer.failure, proven });
-      }
-      setLoading(false);
-    } catch (error) {
-      // Storage failed on the way: handled like a profile that could not be read.
-      log('warn', 'session restore failed', error);
-      await discardSession(app);
-    }
+  if (checking) {
+    askedAgain = true;
+    return checking;
+  }
+  checking = (async () => {
+    do {
+      askedAgain = false;
+      await checkOnce(app);
+    } while (askedAgain && awaitsBackend(app.getSessionPhase()));
   })().finally(() => {
     checking = undefined;
   });

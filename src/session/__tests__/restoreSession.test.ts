@@ -288,31 +288,46 @@ describe('a stored session that waits for the backend', () => {
     expect(events.filter((event) => event.startsWith('reset'))).toEqual(resetTo ? [resetTo] : []);
   });
 
-  /** A session left waiting by a start without an answer, whose next profile read is answered by hand. */
+  /**
+   * A session left waiting by a start without an answer, whose next profile read is answered by
+   * hand: with the profile's answer, or with none at all (undefined).
+   */
   async function waitingWithDeferredRetry() {
     store.set('authorizationToken', 'session-token');
     backendAnswers({ failure: 'no-answer' });
     const { values, setters } = makeState();
     await restoreSession(setters);
     let answer: (value: unknown) => void = () => undefined;
-    jest
-      .mocked(getProfile)
-      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as never)));
+    jest.mocked(getProfile).mockImplementationOnce(
+      (listener) =>
+        new Promise((resolve) => {
+          answer = (value) => {
+            if (value === undefined) listener?.onFailure?.('no-answer');
+            resolve(value as never);
+          };
+        }),
+    );
     return { values, setters, answer: (value: unknown) => answer(value) };
   }
 
-  it('runs one check at a time, and none once the session has moved on', async () => {
+  it.each<{ name: string; first: unknown; reads: number; phase: SessionPhase }>([
+    { name: 'the backend answers it', first: { data: complete }, reads: 2, phase: SIGNED_IN },
+    // The network came back while the request was still on its way: the request is not lost.
+    { name: 'it gets no answer', first: undefined, reads: 3, phase: SIGNED_IN },
+  ])('runs one check at a time; one asked for meanwhile follows when $name', async (c) => {
     const { values, setters, answer } = await waitingWithDeferredRetry();
     const first = retryRestore(setters);
+    backendAnswers({ profile: complete });
     const second = retryRestore(setters);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    answer({ data: complete });
+    answer(c.first);
     await Promise.all([first, second]);
-    expect(getProfile).toHaveBeenCalledTimes(2);
-    expect(values.sessionPhase).toEqual(SIGNED_IN);
 
+    expect(getProfile).toHaveBeenCalledTimes(c.reads);
+    expect(values.sessionPhase).toEqual(c.phase);
+    // Confirmed, the session needs no check any more.
     await retryRestore(setters);
-    expect(getProfile).toHaveBeenCalledTimes(2);
+    expect(getProfile).toHaveBeenCalledTimes(c.reads);
   });
 
   it('an answer that arrives after a sign-in of its own changes nothing', async () => {
