@@ -2,18 +2,15 @@
  * The session's backend calls, each turned into what the session machine takes. One small
  * function per call, so that the way the client reports an answer can change here alone.
  */
-import { getProfile, onLogin } from '@/services/api';
-import type { CallFailure } from '@/services/apiClient';
+import { getProfile, onLogin, type CallFailure } from '@/services/api';
 import type { ProfileRecord } from '@/types';
 
 /** The profile of the stored session, or why it did not arrive. */
 export type ProfileAnswer = { profile: ProfileRecord } | { failure: CallFailure };
 
 export async function readProfile(): Promise<ProfileAnswer> {
-  // A call that fails without saying why (it could not even be sent) counts as a refusal.
-  let failure: CallFailure = 'local';
-  const answer = await getProfile({ onFailure: (why) => (failure = why) });
-  return answer ? { profile: answer.data } : { failure };
+  const answer = await getProfile();
+  return answer.ok ? { profile: answer.data } : { failure: answer.failure };
 }
 
 /**
@@ -25,6 +22,5 @@ export async function requestSessionToken(
   password: string,
 ): Promise<string | undefined> {
   const answer = await onLogin(email, password);
-  const token: unknown = answer?.headers?.authorization;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  return answer.ok ? answer.data : undefined;
 }

@@ -4,7 +4,7 @@
  * and the navigation do on the way is `dispatchSession`'s (./dispatchSession.ts).
  */
 import { isAdmittedRole } from '@/constants';
-import type { CallFailure } from '@/services/apiClient';
+import type { CallFailure } from '@/services/api';
 import { SIGNED_OUT, type OwedStep, type SessionPhase } from '@/state';
 import type { ProfileRecord } from '@/types';
 import type { SESSION_ENDS } from './endSession';

@@ -12,11 +12,11 @@ import { keepKey } from '../keptKey';
 import { keptKeyForStart, markOwes, markReached, readStanding } from '../signedInMark';
 
 jest.mock('@/services/api', () => ({
-  onDeleteFirebaseToken: jest.fn(async () => undefined),
-  onUpdateFirebaseToken: jest.fn(async () => undefined),
+  onDeleteFirebaseToken: jest.fn(async () => ({ ok: true, data: undefined, status: 200 })),
+  onUpdateFirebaseToken: jest.fn(async () => ({ ok: true, data: undefined, status: 200 })),
 }));
 jest.mock('@/services/navigation', () => ({ reset: jest.fn(() => true) }));
-jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 
 const store: Map<string, string> = jest.requireMock('@/services/secureStorage').store;
@@ -40,7 +40,7 @@ describe('dispatchSession', () => {
     const order: string[] = [];
     jest.mocked(onUpdateFirebaseToken).mockImplementation(async () => {
       order.push('push token');
-      return undefined;
+      return { ok: true, data: undefined, status: 200 };
     });
     const { values, setters } = appStateFake({}, (key, value) => {
       if (key === 'sessionPhase') order.push(`phase ${(value as SessionPhase).name}`);
@@ -65,7 +65,11 @@ describe('dispatchSession', () => {
     let answer: () => void = () => undefined;
     jest
       .mocked(onUpdateFirebaseToken)
-      .mockReturnValue(new Promise((resolve) => (answer = () => resolve(undefined))));
+      .mockReturnValue(
+        new Promise(
+          (resolve) => (answer = () => resolve({ ok: true, data: undefined, status: 200 })),
+        ),
+      );
     const { values, setters } = appStateFake();
 
     const signingIn = dispatchSession(setters, {

@@ -1,11 +1,12 @@
 import { MESSAGES, ROUTES } from '@/constants';
 import { getProfile, onDeleteFirebaseToken, onUpdateFirebaseToken } from '@/services/api';
 import type { CallFailure } from '@/services/apiClient';
-import { endSession } from '@/services/endSession';
+import { revokeSession } from '@/services/revokeSession';
 import { reset } from '@/services/navigation';
 import { secureStorage } from '@/services/secureStorage';
 import { showErrorNotice } from '@/services/snackbar';
 import type { SessionPhase } from '@/state';
+import { answered, failed } from '@/testing/answers';
 import { appStateFake } from '@/testing/appStateFake';
 import type { ProfileRecord } from '@/types';
 import { dispatchSession } from '../dispatchSession';
@@ -18,7 +19,7 @@ jest.mock('@/services/api', () => ({
   onUpdateFirebaseToken: jest.fn(),
 }));
 jest.mock('@/services/navigation', () => ({ reset: jest.fn(() => true) }));
-jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 
 const store: Map<string, string> = jest.requireMock('@/services/secureStorage').store;
@@ -47,11 +48,9 @@ type Answer = { profile: ProfileRecord } | { failure: CallFailure };
 
 function backendAnswers(...answers: Answer[]) {
   for (const answer of answers) {
-    jest.mocked(getProfile).mockImplementationOnce(async (listener) => {
+    jest.mocked(getProfile).mockImplementationOnce(async () => {
       events.push('getProfile');
-      if ('profile' in answer) return { data: answer.profile } as never;
-      listener?.onFailure?.(answer.failure);
-      return undefined;
+      return 'profile' in answer ? answered(answer.profile) : failed(answer.failure);
     });
   }
 }
@@ -62,16 +61,16 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 beforeEach(() => {
   events = [];
   store.clear();
-  jest.mocked(endSession).mockClear();
+  jest.mocked(revokeSession).mockClear();
   jest.mocked(showErrorNotice).mockClear();
   jest.mocked(getProfile).mockReset();
   jest.mocked(onUpdateFirebaseToken).mockImplementation(async (token: string) => {
     events.push(`push ${token}`);
-    return undefined;
+    return answered(undefined);
   });
   jest.mocked(onDeleteFirebaseToken).mockImplementation(async () => {
     events.push('delete push');
-    return undefined;
+    return answered(undefined);
   });
   jest.mocked(reset).mockImplementation((state) => {
     events.push(`reset ${state.routes[0]?.name}`);
@@ -175,7 +174,7 @@ describe('restoreSession', () => {
     expect(values.isLoading).toBe(false);
     expect(store.get('authorizationToken')).toBe(tokenKept ? 'session-token' : undefined);
     // A token the app drops is ended on the backend too.
-    expect(jest.mocked(endSession).mock.calls).toEqual(tokenKept ? [] : [['session-token']]);
+    expect(jest.mocked(revokeSession).mock.calls).toEqual(tokenKept ? [] : [['session-token']]);
     expect(events.filter((event) => event.startsWith('reset'))).toEqual(
       route ? [`reset ${route}`] : [],
     );
@@ -299,19 +298,16 @@ describe('a stored session that waits for the backend', () => {
     await restoreSession(setters);
     let answer: (value: unknown) => void = () => undefined;
     jest.mocked(getProfile).mockImplementationOnce(
-      (listener) =>
+      () =>
         new Promise((resolve) => {
-          answer = (value) => {
-            if (value === undefined) listener?.onFailure?.('no-answer');
-            resolve(value as never);
-          };
+          answer = (value) => resolve((value === undefined ? failed('no-answer') : value) as never);
         }),
     );
     return { values, setters, answer: (value: unknown) => answer(value) };
   }
 
   it.each<{ name: string; first: unknown; reads: number; phase: SessionPhase }>([
-    { name: 'the backend answers it', first: { data: complete }, reads: 2, phase: SIGNED_IN },
+    { name: 'the backend answers it', first: answered(complete), reads: 2, phase: SIGNED_IN },
     // The network came back while the request was still on its way: the request is not lost.
     { name: 'it gets no answer', first: undefined, reads: 3, phase: SIGNED_IN },
   ])('runs one check at a time; one asked for meanwhile follows when $name', async (c) => {
@@ -340,7 +336,7 @@ describe('a stored session that waits for the backend', () => {
       profile: { ...complete, photoUrl: '' },
       token: 'session-2',
     });
-    answer({ data: complete });
+    answer(answered(complete));
     await retry;
 
     expect(values.sessionPhase).toEqual({ name: 'owes', step: 'photo' });

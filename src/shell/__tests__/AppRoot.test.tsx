@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@/testing/render';
 
 import * as api from '@/services/api';
 import { setSessionEndedHandler } from '@/services/sessionEvents';
+import { answered, failed } from '@/testing/answers';
 import { keepKey } from '@/session/keptKey';
 import { keptTestKey } from '@/session/__fixtures__/keptKeys';
 import { markReached } from '@/session/signedInMark';
@@ -9,7 +10,7 @@ import { AppRoot, SPLASH_DURATION_MS } from '../AppRoot';
 
 jest.mock('@/services/api', () => {
   const calls: string[] = [];
-  const answer = (name: string, value?: unknown) =>
+  const answer = (name: string, value: unknown = { ok: true, data: undefined, status: 200 }) =>
     jest.fn(async () => {
       calls.push(name);
       return value;
@@ -52,11 +53,9 @@ const NEW_PASSWORD_TITLE = /You must change your password/;
 /** What the profile read completes with: no answer at all, or the profile. */
 function profileAnswers(...answers: (object | 'no-answer')[]) {
   for (const answer of answers) {
-    jest.mocked(api.getProfile).mockImplementationOnce(async (listener) => {
+    jest.mocked(api.getProfile).mockImplementationOnce(async () => {
       calls.push('getProfile');
-      if (answer !== 'no-answer') return { data: answer } as never;
-      listener?.onFailure?.('no-answer');
-      return undefined;
+      return answer === 'no-answer' ? failed('no-answer') : answered(answer as never);
     });
   }
 }
@@ -88,7 +87,7 @@ beforeEach(() => {
   integrity.trusted = true;
   jest.mocked(api.getProfile).mockImplementation(async () => {
     calls.push('getProfile');
-    return { data: completeProfile } as never;
+    return answered(completeProfile);
   });
 });
 
@@ -194,9 +193,9 @@ describe('AppRoot', () => {
     'opens the pending step inside the sign-in area for a profile without a photo (changePassword $changePassword)',
     async ({ changePassword, shows }) => {
       store.set('authorizationToken', 'session-token');
-      jest.mocked(api.getProfile).mockResolvedValue({
-        data: { ...completeProfile, photoUrl: '', changePassword },
-      } as never);
+      jest
+        .mocked(api.getProfile)
+        .mockResolvedValue(answered({ ...completeProfile, photoUrl: '', changePassword }));
       render(<AppRoot />);
       await passSplash();
 
@@ -219,7 +218,7 @@ describe('AppRoot', () => {
     expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(screen.getByText('SIGN IN TO CONTINUE')).toBeTruthy();
 
-    await act(async () => answer({ data: completeProfile }));
+    await act(async () => answer(answered(completeProfile)));
     expect(await screen.findByLabelText('Digital key')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
   });

@@ -10,7 +10,7 @@ jest.mock('@/services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
-jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 // Jest cannot run the lazy chunk's dynamic import; the renderer is used directly instead.
 jest.mock('@/components/HtmlDocument', () => ({
   HtmlDocument: jest.requireActual('@/components/HtmlDocument/HtmlDocument').default,
@@ -32,6 +32,7 @@ async function openWith(answer: unknown) {
 describe('terms and conditions document', () => {
   it('shows only the first document, with encoded tags rendered and encoded quotes dropped', async () => {
     await openWith({
+      ok: true,
       status: 200,
       data: [
         { text: '&lt;p&gt;&lt;b&gt;Bold rule&lt;/b&gt; says &#34;hello&#34;.&lt;/p&gt;' },
@@ -46,11 +47,11 @@ describe('terms and conditions document', () => {
   });
 
   it.each([
-    ['a failed call', undefined],
-    ['an empty list', { status: 200, data: [] }],
-    ['an empty text', { status: 200, data: [{ text: '' }] }],
-    ['a record without text', { status: 200, data: [{}] }],
-    ['an answer that is no list', { status: 200, data: { text: '<p>x</p>' } }],
+    ['a failed call', { ok: false, failure: 'server-error', status: 500 }],
+    ['an empty list', { ok: true, status: 200, data: [] }],
+    ['an empty text', { ok: true, status: 200, data: [{ text: '' }] }],
+    ['a record without text', { ok: true, status: 200, data: [{}] }],
+    ['an answer that is no list', { ok: true, status: 200, data: { text: '<p>x</p>' } }],
   ])('after %s the card stays empty', async (_case, answer) => {
     await openWith(answer);
     expect(screen.queryByLabelText(DOCUMENT)).toBeNull();
@@ -59,6 +60,7 @@ describe('terms and conditions document', () => {
 
   it('opens a link of the document outside the app and stays on the document', async () => {
     await openWith({
+      ok: true,
       status: 200,
       data: [
         { text: '<p>Read our <a href="https://tavik.example/privacy">privacy notice</a></p>' },
@@ -70,7 +72,7 @@ describe('terms and conditions document', () => {
   });
 
   it('lets the card title follow the system font size while the document keeps its size', async () => {
-    await openWith({ status: 200, data: [{ text: '<h2>Scope</h2><p>Plain rule</p>' }] });
+    await openWith({ ok: true, status: 200, data: [{ text: '<h2>Scope</h2><p>Plain rule</p>' }] });
     const title = screen.getByRole('header', { name: 'Terms And Conditions' });
     expect(title.props.allowFontScaling).toBe(true);
     for (const text of [await screen.findByText('Scope'), screen.getByText('Plain rule')]) {
@@ -81,7 +83,7 @@ describe('terms and conditions document', () => {
   it('a session refused while the document is open never puts the dialog back on the login screen', async () => {
     jest
       .mocked(getTermsAndConditions)
-      .mockResolvedValue({ status: 200, data: [{ text: 'Rules' }] } as never);
+      .mockResolvedValue({ ok: true, status: 200, data: [{ text: 'Rules' }] });
     const { store } = jest.requireMock('@/services/secureStorage');
     store.set('authorizationToken', 'session-1');
     const { app } = renderSignInArea('Login', { name: 'owes', step: 'terms' });
