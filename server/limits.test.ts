@@ -237,7 +237,9 @@ describe('client addresses behind a reverse proxy', () => {
     });
 
   it('come from X-Forwarded-For only when the proxy is trusted', async () => {
+    // Without the test hooks, which are never served behind a proxy.
     const trusting = await startBackend({
+      testHooks: false,
       trustProxy: 'loopback',
       publicUrl: 'https://api.tavik.example/',
       limits: TIGHT,
@@ -268,7 +270,7 @@ describe('client addresses behind a reverse proxy', () => {
       ['a trusted proxy without a public address', { trustProxy: 'loopback' }, /TAVIK_PUBLIC_URL/],
       [
         'a proxy list that names no address',
-        { trustProxy: 'everyone', publicUrl: 'https://api.tavik.example/' },
+        { trustProxy: 'everyone', publicUrl: 'https://api.tavik.example/', testHooks: false },
         /TAVIK_TRUST_PROXY/,
       ],
     ];
