@@ -85,6 +85,8 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
 
   await app.register(cors, {
     origin: options.corsOrigins,
+    // The web app sends its device cookie with sign-ins; sessions never travel in cookies.
+    credentials: true,
     exposedHeaders: ['authorization'],
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],
   });
