@@ -88,7 +88,7 @@ export const onLogin = (email: string, password: string): ApiResult<unknown> =>
   apiClient.post(
     '/login',
     { email, password, authType: 'TAVIK' },
-    { unreachableNotice: MESSAGES.SERVER_UNREACHABLE },
+    { unreachableNotice: MESSAGES.SERVER_UNREACHABLE, withCredentials: true }, // device cookie
   );
 
 export const getProfile = ({ onFailure }: FailureListener = {}): ApiResult<ProfileRecord> =>
