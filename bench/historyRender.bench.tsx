@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
 import { List } from '../src/components/List';
-import { getTestHistoryData } from '../src/screens/Result/status';
+import { getTestHistoryData } from '../src/digitalKey';
 import { renderEntry } from '../src/screens/TestHistory/TestHistory';
 import type { TestResultRecord } from '../src/types';
 

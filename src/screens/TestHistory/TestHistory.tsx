@@ -13,7 +13,7 @@ import { getTestResults } from '@/services/api';
 import { useAppContext, type ProfileStackParamList } from '@/state';
 import type { TestResultRecord } from '@/types';
 import { formatDateWithHour } from '@/utils/dates';
-import { getTestHistoryData, type TestHistoryEntry } from '../Result/status';
+import { getTestHistoryData, type TestHistoryEntry } from '@/digitalKey';
 import { TestItem } from './TestItem';
 
 const SEARCH_TERMS = ['test.name', 'laboratory.name', 'status'] as const;
@@ -60,7 +60,7 @@ export function TestHistory() {
   const load = useCallback(async () => {
     setIsLoading(true);
     const answer = await getTestResults();
-    if (answer) setEntries(toHistory(answer.data));
+    if (answer.ok) setEntries(toHistory(answer.data));
     setLoaded(true);
     setIsLoading(false);
   }, [setIsLoading]);
