@@ -159,6 +159,8 @@ export interface CallRequest {
    */
   token?: string;
   timeoutMs?: number;
+  /** Cookies go with it and come back from it (the sign-in's device cookie, in a browser). */
+  withCredentials?: boolean;
 }
 
 export interface CallOptions<T> {
@@ -200,6 +202,7 @@ export async function call<T = void>(
     url: backendUrl(request.path),
     headers,
     body: request.body,
+    withCredentials: request.withCredentials,
     ...(kind === 'upload'
       ? { idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS }
       : { timeoutMs: request.timeoutMs ?? CALL_TIMEOUT_MS }),

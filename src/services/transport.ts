@@ -23,6 +23,11 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** The call ends without an answer once no byte has moved either way for this long. */
   idleTimeoutMs?: number;
+  /**
+   * A browser sends the backend's cookies with it and keeps those the answer sets (the device
+   * cookie of a sign-in). Phones keep cookies per host whatever this says.
+   */
+  withCredentials?: boolean;
 }
 
 export interface HttpAnswer {
@@ -138,6 +143,7 @@ export function send(request: HttpRequest): Promise<HttpOutcome> {
       const { headers, body } = prepared(request);
       const sending = new XMLHttpRequest();
       xhr = sending;
+      if (request.withCredentials) sending.withCredentials = true;
       sending.onload = () => {
         // Status 0 is no answer: what a platform reports for a request that reached no server.
         if (sending.status === 0) noAnswer('network');
