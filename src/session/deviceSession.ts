@@ -2,6 +2,7 @@ import { revokeSession } from '../services/revokeSession';
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 import { storedTokenOrNull } from '../services/storedSession';
 import { removeKeptKey } from './keptKey';
+import { removeMark } from './signedInMark';
 
 /** One value this device keeps for the signed-in session, and how it is removed. */
 export interface SessionDeviceValue {
@@ -20,6 +21,7 @@ export const SESSION_DEVICE_VALUES: readonly SessionDeviceValue[] = [
     remove: () => secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN),
   },
   { name: 'kept key', remove: removeKeptKey },
+  { name: 'standing of the session', remove: removeMark },
 ];
 
 /** The stored session token, or null when there is none or the storage cannot be read. */
