@@ -6,7 +6,15 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'e2e/.artifacts/*', 'bench/.web/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.data/*',
+      'coverage/*',
+      'e2e/.artifacts/*',
+      'bench/.web/*',
+      'bench/.blank/*',
+    ],
   },
   {
     // Icons are drawn by src/components/Glyph; the icon fonts stay out of the app.
