@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // How the long lists hold up in the browser, on the web export against the local reference
-// backend (the backend's answers for the large employer, repeated to the sizes measured):
+// backend. The app's backend address is a small proxy in front of it that answers the results and
+// venues reads with the backend's own answers for the large employer, repeated to the sizes
+// measured, over the same loopback HTTP (so that the bytes travel as from a backend):
 // - the test history opened (the press on "TEST HISTORY") to the frame that draws its first row,
 //   with 5,000 results against 50, in alternating pairs; budget: the median of the pairs' ratios;
 // - one keystroke in the venue search over 10,000 venues to the end of the frame that draws the
@@ -10,6 +12,9 @@
 //
 //   npm run bench:lists                  builds the web exports, then measures
 //   npm run bench:lists -- --reuse-web   measures the exports of an earlier run
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
+
 import { startStaticServer } from '../e2e/staticServer.mjs';
 import {
   HOST,
@@ -103,6 +108,48 @@ async function keystroke(page, look, key) {
 
 const show = (ms) => `${ms.toFixed(ms < 10 ? 2 : 0)} ms`;
 
+/**
+ * The app's backend address: passes every request on to `backendUrl` and its answer back, except
+ * that the answers of the paths in `replace` (given the backend's own answer as JSON) are
+ * replaced by what it returns (a JSON text), with the backend's headers.
+ */
+async function startApiProxy(port, backendUrl, replace) {
+  const server = http.createServer((request, response) => {
+    const target = new URL(request.url, backendUrl);
+    const upstream = http.request(
+      target,
+      { method: request.method, headers: { ...request.headers, host: target.host } },
+      (answer) => {
+        const change = replace[target.pathname];
+        if (!change || answer.statusCode !== 200) {
+          response.writeHead(answer.statusCode, answer.headers);
+          answer.pipe(response);
+          return;
+        }
+        const chunks = [];
+        answer.on('data', (chunk) => chunks.push(chunk));
+        answer.on('end', () => {
+          const body = Buffer.from(change(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+          const headers = { ...answer.headers, 'content-length': body.length };
+          delete headers['transfer-encoding'];
+          delete headers['content-encoding'];
+          response.writeHead(200, headers).end(body);
+        });
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  await new Promise((resolve) => server.listen(port, HOST, resolve));
+  return {
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
 async function main() {
   const reuse = process.argv.includes('--reuse-web');
   const { appDir, apiUrl } = await webExports({
@@ -110,25 +157,31 @@ async function main() {
     apiUrl: `http://${HOST}:${await freePort()}/`,
   });
   const app = await startStaticServer({ root: appDir, host: HOST });
-  const backend = await startBackend(Number(new URL(apiUrl).port), new URL(app.url).origin);
+  const backend = await startBackend(await freePort(), new URL(app.url).origin);
+  // The backend's answers for the large employer, repeated to the size of the run (made once).
+  let historySize = HISTORY_SIZES.small;
+  const bodies = {};
+  const proxy = await startApiProxy(Number(new URL(apiUrl).port), backend.url, {
+    '/myTestResults': (answer) => {
+      bodies.results ??= Object.fromEntries(
+        Object.values(HISTORY_SIZES).map((size) => [
+          size,
+          JSON.stringify(
+            results(
+              answer.filter((r) => r.status !== 'VOID'),
+              size,
+            ),
+          ),
+        ]),
+      );
+      return bodies.results[historySize];
+    },
+    '/venues/me': (answer) => (bodies.venues ??= JSON.stringify(venues(answer, VENUES))),
+  });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext(PHONE);
     await installFrameClock(context);
-    const apiOrigin = new URL(apiUrl).origin;
-    // The backend's answers for the large employer, repeated to the size of the run.
-    let historySize = HISTORY_SIZES.small;
-    const templates = {};
-    await context.route(`${apiOrigin}/myTestResults`, async (route) => {
-      const response = await route.fetch();
-      templates.results ??= (await response.json()).filter((r) => r.status !== 'VOID');
-      await route.fulfill({ response, json: results(templates.results, historySize) });
-    });
-    await context.route(`${apiOrigin}/venues/me`, async (route) => {
-      const response = await route.fetch();
-      templates.venues ??= await response.json();
-      await route.fulfill({ response, json: venues(templates.venues, VENUES) });
-    });
     await context.route('**/__input', (route) =>
       route.fulfill({
         contentType: 'text/html',
@@ -254,6 +307,7 @@ async function main() {
     reportFigures(figures);
   } finally {
     await browser.close();
+    await proxy.close();
     await app.close();
     await backend.stop();
     stopAll();

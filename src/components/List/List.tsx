@@ -1,6 +1,16 @@
 import { MaterialIcons } from '../Glyph/MaterialIcons';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { COLORS, PALETTE } from '@/constants';
 import { rowKeys } from '@/utils/rowKeys';
@@ -55,8 +65,15 @@ export function List<T extends ListItem>({
     return navigation.addListener('blur', () => setSearch(''));
   }, [navigation]);
 
-  // A new search starts at the top of what it found.
+  // A new search starts at the top of what it found. Only a list scrolled away from the top is
+  // scrolled: the scroll itself makes the browser lay the page out again at every keystroke.
+  const scrolledDown = useRef(false);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledDown.current = event.nativeEvent.contentOffset.y > 0;
+  }, []);
   useEffect(() => {
+    if (!scrolledDown.current) return;
+    scrolledDown.current = false;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [search]);
 
@@ -76,7 +93,15 @@ export function List<T extends ListItem>({
     () => filterBySearch(data, searchTerms, search),
     [data, searchTerms, search],
   );
-  const keys = useMemo(() => rowKeys(items), [items]);
+  // Keys are given to the rows of the data once, not at every keystroke: a row keeps its key
+  // through every search, and the rows a search keeps are not drawn anew.
+  const keyOf = useMemo(() => {
+    const keys = rowKeys(data);
+    return new Map(data.map((row, index) => [row, keys[index]]));
+  }, [data]);
+  const keyExtractor = useCallback((item: T) => keyOf.get(item) ?? '', [keyOf]);
+  // One row renderer for as long as `render` stays: the list redraws a row only when it changes.
+  const renderItem = useCallback<ListRenderItem<T>>(({ item }) => render(item), [render]);
 
   return (
     <View style={styles.container}>
@@ -117,8 +142,13 @@ export function List<T extends ListItem>({
         <FlatList
           ref={listRef}
           data={items}
-          keyExtractor={(_, index) => keys[index]}
-          renderItem={({ item }) => render(item)}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          // Rows are drawn about two screens ahead and behind rather than ten: a search over
+          // thousands of rows then mounts tens of them, not hundreds, after each keystroke.
+          windowSize={5}
           style={styles.fill}
           showsVerticalScrollIndicator={false}
           // In the browser the list itself takes the focus, so that a keyboard can scroll it.
