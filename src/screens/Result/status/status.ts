@@ -103,9 +103,14 @@ export function getTestData(
 export function getTestHistoryData(
   records: readonly TestResultRecord[],
   now: Now = Date.now(),
+  /** Only the first entries, this many: the rows a screen shows first. */
+  limit = Infinity,
 ): TestHistoryEntry[] {
   const instant = instantOf(now);
-  const entries = records.map((record): TestHistoryEntry => {
+  // Ordered first, so that only the rows asked for are made (the display values leave the
+  // timestamps as they are).
+  const ordered = newestFirst(records, (record) => parseInstant(record.updatedAt));
+  return ordered.slice(0, limit).map((record): TestHistoryEntry => {
     const isExpired = isTestExpired(record, instant);
     switch (record.status) {
       case 'CREATED':
@@ -121,7 +126,6 @@ export function getTestHistoryData(
         };
     }
   });
-  return newestFirst(entries, (entry) => parseInstant(entry.updatedAt));
 }
 
 /**
