@@ -103,6 +103,20 @@ const firstPaint = (page) =>
       }),
   );
 
+/**
+ * Waits in the page's own world until `holds()` is true: Playwright's waits and locators would put
+ * their scripts into the page, and its heap.
+ */
+const waitInPage = (page, holds) =>
+  page.evaluate(
+    (source) =>
+      new Promise((resolve) => {
+        const check = new Function(`return (${source})();`);
+        const timer = setInterval(() => check() && (clearInterval(timer), resolve()), 50);
+      }),
+    holds.toString(),
+  );
+
 /** Waits for the frame that draws `selector`'s first match; its time from the page's start. */
 const paintedWhen = (page, selector) =>
   page.evaluate((s) => window.__painted(() => document.querySelector(s) !== null), selector);
@@ -192,16 +206,18 @@ async function main() {
       if (keptShown !== kept) {
         throw new Error(`${label} run ${run}: the key came ${kept ? 'fresh' : 'from the device'}`);
       }
-      const key = page.getByRole('button', { name: 'Digital key', exact: true });
-      if (!(await decodeQr(key)))
-        throw new Error(`${label} run ${run}: the QR code cannot be decoded`);
       // The fresh key replaces the kept one once the restore has fetched it, and is kept again.
-      await page.waitForFunction(() => !document.body.innerText.includes('Last updated'));
+      await waitInPage(page, () => !document.body.innerText.includes('Last updated'));
       for (let wait = 0; (await keptRecords(page)).length === 0; wait++) {
         if (wait > 100) throw new Error(`${label} run ${run}: the fresh key was never kept`);
         await page.waitForTimeout(50);
       }
+      // Before any locator: Playwright's own scripts would then weigh in the page's heap.
       const heap = await heapAfterGc(page);
+      const key = page.getByRole('button', { name: 'Digital key', exact: true });
+      if (!(await decodeQr(key))) {
+        throw new Error(`${label} run ${run}: the QR code cannot be decoded`);
+      }
       await page.close();
       return { ms: painted - marks.splashEnd, heap };
     }
@@ -216,10 +232,11 @@ async function main() {
         const started = await page.evaluate(
           () => performance.getEntriesByName('blank:start')[0].startTime,
         );
+        // Before any locator, as for the app.
+        const heap = await heapAfterGc(page);
         if (!(await decodeQr(page.getByLabel('QR code')))) {
           throw new Error('the blank app draws no decodable QR code');
         }
-        const heap = await heapAfterGc(page);
         await page.close();
         return { ms: painted - started, heap };
       },
