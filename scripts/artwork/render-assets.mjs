@@ -3,7 +3,7 @@
  * Renders the app's raster images into src/assets from the same designs as the vector icons:
  * the splash artwork (return.png) and background (return-background.png), the app icon and
  * the favicon; then the splash pictures the app draws, in WebP (Debian's `webp` package: cwebp):
- * at 1×, 2× and 3× for the phones and at 3× for the web (src/assets/web), the background lossy at
+ * at 1×, 2× and 3× for the phones, at 2× and 3× for the web (src/assets/web), the background lossy at
  * quality 90 (a smooth gradient; within 6 of 255 per channel of the PNG on screen), the artwork
  * lossless (sharp lettering on transparency). Needs a Chromium: CHROME_PATH, or /usr/bin/chromium.
  * Run: node scripts/artwork/render-assets.mjs
@@ -88,7 +88,7 @@ try {
 }
 writeIndexedPng(`${OUT}/return-background.png`, splashBackground());
 
-/** The picture's WebP at 1× (width × height points), 2× and 3×, and the 3× one for the web. */
+/** The picture's WebP at 1× (width × height points), 2× and 3×; the 2× and 3× ones for the web too. */
 function webpScales(name, [width, height], options) {
   for (const scale of [1, 2, 3]) {
     const suffix = scale === 1 ? '' : `@${scale}x`;
@@ -104,7 +104,8 @@ function webpScales(name, [width, height], options) {
     ]);
   }
   mkdirSync(`${OUT}/web`, { recursive: true });
-  copyFileSync(`${OUT}/${name}@3x.webp`, `${OUT}/web/${name}.webp`);
+  for (const scale of [2, 3])
+    copyFileSync(`${OUT}/${name}@${scale}x.webp`, `${OUT}/web/${name}-${scale}x.webp`);
 }
 // Drawn full-screen (a 414 × 896 phone) and at most 420 points wide (the 1200 × 600 master: 400 × 200).
 webpScales('return-background', [414, 896], ['-q', '90', '-m', '6']);
