@@ -94,12 +94,27 @@ export function List<T extends ListItem>({
     [data, searchTerms, search],
   );
   // Keys are given to the rows of the data once, not at every keystroke: a row keeps its key
-  // through every search, and the rows a search keeps are not drawn anew.
-  const keyOf = useMemo(() => {
+  // through every search, and the rows a search keeps are not drawn anew. A row that the data
+  // holds twice (the same record) has a key for each time.
+  const keysOfRow = useMemo(() => {
     const keys = rowKeys(data);
-    return new Map(data.map((row, index) => [row, keys[index]]));
+    const byRow = new Map<T, string[]>();
+    data.forEach((row, index) => {
+      const list = byRow.get(row);
+      if (list) list.push(keys[index]);
+      else byRow.set(row, [keys[index]]);
+    });
+    return byRow;
   }, [data]);
-  const keyExtractor = useCallback((item: T) => keyOf.get(item) ?? '', [keyOf]);
+  const itemKeys = useMemo(() => {
+    const seen = new Map<T, number>();
+    return items.map((item) => {
+      const times = seen.get(item) ?? 0;
+      seen.set(item, times + 1);
+      return keysOfRow.get(item)?.[times] ?? '';
+    });
+  }, [items, keysOfRow]);
+  const keyExtractor = useCallback((_: T, index: number) => itemKeys[index], [itemKeys]);
   // One row renderer for as long as `render` stays: the list redraws a row only when it changes.
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => render(item), [render]);
 
