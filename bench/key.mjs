@@ -34,6 +34,7 @@ import {
   median,
   pairRatios,
   reportFigures,
+  runBench,
   signIn,
   startBackend,
   stopAll,
@@ -321,14 +322,6 @@ async function main() {
         compare: '<=',
       },
     );
-    process.stdout.write('\n');
-    for (const f of figures) {
-      process.stdout.write(
-        `${f.name}: ${f.unit === 'ms' ? show(f.value) : `${f.value.toFixed(2)}×`}` +
-          `${f.detail ? ` (${f.detail})` : ''}, budget ${f.budget}${f.unit === 'ms' ? ' ms' : '×'}\n`,
-      );
-    }
-    if (figures.some((f) => f.value > f.budget)) process.exitCode = 1;
     reportFigures(figures);
   } finally {
     await browser.close();
@@ -339,8 +332,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  process.stderr.write(`${error.stack ?? error}\n`);
-  stopAll();
-  process.exit(1);
-});
+runBench(main);

@@ -27,6 +27,7 @@ import {
   median,
   pairRatios,
   reportFigures,
+  runBench,
   signIn,
   startBackend,
   stopAll,
@@ -296,14 +297,6 @@ async function main() {
         reference: { name: 'bare input, same keystrokes', value: bareMs, unit: 'ms' },
       },
     ];
-    process.stdout.write('\n');
-    for (const f of figures) {
-      process.stdout.write(
-        `${f.name}: ${f.unit === 'ms' ? show(f.value) : `${f.value.toFixed(2)}×`} (${f.detail}), ` +
-          `budget ${f.unit === 'ms' ? show(f.budget) : `${f.budget}×`}\n`,
-      );
-    }
-    if (figures.some((f) => f.value > f.budget)) process.exitCode = 1;
     reportFigures(figures);
   } finally {
     await browser.close();
@@ -314,8 +307,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  process.stderr.write(`${error.stack ?? error}\n`);
-  stopAll();
-  process.exit(1);
-});
+runBench(main);

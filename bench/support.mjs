@@ -164,9 +164,10 @@ export async function signIn(context, url, account, { withKey = true } = {}) {
 }
 
 /**
- * Page-side: resolves with the time of the frame after the next once `ready()` holds, checked at
- * every DOM change and every frame — the frame that draws what `ready()` saw has then been made.
- * Installed by `installFrameClock` as `window.__painted`.
+ * Page-side: once `ready()` holds (checked at every DOM change), resolves with the time at which
+ * the frame that draws it has been made: a message posted from that frame's animation callback
+ * arrives once the frame is painted, before work the page put off until after it. Installed by
+ * `installFrameClock` as `window.__painted`.
  */
 function frameClock() {
   window.__painted = (ready) =>
@@ -176,7 +177,11 @@ function frameClock() {
         if (done || !ready()) return;
         done = true;
         observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(0);
+        });
       };
       const observer = new MutationObserver(check);
       observer.observe(document, {
@@ -246,9 +251,32 @@ export function pairRatios(pairs, pick) {
   };
 }
 
-/** Writes the figures for bench/run.mjs where BENCH_RESULT asks. */
+const showValue = (value, unit) =>
+  unit === 'ms' ? `${value.toFixed(value < 10 ? 2 : 0)} ms` : `${value.toFixed(2)}${unit.trim()}`;
+
+/**
+ * Prints each figure beside its budget, writes them for bench/run.mjs where BENCH_RESULT asks and
+ * sets a failing exit code when one is over.
+ */
 export function reportFigures(figures) {
+  process.stdout.write('\n');
+  for (const f of figures) {
+    process.stdout.write(
+      `${f.name}: ${showValue(f.value, f.unit)}${f.detail ? ` (${f.detail})` : ''}, ` +
+        `budget ${showValue(f.budget, f.unit)}\n`,
+    );
+  }
+  if (figures.some((f) => f.value > f.budget)) process.exitCode = 1;
   if (process.env.BENCH_RESULT) writeFileSync(process.env.BENCH_RESULT, JSON.stringify(figures));
+}
+
+/** Runs a bench's `main`; on a failure says why, stops its helpers and exits with 1. */
+export function runBench(main) {
+  main().catch((error) => {
+    process.stderr.write(`${error.stack ?? error}\n`);
+    stopAll();
+    process.exit(1);
+  });
 }
 
 export const RUNS = Number(process.env.BENCH_RUNS) > 0 ? Number(process.env.BENCH_RUNS) : 20;
