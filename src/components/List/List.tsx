@@ -13,13 +13,12 @@ import {
 } from 'react-native';
 
 import { COLORS, PALETTE } from '@/constants';
-import { rowKeys } from '@/utils/rowKeys';
 import { TextInput } from '../TextInput';
 import { useScreenNavigation } from '../useScreenNavigation';
 import { filterBySearch } from './filterBySearch';
 import { carryOn } from '@/utils/log';
 
-/** A row; its id, when the backend gives a usable one, keys it (see `rowKeys`). */
+/** A row of the list. */
 export interface ListItem {
   id?: string | number;
 }
@@ -93,28 +92,10 @@ export function List<T extends ListItem>({
     () => filterBySearch(data, searchTerms, search),
     [data, searchTerms, search],
   );
-  // Keys are given to the rows of the data once, not at every keystroke: a row keeps its key
-  // through every search, and the rows a search keeps are not drawn anew. A row that the data
-  // holds twice (the same record) has a key for each time.
-  const keysOfRow = useMemo(() => {
-    const keys = rowKeys(data);
-    const byRow = new Map<T, string[]>();
-    data.forEach((row, index) => {
-      const list = byRow.get(row);
-      if (list) list.push(keys[index]);
-      else byRow.set(row, [keys[index]]);
-    });
-    return byRow;
-  }, [data]);
-  const itemKeys = useMemo(() => {
-    const seen = new Map<T, number>();
-    return items.map((item) => {
-      const times = seen.get(item) ?? 0;
-      seen.set(item, times + 1);
-      return keysOfRow.get(item)?.[times] ?? '';
-    });
-  }, [items, keysOfRow]);
-  const keyExtractor = useCallback((_: T, index: number) => itemKeys[index], [itemKeys]);
+  // Rows are keyed by their place in the list: after a keystroke the rows on screen stay and show
+  // the records found, instead of being taken down and built anew (most of a keystroke's time
+  // over thousands of records). A record the backend repeats, id and all, is still a row of its own.
+  const keyExtractor = useCallback((_: T, index: number) => String(index), []);
   // One row renderer for as long as `render` stays: the list redraws a row only when it changes.
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => render(item), [render]);
 
