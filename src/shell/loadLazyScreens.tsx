@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { storedTokenOrNull } from '../services/storedSession';
+import { afterDrawnAndIdle } from '../utils/afterDrawn';
 import { carryOn } from '../utils/log';
 
 // Web only (the web twins import it): the phones' single bundle imports the screens directly.
@@ -71,23 +72,6 @@ export function prefetchLazyScreens(): void {
   void storedTokenOrNull().then((token) => {
     if (token !== null) prefetch();
   });
-}
-
-/** Runs `work` once the browser has drawn the coming frame and has nothing more urgent to do. */
-export function afterDrawnAndIdle(work: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    // Safari has no idle callback: a short wait past the frame stands in for it.
-    if (typeof requestIdleCallback === 'function')
-      idle = requestIdleCallback(work, { timeout: 2000 });
-    else timer = setTimeout(work, 200);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**

@@ -12,6 +12,7 @@ import { COLORS, PALETTE, ROUTES } from '@/constants';
 import { getTestResults } from '@/services/api';
 import { useAppContext, type ProfileStackParamList } from '@/state';
 import type { TestResultRecord } from '@/types';
+import { afterDrawnAndIdle } from '@/utils/afterDrawn';
 import { formatDateWithHour } from '@/utils/dates';
 import { getTestHistoryData, type TestHistoryEntry } from '../Result/status';
 import { TestItem } from './TestItem';
@@ -34,18 +35,6 @@ export function toHistory(
     Date.now(),
     limit,
   );
-}
-
-/** Runs `work` once the coming frame has been drawn. */
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /** One row of the history list. */
@@ -94,7 +83,7 @@ export function TestHistory() {
       const first = toHistory(results, FIRST_ROWS);
       setEntries(first);
       if (first.length === FIRST_ROWS) {
-        cancelRest.current = afterNextFrame(() => setEntries(toHistory(results)));
+        cancelRest.current = afterDrawnAndIdle(() => setEntries(toHistory(results)));
       }
     }
     setLoaded(true);
