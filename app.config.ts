@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import KEY_NOTICES_CHANNEL from './src/constants/pushChannel.json';
+
+/** The brand blue (PALETTE.TORY_BLUE; check-native holds the two together). */
+const BRAND_BLUE = '#164193';
+
 /**
  * Build settings. Everything here is fixed when the bundle is built: the app reads the values
  * through expo-constants (`extra`) and never configures anything at run time.
@@ -19,6 +24,13 @@ const CAMERA_PERMISSION =
 const PHOTOS_PERMISSION =
   'TavikEmployee lets you pick a photo of your vaccination card from your library.';
 const LOCATION_PERMISSION = 'TavikEmployee uses your location to list the testing sites near you.';
+
+/**
+ * The Kotlin Gradle plugin of the Android build. React Native 0.88 pins 2.2.0, but React Native
+ * Firebase 27 is Kotlin and builds against 2.4.0 (its android/build.gradle), and the Firebase
+ * Android SDK 35 it brings ships Kotlin 2.4 metadata, which a 2.2 compiler cannot read.
+ */
+export const KOTLIN_VERSION = '2.4.0';
 
 const orDefault = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
@@ -69,6 +81,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.tavik.employee',
     buildNumber: '1',
     supportsTablet: false,
+    // The app's only encryption is the system's own TLS (HTTPS) and keychain: exempt, so App Store
+    // Connect asks no export-compliance questions at upload.
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       CFBundleDisplayName: 'TavikEmployee',
       NSCameraUsageDescription: CAMERA_PERMISSION,
@@ -91,9 +106,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: '#02070b',
   },
   plugins: [
-    // React Native Firebase's iOS code takes Firebase through Swift packages, which link only
-    // with dynamic frameworks.
-    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    [
+      'expo-build-properties',
+      {
+        // React Native Firebase's iOS code takes Firebase through Swift packages, which link only
+        // with dynamic frameworks.
+        ios: { useFrameworks: 'dynamic' },
+        android: { kotlinVersion: KOTLIN_VERSION },
+      },
+    ],
+    // The development build's launcher (debug builds only; see "Running on a phone").
+    'expo-dev-client',
     // Applies userInterfaceStyle 'light' to the system parts on Android as well.
     'expo-system-ui',
     [
@@ -102,6 +125,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         cameraPermission: CAMERA_PERMISSION,
         microphonePermission: false,
         recordAudioAndroid: false,
+        // The app takes photos and never reads a code: no ML Kit (Android) or ZXing (iOS) in it.
+        barcodeScannerEnabled: false,
       },
     ],
     [
@@ -120,6 +145,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
         motionUsagePermission: false,
+        // The nearby sites need no more than the accuracy the user grants: the app never asks for
+        // temporary full accuracy, so iOS gets no purpose text for it.
+        locationFullAccuracyPermission: false,
       },
     ],
     ['expo-secure-store', { faceIDPermission: false }],
@@ -127,7 +155,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './src/assets/return.png', imageWidth: 200, backgroundColor: '#02070b' },
     ],
-    'expo-notifications',
+    // Before expo-notifications: it sees (and marks) the manifest entries that plugin writes.
+    './plugins/withLibraryMetaDataOverrides',
+    [
+      'expo-notifications',
+      {
+        // Android tints this white-on-transparent mark (drawn by scripts/artwork) in the brand
+        // blue; messages that name no channel go to the key notices channel the app creates.
+        icon: './src/assets/notification-icon.png',
+        color: BRAND_BLUE,
+        defaultChannel: KEY_NOTICES_CHANNEL.id,
+        // No background work on iOS: the system shows the notification, and the app reads no
+        // content. So no "remote-notification" background mode for App Review to ask about.
+        enableBackgroundRemoteNotifications: false,
+      },
+    ],
+    './plugins/withReleaseTransportSecurity',
     [
       './plugins/withPushSetup',
       {

@@ -23,6 +23,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: ['@/components', '../components', '../../components', '../../../components'].map(
+            (name) => ({
+              name,
+              message:
+                "Import the kit's part by its folder ('@/components/Button'): the kit's index would bring the whole kit into the first web chunk.",
+            }),
+          ),
           patterns: [
             {
               group: ['@expo/vector-icons', '@expo/vector-icons/*'],

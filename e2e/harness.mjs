@@ -379,6 +379,10 @@ export const createAccount = (account) =>
     ...account,
   });
 
+/** A laboratory's result for the account, arriving now (POSITIVE withdraws its test keys). */
+export const registerResult = (email, status) =>
+  backend('POST', '__test__/results', { email, status });
+
 /**
  * Asks the backend directly what it answers to a login, without the app in between: the status,
  * the body and the session token it hands out, if any.

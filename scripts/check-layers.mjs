@@ -4,8 +4,9 @@
  *
  *   npx madge --json --extensions ts,tsx src/ | node scripts/check-layers.mjs
  *
- * Layers, top to bottom: shell, screens, components, session, services, utils; state reads only
- * constants and types; constants and types read nothing of the app's. Tests and their helpers
+ * Layers, top to bottom: shell, screens, components, session, services, digitalKey (the key's
+ * domain rules), utils; state reads only constants and types; constants and types read nothing
+ * of the app's. Tests and their helpers
  * (`__tests__`, `*.test.*`, `testing/`, `__fixtures__`) are left out. Exits 1 on an upward import.
  */
 import { readFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ const RANK = {
   components: 4,
   session: 3,
   services: 2,
+  digitalKey: 1.5,
   utils: 1,
   state: 0.5,
   constants: 0,

@@ -15,6 +15,7 @@ import { passwordHandlers } from './routes/passwords';
 import { profileHandlers } from './routes/profile';
 import { publicFileHandlers } from './routes/publicFiles';
 import { signInHandlers } from './routes/signIn';
+import { statusListHandlers } from './routes/statusList';
 import { testResultHandlers } from './routes/testResults';
 import { vaccineHandlers } from './routes/vaccines';
 import { venueHandlers } from './routes/venues';
@@ -155,6 +156,7 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
     ...documentHandlers(ctx),
     ...publicFileHandlers(ctx),
     ...vaccineHandlers(ctx),
+    ...statusListHandlers(ctx),
   };
   const documented = new Set(api.operations.map((op) => op.operationId));
   const undocumented = Object.keys(handlers).filter((id) => !documented.has(id));

@@ -140,6 +140,18 @@ CREATE TABLE IF NOT EXISTS vaccine_records (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS vaccine_records_user ON vaccine_records(user_id);
+-- One entry of the list of withdrawn keys per record that gave a key (every key signed for the
+-- record carries its idx); record_id is cleared when the record itself is removed.
+CREATE TABLE IF NOT EXISTS key_entries (
+  idx INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  record_id INTEGER,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  withdrawn_at TEXT
+);
+CREATE UNIQUE INDEX IF NOT EXISTS key_entries_record ON key_entries(kind, record_id);
+CREATE INDEX IF NOT EXISTS key_entries_user ON key_entries(user_id, kind);
 CREATE TABLE IF NOT EXISTS documents (
   id INTEGER PRIMARY KEY,
   kind TEXT NOT NULL,

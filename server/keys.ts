@@ -12,7 +12,14 @@ import { KEY_ISSUER } from './keyIssuer';
 
 export interface Signer {
   jwks: { keys: JWK[] };
+  /** A digital key (`typ` "JWT"). */
   sign(claims: Record<string, unknown>, subject: string, expiresAt: Date): Promise<string>;
+  /** The list of withdrawn keys (`typ` "statuslist+jwt"), with the same key and `kid`. */
+  signStatusList(
+    claims: Record<string, unknown>,
+    subject: string,
+    expiresAt: Date,
+  ): Promise<string>;
 }
 
 const KEY_FILE = 'signing-key.json';
@@ -36,16 +43,14 @@ export async function loadSigner(dataDir: string): Promise<Signer> {
   const privateKey = await importJWK(privateJwk, 'ES256');
   const { d: _secret, ...publicJwk } = privateJwk;
   const jwks = { keys: [{ ...publicJwk, kid, alg: 'ES256', use: 'sig' }] };
-  return {
-    jwks,
-    sign(claims, subject, expiresAt) {
-      return new SignJWT(claims)
-        .setProtectedHeader({ alg: 'ES256', kid, typ: 'JWT' })
+  const signed =
+    (typ: string) => (claims: Record<string, unknown>, subject: string, expiresAt: Date) =>
+      new SignJWT(claims)
+        .setProtectedHeader({ alg: 'ES256', kid, typ })
         .setIssuer(KEY_ISSUER)
         .setSubject(subject)
         .setIssuedAt()
         .setExpirationTime(Math.floor(expiresAt.getTime() / 1000))
         .sign(privateKey);
-    },
-  };
+  return { jwks, sign: signed('JWT'), signStatusList: signed('statuslist+jwt') };
 }

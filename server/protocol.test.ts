@@ -6,16 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp, registeredRoutes } from './app';
 import { responseValidators } from './responseValidators';
-import type { Context } from './context';
-import { openDatabase } from './db';
-import { createFileStore } from './files';
 import { KEY_ISSUER } from './keyIssuer';
-import { loadSigner } from './keys';
-import { createLimiter, DEFAULT_LIMITS } from './limits';
 import { TEST_PREFIX } from './testHooks';
 import { loadApiDocument } from './openapi';
 import { DEMO_ACCOUNTS } from './seed/accounts';
-import { startBackend, type Backend } from './test/harness';
+import { emptyContext, startBackend, type Backend } from './test/harness';
 
 let backend: Backend;
 before(async () => {
@@ -35,16 +30,8 @@ function assertDocumented(method: string, url: string, status: number, body: unk
 describe('the OpenAPI document and the routes agree', () => {
   it('every documented operation has a route and every route is documented', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavik-routes-'));
-    const db = openDatabase(dataDir);
-    const ctx: Context = {
-      db,
-      files: createFileStore(db, dataDir),
-      signer: await loadSigner(dataDir),
-      settings: { sessionTtlMs: 60_000, limits: DEFAULT_LIMITS },
-      limiter: createLimiter(db, DEFAULT_LIMITS, () => new Date()),
-      log: () => {},
-      now: () => new Date(),
-    };
+    const ctx = await emptyContext(dataDir);
+    const { db } = ctx;
     const app = await buildApp(ctx, { corsOrigins: [], testHooks: true, checkResponses: true });
     await app.ready();
     const served = new Set(
@@ -382,7 +369,12 @@ describe('signed keys', () => {
       assert.equal(protectedHeader.alg, 'ES256');
       assert.deepEqual([payload.sub, payload.kind, payload.id], [String(profile.id), kind, id]);
       assert.equal(payload.exp, Math.floor(expiry / 1000));
-      assert.ok(typeof payload.iat === 'number' && typeof payload.status === 'string');
+      assert.ok(typeof payload.iat === 'number' && typeof payload.result === 'string');
+      // Its entry in the list of withdrawn keys, on this backend.
+      const { idx, uri } = (payload.status as { status_list: { idx: number; uri: string } })
+        .status_list;
+      assert.ok(Number.isInteger(idx) && idx >= 0, address);
+      assert.equal(uri, new URL('statuslists/1', backend.url).href, address);
     }
   });
 

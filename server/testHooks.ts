@@ -3,6 +3,7 @@ import type { Context } from './context';
 import { isProduction } from './environment';
 import { NOT_FOUND, silent, snackbar } from './httpErrors';
 import { hashPassword } from './passwords';
+import { registerRecordHooks } from './recordHooks';
 import { insertAccount, type SeedAccount } from './seed/seedAccount';
 
 /** A shaped answer (or delay) for the next `remaining` requests that match. */
@@ -193,6 +194,8 @@ export function registerTestHooks(app: FastifyInstance, ctx: Context): void {
           return reply.code(201).send({ id, email: account.email });
         },
       });
+
+      registerRecordHooks(hooks, ctx);
 
       hooks.post('/sessions/expire', {
         schema: {

@@ -1,7 +1,8 @@
 // The door's side: the app's key, photographed from the key tab, held up to the door page's
 // camera (Chromium's fake camera playing that picture) and accepted; the same token with one
 // character changed, and a key that has run out, refused; the page reloaded without a network
-// still checking. The valid account is only read.
+// still checking. A key withdrawn after a positive result refused once the door has the new list,
+// also offline, while another employee's key holds. The valid account is only read.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
@@ -15,9 +16,12 @@ import { writeCameraFrame } from '../fakeCamera.mjs';
 import {
   apiUrl,
   ARTIFACTS_DIR,
+  backendAnswer,
   backendQuiet,
+  createAccount,
   journey,
   launchBrowser,
+  registerResult,
   signInToKeyTab,
 } from '../harness.mjs';
 
@@ -82,12 +86,16 @@ async function openDoor(extraArgs = []) {
   });
   page.setDefaultTimeout(15_000);
   await page.goto(doorUrl());
-  await page.getByText('Keys last refreshed:').waitFor();
+  await page.getByText(/^Keys last refreshed:/).waitFor();
   return { browser, context, page, requests, problems, close: () => browser.close() };
 }
 
-/** What the door sent: only its own files and the published keys, all to the backend. */
-function expectOnlyOwnRequests({ requests, problems }) {
+/**
+ * What the door sent: only its own files, the published keys and the list, all to the backend.
+ * `offline`: the requests the browser could not send without a network are no problem.
+ */
+function expectOnlyOwnRequests({ requests, problems: all }, { offline = false } = {}) {
+  const problems = offline ? all.filter((p) => !/ERR_INTERNET_DISCONNECTED/.test(p)) : all;
   const origin = new URL(apiUrl()).origin;
   const elsewhere = [...new Set(requests)].filter((url) => {
     const { origin: to, pathname } = new URL(url);
@@ -96,7 +104,8 @@ function expectOnlyOwnRequests({ requests, problems }) {
       !(
         pathname === '/door' ||
         pathname.startsWith('/door/') ||
-        pathname === '/.well-known/jwks.json'
+        pathname === '/.well-known/jwks.json' ||
+        pathname === '/statuslists/1'
       )
     );
   });
@@ -124,14 +133,35 @@ async function typeKey(page, text) {
 async function expectValid(page, token) {
   await verdictWord(page, 'VALID').waitFor();
   await verdict(page).getByText('Test key', { exact: true }).waitFor();
-  const until = await verdict(page).locator('time').getAttribute('datetime');
+  const until = await verdict(page)
+    .getByText(/^Valid until /)
+    .locator('time')
+    .getAttribute('datetime');
   assert.equal(until, new Date(claimsOf(token).exp * 1000).toISOString(), 'valid until its exp');
 }
 
-async function expectRefused(page, reason) {
-  await verdictWord(page, 'NOT VALID').waitFor();
+async function expectRefused(page, reason, words = 'NOT VALID') {
+  await verdictWord(page, words).waitFor();
   await verdict(page).getByText(`Reason: ${reason}`, { exact: true }).waitFor();
 }
+
+const expectWithdrawn = (page) => expectRefused(page, 'Withdrawn', 'NOT VALID — withdrawn');
+
+/** The QR code of the key tab, read from a screenshot of it: the token it carries. */
+async function keyOnScreen(page) {
+  const code = page.getByRole('button', { name: 'Digital key', exact: true });
+  await page.getByText('EXPIRES IN', { exact: true }).first().waitFor();
+  await code.waitFor();
+  await backendQuiet(page);
+  const read = PNG.sync.read(await code.screenshot());
+  const shown = jsQR(new Uint8ClampedArray(read.data), read.width, read.height)?.data;
+  assert.ok(shown, 'the key tab shows a QR code');
+  return JSON.parse(shown);
+}
+
+/** When the door's list was last refreshed, as it says. */
+const listRefreshedAt = (page) =>
+  page.getByText('List of withdrawn keys last refreshed:').locator('time').getAttribute('datetime');
 
 journey(
   "the door accepts the app's key from its camera and refuses a changed or expired one, also offline",
@@ -184,7 +214,7 @@ journey(
       // Without a network: the page comes from its worker, the keys from the device.
       await doorPage.waitForFunction(() => navigator.serviceWorker.controller !== null);
       const refreshed = await doorPage
-        .getByText('Keys last refreshed:')
+        .getByText(/^Keys last refreshed:/)
         .locator('time')
         .getAttribute('datetime');
       await door.context.setOffline(true);
@@ -193,7 +223,10 @@ journey(
         .getByText('They could not be refreshed just now; checking with these.')
         .waitFor();
       assert.equal(
-        await doorPage.getByText('Keys last refreshed:').locator('time').getAttribute('datetime'),
+        await doorPage
+          .getByText(/^Keys last refreshed:/)
+          .locator('time')
+          .getAttribute('datetime'),
         refreshed,
         'it says when its keys were last refreshed',
       );
@@ -202,10 +235,89 @@ journey(
       await typeKey(doorPage, changeOne(token));
       await expectRefused(doorPage, 'Signature');
       await expectAccessible(doorPage, 'the door page offline');
-      expectOnlyOwnRequests({
-        ...door,
-        problems: door.problems.filter((p) => !/ERR_INTERNET_DISCONNECTED/.test(p)),
-      });
+      expectOnlyOwnRequests(door, { offline: true });
+    } finally {
+      await door.close();
+    }
+  },
+  { timeout: 180_000 },
+);
+
+journey(
+  'a key withdrawn after a positive result is refused at the door once it has the new list, also offline',
+  async ({ page, shot }) => {
+    const email = 'door-withdrawn@tavik.example';
+    await createAccount({ email, tests: [['NEGATIVE', 2, 1, 1, 1]] });
+    await signInToKeyTab(page, email);
+    const token = await keyOnScreen(page);
+    // Another employee's key, asked for at the backend as the app asks for it.
+    const tests = await backendAnswer('valid@tavik.example', 'myTestResults');
+    const latest = tests.toSorted((a, b) => Date.parse(b.updatedAt) - Date.parse(a.updatedAt))[0];
+    const { jwt: other } = await backendAnswer(
+      'valid@tavik.example',
+      `myTestResults/${latest.id}/encoded`,
+    );
+
+    const door = await openDoor();
+    try {
+      const { page: doorPage } = door;
+      await doorPage.getByText('List of withdrawn keys last refreshed:').waitFor();
+      await typeKey(doorPage, JSON.stringify(token));
+      await expectValid(doorPage, token);
+      await verdict(doorPage)
+        .getByText(/^Not withdrawn as of /)
+        .waitFor();
+
+      await registerResult(email, 'POSITIVE');
+      const before = await listRefreshedAt(doorPage);
+      await doorPage.getByRole('button', { name: 'Refresh keys and list', exact: true }).click();
+      await doorPage.waitForFunction(
+        (earlier) =>
+          [...document.querySelectorAll('#list-state time')].some(
+            (time) => time.getAttribute('datetime') !== earlier,
+          ),
+        before,
+      );
+      await typeKey(doorPage, JSON.stringify(token));
+      await expectWithdrawn(doorPage);
+      await doorPage.screenshot({ path: path.join(ARTIFACTS_DIR, 'door-withdrawn.png') });
+      await expectAccessible(doorPage, 'the door page, withdrawn key');
+      await typeKey(doorPage, JSON.stringify(other));
+      await expectValid(doorPage, other);
+
+      // Online, the app learns it from the results as well: the positive result, and no key.
+      await page.reload();
+      await page.getByText(/User Not Approved$/).waitFor();
+      await page.getByLabel('No valid key', { exact: true }).waitFor();
+      assert.equal(
+        await page.getByRole('button', { name: 'Digital key', exact: true }).count(),
+        0,
+        'the app no longer shows the key',
+      );
+
+      // Without a network, and later than the list asks to be refreshed: the kept list still
+      // checks, and says how old it is.
+      await doorPage.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      const refreshed = await listRefreshedAt(doorPage);
+      await door.context.setOffline(true);
+      await doorPage.clock.install();
+      await doorPage.reload();
+      await doorPage
+        .getByText('It could not be refreshed just now; checking with this one.')
+        .waitFor();
+      assert.equal(await listRefreshedAt(doorPage), refreshed, 'the list is the one it kept');
+      await doorPage.clock.fastForward('02:00:00');
+      await doorPage.getByText(/^It is 2 hours( \d+ minutes?)? old; it serves until /).waitFor();
+      await typeKey(doorPage, JSON.stringify(token));
+      await expectWithdrawn(doorPage);
+      await typeKey(doorPage, JSON.stringify(other));
+      await expectValid(doorPage, other);
+      await verdict(doorPage)
+        .getByText(/^Not withdrawn as of .* \(2 hours( \d+ minutes?)? ago\)\.$/)
+        .waitFor();
+      await doorPage.screenshot({ path: path.join(ARTIFACTS_DIR, 'door-list-old.png') });
+      await expectAccessible(doorPage, 'the door page offline with an old list');
+      expectOnlyOwnRequests(door, { offline: true });
     } finally {
       await door.close();
     }

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
 import { decodeQr, expectAccessible } from '../audit.mjs';
+import { clearFaults, injectFault } from '../faults.mjs';
 import {
   apiUrl,
   backendQuiet,
@@ -160,6 +161,30 @@ journey('the valid account: a test key and a vaccine key that scan', async ({ pa
   await dot(page, 'Test key').click();
   await text(page, 'My Digital Key').waitFor();
   await keyCode(page).waitFor();
+});
+
+journey('an empty vaccine-existence answer returns to the test key', async ({ page, shot }) => {
+  await signInToKeyTab(page, 'valid@tavik.example');
+  await dot(page, 'Vaccine key').click();
+  await text(page, 'My Vaccine Digital Key').waitFor();
+  await keyCode(page, 'Vaccine digital key').waitFor();
+  await backendQuiet(page);
+
+  // The vaccination record is gone: the backend answers the check with an empty body, also the
+  // second time, when the change of key type checks again.
+  await page.getByRole('tab', { name: 'Venues', exact: true }).click();
+  await injectFault({ path: '/vaccines/me/exist', method: 'GET', status: 200, count: 2 });
+  try {
+    await page.getByRole('tab', { name: 'Digital key', exact: true }).click();
+    await text(page, 'My Digital Key').waitFor();
+    await keyCode(page).waitFor();
+    await backendQuiet(page);
+  } finally {
+    await clearFaults();
+  }
+  assert.equal(await text(page, 'My Vaccine Digital Key').count(), 0);
+  assert.equal(await dot(page, 'Vaccine key').count(), 0, 'no dots without a vaccination');
+  await shot('test key after the record went');
 });
 
 /** Each state's own words, and a screenshot and audit of its card. */

@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../audit.mjs';
-import { backendAnswer, button, heading, journey, keyTab, signInToKeyTab } from '../harness.mjs';
+import { clearFaults, injectFault } from '../faults.mjs';
+import {
+  backendAnswer,
+  backendQuiet,
+  button,
+  heading,
+  journey,
+  keyTab,
+  signInToKeyTab,
+} from '../harness.mjs';
 
 const venuesTab = (page) => page.getByRole('tab', { name: 'Venues', exact: true });
 const profileTab = (page) => page.getByRole('tab', { name: 'Profile', exact: true });
@@ -116,6 +125,38 @@ journey('venue, testing sites near the phone, their tests, and back', async ({ p
   await button(page, 'Go back').click();
   await heading(page, 'Select a Venue').waitFor();
   await keyTab(page).click();
+});
+
+journey('leaving the testing sites shows a freshly loaded venue list', async ({ page, shot }) => {
+  const email = 'valid@tavik.example';
+  const venues = await backendAnswer(email, 'venues/me');
+  await signInToKeyTab(page, email);
+  await openVenues(page);
+  // Each way back meets a list the backend has changed meanwhile (its next answer only).
+  const ways = [
+    ['the back arrow', () => button(page, 'Go back').click(), 'Freshly Opened Depot'],
+    ["the browser's Back", () => page.goBack(), 'Another New Annex'],
+  ];
+  try {
+    for (const [way, goBack, added] of ways) {
+      await button(page, 'Acme Logistics HQ').click();
+      await heading(page, 'Acme Logistics HQ').waitFor();
+      await backendQuiet(page);
+      await injectFault({
+        path: '/venues/me',
+        method: 'GET',
+        status: 200,
+        body: [...venues, { id: 990_000 + added.length, name: added }],
+      });
+      await goBack();
+      await heading(page, 'Select a Venue').waitFor();
+      await button(page, added).waitFor();
+      assert.equal(await heading(page, 'Acme Logistics HQ').count(), 0, `left by ${way}`);
+    }
+  } finally {
+    await clearFaults();
+  }
+  await shot('venues loaded again');
 });
 
 journey('the large account finds one venue of a thousand', async ({ page, shot }) => {

@@ -107,3 +107,5 @@ export function writeIndexedPng(file, { width, height, data }) {
     ]),
   );
 }
+
+export { chunk as pngChunk };

@@ -59,7 +59,7 @@ function pageHtml(script: string, styles: string): string {
 <main>
 <h1>Door check</h1>
 <section id="verdict" class="verdict ready" role="status" aria-live="polite" aria-atomic="true" aria-label="Verdict">
-<p id="verdict-word" class="verdict-word">READY</p>
+<p id="verdict-word" class="verdict-word"><span>READY</span></p>
 <div id="verdict-detail" class="verdict-detail"><p>Loading…</p></div>
 </section>
 <section aria-labelledby="camera-title">
@@ -82,10 +82,11 @@ function pageHtml(script: string, styles: string): string {
 </form>
 </section>
 <section aria-labelledby="keys-title">
-<h2 id="keys-title">Published keys</h2>
+<h2 id="keys-title">Published keys and withdrawn keys</h2>
 <div id="keys-state"><p>Fetching the published keys…</p></div>
-<button type="button" id="keys-refresh" class="secondary">Refresh keys</button>
-<p class="note">Keys are checked on this device against the backend's published keys, with an allowance of ${CLOCK_SKEW_SECONDS} seconds for clocks that disagree. Nothing is sent anywhere and no checks are kept.</p>
+<div id="list-state"><p>Fetching the list of withdrawn keys…</p></div>
+<button type="button" id="keys-refresh" class="secondary">Refresh keys and list</button>
+<p class="note">Keys are checked on this device against the backend's published keys and its list of withdrawn keys, with an allowance of ${CLOCK_SKEW_SECONDS} seconds for clocks that disagree. Nothing is sent anywhere and no checks are kept.</p>
 </section>
 </main>
 </body>

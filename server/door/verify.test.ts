@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { checkKey, CLOCK_SKEW_SECONDS, type PublishedKey, type Verdict } from './page/verify';
+import { deflateSync } from 'node:zlib';
+import { verifyStatusList, type ListCheck } from './page/statusList';
+import {
+  checkKey,
+  CLOCK_SKEW_SECONDS,
+  type PublishedKey,
+  type StatusList,
+  type Verdict,
+} from './page/verify';
 
 const ISSUER = 'tavik-reference-backend';
 const NOW = new Date('2026-12-25T12:00:00Z');
@@ -221,5 +229,163 @@ describe('the door checks a key', () => {
     assert.deepEqual(await check(token, NOW, wrongType), { valid: false, reason: 'signature' });
     const forEncryption = [{ ...published.published, use: 'enc' }];
     assert.deepEqual(await check(token, NOW, forEncryption), { valid: false, reason: 'signature' });
+  });
+});
+
+describe('the door checks a key against its list of withdrawn keys', () => {
+  const ADDRESS = 'https://door.example/statuslists/1';
+  const listHeader = { alg: 'ES256', kid: 'door-1', typ: 'statuslist+jwt' };
+  const keyHeader = { alg: 'ES256', kid: 'door-1', typ: 'JWT' };
+  let published: Signing;
+  let other: Signing;
+  before(async () => {
+    published = await signingKey('door-1');
+    other = await signingKey('door-1');
+  });
+
+  /** Entries 0 … 15 with entry 3 and entry 9 withdrawn. */
+  const BITS = new Uint8Array([0b0000_1000, 0b0000_0010]);
+  const listClaims = (extra: object = {}) => ({
+    iss: ISSUER,
+    sub: ADDRESS,
+    iat: NOW_S - 60,
+    exp: NOW_S + 24 * HOUR,
+    ttl: 300,
+    status_list: { bits: 1, lst: b64url(deflateSync(BITS)) },
+    ...extra,
+  });
+  const signedList = (extra: object = {}, header: object = listHeader, by = () => published) =>
+    sign(by().privateKey, header, listClaims(extra));
+  const listCheck = (extra: Partial<ListCheck> = {}): ListCheck => ({
+    keys: [published.published],
+    issuer: ISSUER,
+    address: ADDRESS,
+    now: NOW,
+    fetchedAt: NOW,
+    ...extra,
+  });
+
+  it('takes a list signed by a published key that names itself as this backend\u2019s, and nothing else', async () => {
+    const list = await verifyStatusList(await signedList(), listCheck());
+    assert.notEqual(typeof list, 'string');
+    const taken = list as StatusList;
+    assert.deepEqual([...taken.statuses], [...BITS]);
+    assert.deepEqual(
+      [taken.bits, taken.ttlSeconds, taken.expiresAt, taken.fetchedAt],
+      [1, 300, new Date((NOW_S + 24 * HOUR) * 1000), NOW],
+    );
+
+    const cases: [string, () => Promise<string>, Partial<ListCheck>, string][] = [
+      ['a changed list', async () => changeOne(await signedList(), 1), {}, 'signature'],
+      [
+        'signed by another key under the kid',
+        () => signedList({}, listHeader, () => other),
+        {},
+        'signature',
+      ],
+      ['no published keys', () => signedList(), { keys: [] }, 'no-keys'],
+      ['a key held up as a list', () => signedList({}, keyHeader), {}, 'unreadable'],
+      [
+        'a list of another backend',
+        () => signedList({ sub: 'https://elsewhere.example/statuslists/1' }),
+        {},
+        'address',
+      ],
+      ['another issuer', () => signedList({ iss: 'elsewhere' }), {}, 'issuer'],
+      ['run out', () => signedList({ exp: NOW_S - CLOCK_SKEW_SECONDS }), {}, 'expired'],
+      [
+        'older than the copy in hand',
+        () => signedList(),
+        { notBefore: new Date(NOW.getTime()) },
+        'older',
+      ],
+      ['no ttl', () => signedList({ ttl: undefined }), {}, 'unreadable'],
+      [
+        'three bits an entry',
+        () => signedList({ status_list: { bits: 3, lst: b64url(deflateSync(BITS)) } }),
+        {},
+        'unreadable',
+      ],
+      [
+        'a bit string not in the zlib format',
+        () => signedList({ status_list: { bits: 1, lst: b64url(BITS) } }),
+        {},
+        'unreadable',
+      ],
+      ['no bit string', () => signedList({ status_list: { bits: 1 } }), {}, 'unreadable'],
+      ['not a token', async () => 'statuslist', {}, 'unreadable'],
+    ];
+    for (const [label, make, check, problem] of cases) {
+      assert.equal(await verifyStatusList(await make(), listCheck(check)), problem, label);
+    }
+  });
+
+  it('refuses a withdrawn key, and a key whose entry it cannot look up in this backend\u2019s list', async () => {
+    const list = (await verifyStatusList(await signedList(), listCheck())) as StatusList;
+    const key = (status: unknown, extra: object = {}) =>
+      sign(published.privateKey, keyHeader, {
+        iss: ISSUER,
+        sub: '7',
+        kind: 'TEST',
+        id: 3,
+        result: 'NEGATIVE',
+        iat: NOW_S - HOUR,
+        exp: NOW_S + HOUR,
+        status,
+        ...extra,
+      });
+    const entry = (idx: unknown, uri: unknown = ADDRESS) => ({ status_list: { idx, uri } });
+    const ranOut = { ...list, expiresAt: new Date((NOW_S - CLOCK_SKEW_SECONDS) * 1000) };
+    const cases: [string, unknown, StatusList | null, string, object?][] = [
+      ['an entry not withdrawn', entry(2), list, 'valid'],
+      ['a withdrawn entry', entry(3), list, 'withdrawn'],
+      ['the other withdrawn entry', entry(9), list, 'withdrawn'],
+      ['the last entry of the list', entry(15), list, 'valid'],
+      ['an entry past the end of the list', entry(16), list, 'not-in-list'],
+      [
+        'a list on another origin',
+        entry(2, 'https://elsewhere.example/statuslists/1'),
+        list,
+        'list-unknown',
+      ],
+      [
+        'another list of this origin',
+        entry(2, 'https://door.example/statuslists/2'),
+        list,
+        'list-unknown',
+      ],
+      ['no list entry in its status', { other_mechanism: {} }, list, 'list-unknown'],
+      ['a negative index', entry(-1), list, 'unreadable'],
+      ['an index that is not a whole number', entry(2.5), list, 'unreadable'],
+      ['an address that is not a text', entry(2, 7), list, 'unreadable'],
+      ['no status at all', undefined, list, 'unreadable'],
+      ['a door without a list', entry(2), null, 'no-list'],
+      ['a door whose list ran out', entry(2), ranOut, 'no-list'],
+      // The key's own time rules come first.
+      ['an expired key with a withdrawn entry', entry(3), list, 'expired', { exp: NOW_S - HOUR }],
+    ];
+    for (const [label, status, current, expected, extra] of cases) {
+      const verdict = await checkKey(await key(status, extra), {
+        keys: [published.published],
+        issuer: ISSUER,
+        now: NOW,
+        list: { address: ADDRESS, current },
+      });
+      assert.equal(verdict.valid ? 'valid' : verdict.reason, expected, label);
+      if (verdict.valid) assert.equal(verdict.listFetchedAt, NOW, label);
+    }
+
+    // A key signed before keys had entries carries its result in `status`: checked as before.
+    const earlier = await checkKey(await key('NEGATIVE', { result: undefined }), {
+      keys: [published.published],
+      issuer: ISSUER,
+      now: NOW,
+      list: { address: ADDRESS, current: null },
+    });
+    assert.deepEqual(earlier, {
+      valid: true,
+      kind: 'TEST',
+      expiresAt: new Date((NOW_S + HOUR) * 1000),
+    });
   });
 });

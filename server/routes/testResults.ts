@@ -1,5 +1,7 @@
 import { NOT_FOUND, silent } from '../httpErrors';
 import type { Context, Handler } from '../context';
+import { publicRoot } from '../fileUrl';
+import { keyEntry, statusClaim, statusListUri } from '../keyStatus';
 import { parseId } from '../pathIds';
 import { testExpiry, testResultRecord, type TestResultRow } from '../records';
 import { requireUser } from '../signedInUser';
@@ -14,7 +16,15 @@ const RESULT_SELECT = `
   JOIN pathogens p ON p.id = t.pathogen_id
   JOIN laboratories l ON l.id = r.laboratory_id`;
 
+const NO_TEST_KEY = 'This test result does not give a digital key.';
+
 export function testResultHandlers(ctx: Context): Record<string, Handler> {
+  // A positive result after this one, or an isolation that began after it, says it no longer
+  // holds: its keys were withdrawn when that was recorded, and no new one is signed.
+  const overtaken = ctx.db.prepare(
+    `SELECT 1 FROM test_results WHERE user_id = ? AND status = 'POSITIVE' AND updated_at > ?
+     UNION ALL SELECT 1 FROM isolations WHERE user_id = ? AND starts_at > ? LIMIT 1`,
+  );
   return {
     async getTestResults(request) {
       const user = requireUser(request);
@@ -35,12 +45,24 @@ export function testResultHandlers(ctx: Context): Record<string, Handler> {
               .get(id, user.id) as TestResultRow | undefined);
       if (!row) throw silent(404, NOT_FOUND);
       const expiresAt = testExpiry(row);
+      const now = ctx.now();
       // Only a negative result within its validity opens doors; the app asks for no other.
-      if (row.status !== 'NEGATIVE' || expiresAt.getTime() < ctx.now().getTime()) {
-        throw silent(409, 'This test result does not give a digital key.');
+      if (row.status !== 'NEGATIVE' || expiresAt.getTime() < now.getTime()) {
+        throw silent(409, NO_TEST_KEY);
       }
+      if (overtaken.get(user.id, row.updated_at, user.id, row.updated_at)) {
+        throw silent(409, NO_TEST_KEY);
+      }
+      const entry = keyEntry(ctx.db, 'TEST', row.id, user.id, now);
+      if (entry.withdrawn) throw silent(409, NO_TEST_KEY);
       const jwt = await ctx.signer.sign(
-        { kind: 'TEST', id: row.id, status: row.status, test: row.test_name },
+        {
+          kind: 'TEST',
+          id: row.id,
+          result: row.status,
+          test: row.test_name,
+          status: statusClaim(entry, statusListUri(publicRoot(request, ctx.settings))),
+        },
         String(user.id),
         expiresAt,
       );

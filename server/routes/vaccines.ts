@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context, Handler } from '../context';
-import { fileUrl } from '../fileUrl';
+import { fileUrl, publicRoot } from '../fileUrl';
 import { detectImageType } from '../files';
+import { latestVaccination } from '../healthRecords';
 import { NOT_FOUND, silent, snackbar } from '../httpErrors';
+import { keyEntry, statusClaim, statusListUri, withdrawVaccineKeys } from '../keyStatus';
 import { readUpload, type Upload } from '../multipartUpload';
 import { parseId } from '../pathIds';
 import {
@@ -46,9 +48,6 @@ function checkSecondDoseDate(value: string, first: Date, today: Date): void {
 
 export function vaccineHandlers(ctx: Context): Record<string, Handler> {
   const typeById = ctx.db.prepare(`${TYPE_SELECT} WHERE v.id = ?`);
-  const latestRecord = ctx.db.prepare(
-    'SELECT * FROM vaccine_records WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
-  );
 
   const toRecord = (request: FastifyRequest, row: VaccineRecordRow) =>
     vaccineRecord(row, typeById.get(row.vaccine_type_id) as VaccineTypeRow, ctx.now(), (id) =>
@@ -56,7 +55,7 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
     );
 
   const latest = (request: FastifyRequest, user: UserRow) => {
-    const row = latestRecord.get(user.id) as VaccineRecordRow | undefined;
+    const row = latestVaccination(ctx.db, user.id);
     return row ? toRecord(request, row) : null;
   };
 
@@ -82,7 +81,7 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
   };
 
   const hasRecord = (user: UserRow) => ({
-    hasPreviousVaccines: latestRecord.get(user.id) !== undefined,
+    hasPreviousVaccines: latestVaccination(ctx.db, user.id) !== undefined,
   });
 
   return {
@@ -131,12 +130,17 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
         second = secondText;
       }
       const card = cardPhoto(upload, user);
-      const now = ctx.now().toISOString();
-      const info = ctx.db
-        .prepare(
-          'INSERT INTO vaccine_records (user_id, vaccine_type_id, first_dose_date, second_dose_date, card_file_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(user.id, type.id, upload.fields.firstDoseDate!.trim(), second, card, now, now);
+      const at = ctx.now();
+      const now = at.toISOString();
+      // The new record replaces the one before: that one's vaccine keys no longer hold.
+      const info = ctx.db.transaction(() => {
+        withdrawVaccineKeys(ctx.db, user.id, at);
+        return ctx.db
+          .prepare(
+            'INSERT INTO vaccine_records (user_id, vaccine_type_id, first_dose_date, second_dose_date, card_file_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(user.id, type.id, upload.fields.firstDoseDate!.trim(), second, card, now, now);
+      })();
       const row = ctx.db
         .prepare('SELECT * FROM vaccine_records WHERE id = ?')
         .get(info.lastInsertRowid) as VaccineRecordRow;
@@ -177,11 +181,20 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
       if (!row) throw silent(404, NOT_FOUND);
       const record = toRecord(request, row);
       const now = ctx.now();
-      if (!vaccineKeyUsable(record, now))
-        throw silent(409, 'This vaccination record does not give a digital key now.');
+      // A record replaced by a later one no longer counts, and its keys have been withdrawn.
+      const usable =
+        vaccineKeyUsable(record, now) && latestVaccination(ctx.db, user.id)?.id === row.id;
+      if (!usable) throw silent(409, 'This vaccination record does not give a digital key now.');
       const expiresAt = vaccineKeyExpiry(record, now);
+      const entry = keyEntry(ctx.db, 'VACCINE', record.id, user.id, now);
       const jwt = await ctx.signer.sign(
-        { kind: 'VACCINE', id: record.id, status: record.status, vaccine: record.vaccineType.name },
+        {
+          kind: 'VACCINE',
+          id: record.id,
+          result: record.status,
+          vaccine: record.vaccineType.name,
+          status: statusClaim(entry, statusListUri(publicRoot(request, ctx.settings))),
+        },
         String(user.id),
         expiresAt,
       );

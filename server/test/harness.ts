@@ -2,6 +2,11 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import type { Context, Settings } from '../context';
+import { openDatabase } from '../db';
+import { createFileStore } from '../files';
+import { loadSigner } from '../keys';
+import { createLimiter, DEFAULT_LIMITS } from '../limits';
 import { startServer, type RunningServer, type StartOptions } from '../startServer';
 import { DEMO_PASSWORD_DEFAULT } from '../seed/accounts';
 
@@ -35,6 +40,26 @@ export interface Answer {
   headers: Headers;
   text: string;
   body: any;
+}
+
+/**
+ * What a backend's routes are given, over an empty database in `dataDir`, for a test that builds
+ * the app itself. The caller closes `db`.
+ */
+export async function emptyContext(
+  dataDir: string,
+  settings: Partial<Settings> = {},
+): Promise<Context> {
+  const db = openDatabase(dataDir);
+  return {
+    db,
+    files: createFileStore(db, dataDir),
+    signer: await loadSigner(dataDir),
+    settings: { sessionTtlMs: 60_000, limits: DEFAULT_LIMITS, ...settings },
+    limiter: createLimiter(db, DEFAULT_LIMITS, () => new Date()),
+    log: () => {},
+    now: () => new Date(),
+  };
 }
 
 /** A backend on a free port with a fresh, freshly seeded data folder. */

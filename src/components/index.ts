@@ -1,80 +1,47 @@
-// The UI kit's public list of its parts, by name. Screens import each part by its folder
-// ('../../components/Button'), never through this index: importing it would pull every part of
-// the kit into the first web chunk.
-export { Background } from './Background';
-export type { BackgroundProps } from './Background';
-export { Button } from './Button';
-export type { ButtonProps } from './Button';
-export { Card } from './Card';
-export type { CardProps } from './Card';
-export { Error } from './Error';
-export type { ErrorProps } from './Error';
-export { Header } from './Header';
-export type { HeaderProps } from './Header';
-export { HeaderBig } from './HeaderBig';
-export { HeaderFlat } from './HeaderFlat';
-export type { HeaderFlatProps } from './HeaderFlat';
-export { KeyboardScrollView } from './KeyboardScrollView';
-export type { KeyboardScrollViewProps } from './KeyboardScrollView';
-export { List, filterBySearch } from './List';
-export type { ListItem, ListProps } from './List';
-export { Modal } from './Modal';
-export type { ModalProps } from './Modal';
-export { Text } from './Text';
-export type { TextProps } from './Text';
-export { TextInput } from './TextInput';
-export type { TextInputProps } from './TextInput';
-export { TabContainer } from './TabContainer';
-export type { TabContainerProps } from './TabContainer';
-export { InterceptorModal } from './InterceptorModal';
+// The UI kit's public list: every part of the kit, by name. Nothing in the app imports it: each
+// screen imports a part by its folder ('@/components/Button'), because importing this index would
+// pull every part of the kit, the camera and the HTML renderer included, into the first web chunk
+// (lint refuses it). A test keeps the list complete. Gallery/ is the development gallery, no part.
 
-// Icons and logos (UploadPictureIcon, UploadPictureIconGray and ZoomIcon are taken from ./icons).
-export {
-  Cross,
-  Doctor,
-  HeaderIcon,
-  HeaderIconBig,
-  Label,
-  LabelBig,
-  Pending,
-  ProfilePhotoUpload,
-  TavikLogoBlue,
-  TavikLogoWhite,
-} from './icons';
-
-// Shared components that other features own.
-export { ThemeProvider, useTheme } from './Theme';
-export type { Theme } from './Theme';
-export { ReturnBackground } from './ReturnBackground';
-export type { ReturnBackgroundProps } from './ReturnBackground';
-export { SnackbarHost } from './SnackbarHost';
-export { TermsModal } from './TermsModal';
-export { Requirements, RequirementRow } from './Requirements';
-export { EmailField, FormField } from './FormField';
-export { NewPasswordFields } from './NewPasswordFields';
-export { Form } from './Form';
-export type { FormProps } from './Form';
-export { TextLink } from './TextLink';
-export type { TextLinkProps } from './TextLink';
-export { UploadPicture } from './UploadPicture';
-export type { UploadPictureProps } from './UploadPicture';
-export { FullCameraModal } from './FullCameraModal';
-export type { FullCameraModalProps } from './FullCameraModal';
-export { CustomDatePicker } from './CustomDatePicker';
-export type { CustomDatePickerProps } from './CustomDatePicker';
-export { Entypo, FontAwesome, Fontisto, MaterialIcons } from './Glyph';
-export type { EntypoName, FontAwesomeName, FontistoName, MaterialIconsName } from './Glyph';
-export { Toast } from './Toast';
-export type { ToastProps } from './Toast';
-export { SwipeGesture } from './SwipeGesture';
-export type { SwipeDirection, SwipeGestureProps } from './SwipeGesture';
-export { Countdown } from './Countdown';
-export type { CountdownProps } from './Countdown';
-export { IsolateModal } from './IsolateModal';
-export type { IsolateModalProps } from './IsolateModal';
-export { QrCode } from './QrCode';
-export type { QrCodeProps } from './QrCode';
-export { DocumentScreen } from './DocumentScreen';
-export type { DocumentScreenProps } from './DocumentScreen';
-export { PasswordUpdatedDialog } from './PasswordUpdatedDialog';
-export type { PasswordUpdatedDialogProps } from './PasswordUpdatedDialog';
+export * from './Background';
+export * from './Button';
+export * from './CameraAuthorization';
+export * from './Card';
+export * from './Countdown';
+export * from './CustomDatePicker';
+export * from './DocumentScreen';
+export * from './Error';
+export * from './Form';
+export * from './FormField';
+export * from './FullCameraModal';
+export * from './Glyph';
+export * from './Header';
+export * from './HeaderBig';
+export * from './HeaderFlat';
+export * from './HtmlDocument';
+export * from './InterceptorModal';
+export * from './IsolateModal';
+export * from './KeyboardHeight/useKeyboardHeight';
+export * from './KeyboardScrollView';
+export * from './List';
+export * from './Modal';
+export * from './NewPasswordFields';
+export * from './PasswordChangeForm';
+export * from './PasswordUpdatedDialog';
+export * from './QrCode';
+export * from './Requirements';
+export * from './ReturnBackground';
+export * from './SnackbarHost';
+export * from './SwipeGesture';
+export * from './TabContainer';
+export * from './TermsModal';
+export * from './Text';
+export * from './TextInput';
+export * from './TextLink';
+export * from './Theme';
+export * from './Toast';
+export * from './UploadPicture';
+export * from './icons';
+export * from './useBackAction';
+export * from './useLeaveOnBlur';
+export * from './useScreenNavigation';

@@ -10,3 +10,4 @@ export { NAVIGATORS } from './navigators';
 export type { NavigatorName } from './navigators';
 export { MESSAGE_KINDS } from './messageKinds';
 export { ADMITTED_ROLES, isAdmittedRole } from './roles';
+export { KEY_NOTICES_CHANNEL } from './pushChannel';

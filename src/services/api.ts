@@ -1,26 +1,27 @@
 /**
- * One function per backend operation. Each completes with the answer, its body decoded into the
- * operation's record type, or with `undefined` when the call failed (the client has then shown what
- * the server asked for) or answered with a body that cannot be that record; none ever rejects.
+ * One function per backend operation. Each completes with the call's answer (`ApiAnswer`): its
+ * body decoded into the operation's record type, or the kind of failure (the client has then shown
+ * what the server asked for). An answer whose body cannot be that record fails as `local`. None
+ * ever rejects.
  *
  * Values from outside (ids, coordinates) are percent-encoded before they go into a path or query,
  * so that a value can never change which resource is addressed. Backend ids, decimals and
  * "EMPLOYEE" are unchanged by it. A call addressed by a value that is no id at all (an object, an
- * empty text) sends nothing and completes with no answer.
+ * empty text) sends nothing and fails as `local`.
  */
-import type { AxiosResponse } from 'axios';
-
-import { MESSAGE_KINDS, MESSAGES } from '../constants';
-import { apiClient, type CallFailure } from './apiClient';
+import { MESSAGE_KINDS } from '../constants';
+import { call, type ApiAnswer, type CallKind, type CallOptions } from './apiClient';
 import {
   decodeCustomer,
   decodeEncodedKey,
   decodeLaboratory,
   decodeLastVaccine,
   decodeProfile,
+  decodeSessionToken,
   decodeSwornDeclaration,
   decodeTerms,
   decodeTestResult,
+  decodeVaccineExistence,
   decodeVaccineStatus,
   decodeVaccineType,
   decodeVenue,
@@ -42,38 +43,33 @@ import type {
   RecordId,
 } from '../types';
 
-/** What every API function completes with; `undefined` means the call failed. */
-export type ApiResult<T> = Promise<AxiosResponse<T> | undefined>;
+export type { ApiAnswer, CallFailure } from './apiClient';
 
-/** For a caller that must tell why a call failed: told just before it completes without one. */
-export interface FailureListener {
-  onFailure?: (failure: CallFailure) => void;
-}
-
-/** A call whose answer nobody waits for: no notice when it gets none. */
-const QUIET = { unreachableNotice: '' };
+/** What every API function returns. */
+export type ApiCall<T> = Promise<ApiAnswer<T>>;
 
 /** An id as a record holds it; one that cannot address anything fails the call unsent. */
 type Id = RecordId | undefined;
 
-/**
- * The answer with its body decoded. A body the decoder cannot read fails the call without telling
- * a failure listener why: it is no answer the backend meant, and no sign of an unreachable one.
- */
-async function decoded<T>(
-  call: Promise<AxiosResponse<unknown> | undefined>,
-  decode: (body: unknown) => T | undefined,
-): ApiResult<T> {
-  const answer = await call;
-  if (!answer) return undefined;
-  const data = decode(answer.data);
-  return data === undefined ? undefined : { ...answer, data };
-}
+const get = <T>(path: string, decode: CallOptions<T>['decode']): ApiCall<T> =>
+  call({ method: 'GET', path }, { decode });
+
+/** A call whose answer is not read; `quiet` when nobody waits for it either. */
+const send = (
+  method: 'POST' | 'PATCH' | 'DELETE',
+  path: string,
+  body?: unknown,
+  kind: CallKind = 'json',
+): ApiCall<void> => call({ method, path, body }, { kind });
+
+const NOT_SENT: ApiAnswer<never> = { ok: false, failure: 'local' };
 
 /** A call addressed by outside values: one that is no usable value sends nothing and fails. */
-function addressed<T>(values: readonly unknown[], call: (encoded: string[]) => ApiResult<T>) {
+function addressed<T>(values: readonly unknown[], run: (encoded: string[]) => ApiCall<T>) {
   const encoded = values.map(pathSegment);
-  return encoded.every((value) => value !== undefined) ? call(encoded) : Promise.resolve(undefined);
+  return encoded.every((value) => value !== undefined)
+    ? run(encoded as string[])
+    : Promise.resolve(NOT_SENT);
 }
 
 /** A query string of encoded values, in exactly the given order. */
@@ -83,54 +79,45 @@ function query(pairs: [string, string][]): string {
 
 const APP_QUERY = encodeURIComponent(MESSAGE_KINDS.APP_NAME);
 
-/** A sign-in that gets no answer at all says so: the person would otherwise see nothing happen. */
-export const onLogin = (email: string, password: string): ApiResult<unknown> =>
-  apiClient.post(
-    '/login',
-    { email, password, authType: 'TAVIK' },
-    { unreachableNotice: MESSAGES.SERVER_UNREACHABLE },
+/** The session token of a sign-in comes in the answer's `authorization` header. */
+export const onLogin = (email: string, password: string): ApiCall<string> =>
+  call(
+    { method: 'POST', path: '/login', body: { email, password, authType: 'TAVIK' } },
+    { decode: (_body, headers) => decodeSessionToken(headers.authorization) },
   );
 
-export const getProfile = ({ onFailure }: FailureListener = {}): ApiResult<ProfileRecord> =>
-  decoded(apiClient.get('/tavikUsers/current', { onFailure }), decodeProfile);
+export const getProfile = (): ApiCall<ProfileRecord> => get('/tavikUsers/current', decodeProfile);
 
-export const getCustomer = (): ApiResult<CustomerRecord> =>
-  decoded(apiClient.get('/myCustomer'), decodeCustomer);
+export const getCustomer = (): ApiCall<CustomerRecord> => get('/myCustomer', decodeCustomer);
 
-export const onAcceptTermsAndConditions = (): ApiResult<unknown> =>
-  apiClient.patch('/tavikUsers/acceptTermsAndConditions', { acceptance: true }, QUIET);
+export const onAcceptTermsAndConditions = (): ApiCall<void> =>
+  send('PATCH', '/tavikUsers/acceptTermsAndConditions', { acceptance: true }, 'quiet');
 
-export const getTermsAndConditions = (): ApiResult<TermsRecord[]> =>
-  decoded(
-    apiClient.get(`/termsAndConditions?${query([['tavikApp', APP_QUERY]])}`),
-    listDecoder(decodeTerms),
-  );
+export const getTermsAndConditions = (): ApiCall<TermsRecord[]> =>
+  get(`/termsAndConditions?${query([['tavikApp', APP_QUERY]])}`, listDecoder(decodeTerms));
 
-export const onForgotPassword = (email: string): ApiResult<unknown> =>
-  apiClient.post(`/tavikUsers/forgotPassword?${query([['app', APP_QUERY]])}`, { email });
+export const onForgotPassword = (email: string): ApiCall<void> =>
+  send('POST', `/tavikUsers/forgotPassword?${query([['app', APP_QUERY]])}`, { email });
 
-export const onFirstTimePassword = (newPassword: string): ApiResult<unknown> =>
-  apiClient.patch('/tavikUsers/password/firstTime', { newPassword });
+export const onFirstTimePassword = (newPassword: string): ApiCall<void> =>
+  send('PATCH', '/tavikUsers/password/firstTime', { newPassword });
 
-export const onChangePassword = (oldPassword: string, newPassword: string): ApiResult<unknown> =>
-  apiClient.patch('/tavikUsers/password', { oldPassword, newPassword });
+export const onChangePassword = (oldPassword: string, newPassword: string): ApiCall<void> =>
+  send('PATCH', '/tavikUsers/password', { oldPassword, newPassword });
 
-export const onUpdateFirebaseToken = (token: string): ApiResult<unknown> =>
-  apiClient.patch('/tavikUsers/firebasetoken', { token }, QUIET);
+export const onUpdateFirebaseToken = (token: string): ApiCall<void> =>
+  send('PATCH', '/tavikUsers/firebasetoken', { token }, 'quiet');
 
-export const onDeleteFirebaseToken = (): ApiResult<unknown> =>
-  apiClient.delete('/tavikUsers/firebasetoken', QUIET);
+export const onDeleteFirebaseToken = (): ApiCall<void> =>
+  send('DELETE', '/tavikUsers/firebasetoken', undefined, 'quiet');
 
-export const getTestResults = (): ApiResult<TestResultRecord[]> =>
-  decoded(apiClient.get('/myTestResults'), listDecoder(decodeTestResult));
+export const getTestResults = (): ApiCall<TestResultRecord[]> =>
+  get('/myTestResults', listDecoder(decodeTestResult));
 
-export const getTestResultEncoded = (id: Id): ApiResult<EncodedKeyRecord> =>
-  addressed([id], ([segment]) =>
-    decoded(apiClient.get(`/myTestResults/${segment}/encoded`), decodeEncodedKey),
-  );
+export const getTestResultEncoded = (id: Id): ApiCall<EncodedKeyRecord> =>
+  addressed([id], ([segment]) => get(`/myTestResults/${segment}/encoded`, decodeEncodedKey));
 
-export const getVenues = (): ApiResult<VenueRecord[]> =>
-  decoded(apiClient.get('/venues/me'), listDecoder(decodeVenue));
+export const getVenues = (): ApiCall<VenueRecord[]> => get('/venues/me', listDecoder(decodeVenue));
 
 /** Testing sites near a position that offer tests the venue accepts; radius in miles. */
 export const getLabs = (
@@ -138,44 +125,38 @@ export const getLabs = (
   longitude: string | number,
   venueId: Id,
   radius: string | number = '10000',
-): ApiResult<LaboratoryRecord[]> =>
+): ApiCall<LaboratoryRecord[]> =>
   addressed([latitude, longitude, venueId, radius], ([lat, lng, venue, radiusInMiles]) =>
-    decoded(
-      apiClient.get(
-        `/laboratories/near?${query([
-          ['lat', lat],
-          ['lng', lng],
-          ['venueId', venue],
-          ['radiusInMiles', radiusInMiles],
-        ])}`,
-      ),
+    get(
+      `/laboratories/near?${query([
+        ['lat', lat],
+        ['lng', lng],
+        ['venueId', venue],
+        ['radiusInMiles', radiusInMiles],
+      ])}`,
       listDecoder(decodeLaboratory),
     ),
   );
 
-export const getSwornDeclration = (): ApiResult<SwornDeclarationRecord> =>
-  decoded(
-    apiClient.get(`/vaccines/swornDeclarations?${query([['tavikApp', APP_QUERY]])}`),
-    decodeSwornDeclaration,
-  );
+export const getSwornDeclration = (): ApiCall<SwornDeclarationRecord> =>
+  get(`/vaccines/swornDeclarations?${query([['tavikApp', APP_QUERY]])}`, decodeSwornDeclaration);
 
-export const getVaccineTypes = (): ApiResult<VaccineTypeRecord[]> =>
-  decoded(apiClient.get('/vaccines/types'), listDecoder(decodeVaccineType));
+export const getVaccineTypes = (): ApiCall<VaccineTypeRecord[]> =>
+  get('/vaccines/types', listDecoder(decodeVaccineType));
 
-export const getVaccineStatus = (): ApiResult<VaccineStatusRecord> =>
-  decoded(apiClient.get('/vaccines/status'), decodeVaccineStatus);
+export const getVaccineStatus = (): ApiCall<VaccineStatusRecord> =>
+  get('/vaccines/status', decodeVaccineStatus);
 
 /** The latest vaccination record; `null` for the empty answer that means there is none. */
-export const geUserLastVaccine = (): ApiResult<VaccineRecord | null> =>
-  decoded(apiClient.get('/vaccines/me'), decodeLastVaccine);
+export const geUserLastVaccine = (): ApiCall<VaccineRecord | null> =>
+  get('/vaccines/me', decodeLastVaccine);
 
-export const getVaccineExist = (): ApiResult<VaccineStatusRecord> =>
-  decoded(apiClient.get('/vaccines/me/exist'), decodeVaccineStatus);
+/** Whether a vaccination record exists; `null` for an empty answer, which says there is none. */
+export const getVaccineExist = (): ApiCall<VaccineStatusRecord | null> =>
+  get('/vaccines/me/exist', decodeVaccineExistence);
 
-export const getIsVaccinated = (): ApiResult<VaccineStatusRecord> =>
-  decoded(apiClient.get('/vaccines/me/vaccinated'), decodeVaccineStatus);
+export const getIsVaccinated = (): ApiCall<VaccineStatusRecord> =>
+  get('/vaccines/me/vaccinated', decodeVaccineStatus);
 
-export const getVaccineEncoded = (id: Id): ApiResult<EncodedKeyRecord> =>
-  addressed([id], ([segment]) =>
-    decoded(apiClient.get(`/vaccines/${segment}/encoded`), decodeEncodedKey),
-  );
+export const getVaccineEncoded = (id: Id): ApiCall<EncodedKeyRecord> =>
+  addressed([id], ([segment]) => get(`/vaccines/${segment}/encoded`, decodeEncodedKey));

@@ -27,15 +27,10 @@ export function subscribeServerMessages(listener: ServerMessageListener): () => 
   };
 }
 
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object'
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
-/** The message a failed call asks to be shown in a dialog, if it asks for one. */
-export function modalMessageOf(error: unknown): ServerMessage | undefined {
-  const body = asRecord(asRecord(asRecord(error)?.response)?.data);
+/** The message a failed answer's body asks to be shown in a dialog, if it asks for one. */
+export function modalMessageOf(
+  body: Record<string, unknown> | undefined,
+): ServerMessage | undefined {
   if (!body || body.showAs !== MESSAGE_KINDS.MODAL) return undefined;
   return {
     kind: typeof body.type === 'string' ? body.type : undefined,

@@ -1,88 +1,33 @@
 /**
- * The three multipart uploads. They go around `apiClient` (no JSON, no response steps) and report
- * through callbacks: `onSuccess` for any HTTP answer, whatever its status; `onFailure` when no
- * answer came, when the request could not be prepared, or when `onSuccess` itself threw.
+ * The three multipart uploads. They go through the same client as every call, as `upload` calls:
+ * only status 200 is a success, a failed answer shows its notice by the uploads' own rule, and a
+ * photo on a slow network may take long, so the time-out counts from the last byte that moved
+ * either way. Each completes with the upload's answer once the backend has answered (or not).
  */
-import { create, type AxiosResponse } from 'axios';
-
-import { API_URL, UPLOAD_IDLE_TIMEOUT_MS } from './config';
+import { call, type ApiAnswer } from './apiClient';
 import { appendFilePart } from './filePart';
 import { pathSegment } from './pathSegment';
 import { STORAGE_KEYS, secureStorage } from './secureStorage';
-import type { UploadResponse, VaccineFormData } from '../types';
+import type { RecordId, VaccineFormData } from '../types';
 import { log } from '../utils/log';
 
-/** Runs on an answer; the work it hands back is waited for, and its failure is a failure. */
-export type UploadSuccess = (response: UploadResponse) => void | Promise<void>;
-export type UploadFailure = (error: unknown) => void;
-
-/** Every status is an answer here; the body is kept as text for the caller to judge. */
-const uploadClient = create({
-  timeout: 0,
-  adapter: ['xhr', 'http', 'fetch'],
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-  validateStatus: () => true,
-  redact: ['Authorization', 'authorization'],
-});
-
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data === undefined || data === null) return '';
-  return JSON.stringify(data);
-}
+const NOT_SENT: ApiAnswer<void> = { ok: false, failure: 'local' };
 
 /**
- * Sends the form. The header says "multipart/form-data"; the transport (React Native, the browser,
- * Node) completes it with the boundary of the body it writes. A photo on a slow network may take
- * long, so the time-out counts from the last byte that moved either way: an upload that stalls
- * for the idle time-out ends without an answer.
+ * The header says "multipart/form-data"; the transport (React Native, the browser, Node)
+ * completes it with the boundary of the body it writes.
  */
-function send(path: string, form: FormData, token: string): Promise<AxiosResponse<unknown>> {
-  const controller = new AbortController();
-  let idle: ReturnType<typeof setTimeout> | undefined;
-  const moved = () => {
-    clearTimeout(idle);
-    idle = setTimeout(() => controller.abort(), UPLOAD_IDLE_TIMEOUT_MS);
-  };
-  moved();
-  return uploadClient
-    .post(API_URL + path, form, {
-      headers: { 'Content-Type': 'multipart/form-data', Authorization: token },
-      signal: controller.signal,
-      onUploadProgress: moved,
-      onDownloadProgress: moved,
-    })
-    .finally(() => clearTimeout(idle));
-}
-
-async function deliver(
-  request: Promise<AxiosResponse<unknown>>,
-  onSuccess: UploadSuccess,
-  onFailure: UploadFailure,
-): Promise<void> {
-  let response: AxiosResponse<unknown>;
-  try {
-    response = await request;
-  } catch (error) {
-    report(onFailure, error);
-    return;
-  }
-  try {
-    await onSuccess({ status: response.status, body: bodyText(response.data) });
-  } catch (error) {
-    report(onFailure, error);
-  }
-}
-
-function report(onFailure: UploadFailure, error: unknown): void {
-  try {
-    onFailure(error);
-  } catch (error) {
-    // The failure callback is the last one to tell; nothing is left to report its own fault to.
-    log('error', 'upload: the failure callback threw', error);
-  }
-}
+const upload = (path: string, form: FormData, token: string): Promise<ApiAnswer<void>> =>
+  call(
+    {
+      method: 'POST',
+      path,
+      body: form,
+      headers: { 'Content-Type': 'multipart/form-data' },
+      token,
+    },
+    { kind: 'upload' },
+  );
 
 /** Text parts; an absent value is sent as a part without content. */
 function appendText(form: FormData, name: string, value: string | number | undefined): void {
@@ -99,70 +44,51 @@ async function vaccineForm(data: VaccineFormData, withVaccineId: boolean): Promi
   return form;
 }
 
-/**
- * Uploads the profile photo. Without a stored session nothing is sent and no callback runs.
- * Completes after the callback has run and the work it handed back has settled.
- */
-export async function onPhotoSubmit(
-  path: string,
-  onSuccess: UploadSuccess,
-  onFailure: UploadFailure,
-): Promise<void> {
-  let request: Promise<AxiosResponse<unknown>>;
+/** Uploads the profile photo. Without a stored session nothing is sent. */
+export async function onPhotoSubmit(path: string): Promise<ApiAnswer<void>> {
+  let form: FormData;
+  let token: string | null;
   try {
-    const token = await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
-    if (!token) return;
-    const form = new FormData();
+    token = await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+    if (!token) return NOT_SENT;
+    form = new FormData();
     await appendFilePart(form, 'photo', path);
-    request = send('tavikUsers/photo', form, token);
   } catch (error) {
-    report(onFailure, error);
-    return;
+    log('warn', 'upload: the photo was not sent', error);
+    return NOT_SENT;
   }
-  await deliver(request, onSuccess, onFailure);
+  return upload('tavikUsers/photo', form, token);
 }
 
-async function startVaccineUpload(
+/** A vaccine upload goes without a stored session too, with an empty `Authorization`. */
+async function vaccineUpload(
   path: string,
   data: VaccineFormData,
   withVaccineId: boolean,
-  onSuccess: UploadSuccess,
-  onFailure: UploadFailure,
-): Promise<void> {
-  let request: Promise<AxiosResponse<unknown>>;
+): Promise<ApiAnswer<void>> {
+  let form: FormData;
+  let token: string;
   try {
-    const token = (await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN)) ?? '';
-    request = send(path, await vaccineForm(data, withVaccineId), token);
+    token = (await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN)) ?? '';
+    form = await vaccineForm(data, withVaccineId);
   } catch (error) {
-    report(onFailure, error);
-    return;
+    log('warn', 'upload: the vaccination form was not sent', error);
+    return NOT_SENT;
   }
-  void deliver(request, onSuccess, onFailure);
+  return upload(path, form, token);
 }
 
-/**
- * Submits a new vaccination record. Completes once the upload has started; its outcome arrives
- * only through the callbacks.
- */
-export function onSubmitVaccineForm(
-  data: VaccineFormData,
-  onSuccess: UploadSuccess,
-  onFailure: UploadFailure,
-): Promise<void> {
-  return startVaccineUpload('vaccines', data, true, onSuccess, onFailure);
+/** Submits a new vaccination record. */
+export function onSubmitVaccineForm(data: VaccineFormData): Promise<ApiAnswer<void>> {
+  return vaccineUpload('vaccines', data, true);
 }
 
-/** Adds the second dose to the record `id`. Completes once the upload has started. */
+/** Adds the second dose to the record `id`, without a `vaccineId`. */
 export function onSubmitVaccineFormSecondDose(
-  id: string | number,
+  id: RecordId,
   data: VaccineFormData,
-  onSuccess: UploadSuccess,
-  onFailure: UploadFailure,
-): Promise<void> {
+): Promise<ApiAnswer<void>> {
   const segment = pathSegment(id);
-  if (segment === undefined) {
-    report(onFailure, new Error('The vaccination record has no usable id.'));
-    return Promise.resolve();
-  }
-  return startVaccineUpload(`vaccines/${segment}`, data, false, onSuccess, onFailure);
+  if (segment === undefined) return Promise.resolve(NOT_SENT);
+  return vaccineUpload(`vaccines/${segment}`, data, false);
 }

@@ -1,4 +1,4 @@
-import { endSession as endSessionOnBackend } from '../services/endSession';
+import { revokeSession } from '../services/revokeSession';
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 import { storedTokenOrNull } from '../services/storedSession';
 import { removeKeptKey } from './keptKey';
@@ -48,5 +48,5 @@ export async function removeSessionValues(
  */
 export async function endOnBackend(token?: string): Promise<void> {
   const ended = token ?? (await storedSessionToken());
-  if (ended) endSessionOnBackend(ended);
+  if (ended) void revokeSession(ended);
 }

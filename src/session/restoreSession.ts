@@ -48,10 +48,9 @@ export async function restoreSession(
 
   setIsLoading(true);
   try {
-    // A call that fails without saying why (it could not even be sent) counts as a refusal.
-    let failure: CallFailure = 'local';
-    const profile = (await getProfile({ onFailure: (why) => (failure = why) }))?.data;
-    if (!profile && KEEPS_SESSION.has(failure)) {
+    const read = await getProfile();
+    const profile = read.ok ? read.data : undefined;
+    if (!read.ok && KEEPS_SESSION.has(read.failure)) {
       setIsChangePassword(false);
       setIsLogged(true);
       setIsLoading(false);

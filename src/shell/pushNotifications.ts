@@ -10,8 +10,9 @@ import {
   type Messaging,
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
-import { ROUTES } from '../constants';
+import { KEY_NOTICES_CHANNEL, ROUTES } from '../constants';
 import { reset } from '../services/navigation';
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 import { log } from '../utils/log';
@@ -41,10 +42,30 @@ async function storeToken(token: unknown) {
 }
 
 /**
+ * The channel the app's notices arrive in on Android (elsewhere a no-op). It exists before the
+ * permission is asked for: Android 13 and later ask only once the app has a channel, and a message
+ * for a channel that does not exist lands in the system's "Miscellaneous" one.
+ */
+async function createKeyNoticesChannel() {
+  try {
+    await Notifications.setNotificationChannelAsync(KEY_NOTICES_CHANNEL.id, {
+      name: KEY_NOTICES_CHANNEL.name,
+      description: KEY_NOTICES_CHANNEL.description,
+      importance: AndroidImportance.HIGH,
+    });
+  } catch (error) {
+    logPushProblem('creating the notification channel failed', error);
+  }
+}
+
+/**
  * Asks for alerts, badges and sounds, then stores the device's FCM registration token (on iOS
  * too: Firebase maps the APNs token onto it, so the backend's FCM sender reaches both platforms).
+ * On iOS `getToken` fails while the APNs registration has not finished yet, which is common at a
+ * first start; the token then arrives through the refresh listener, which stores it the same way.
  */
 async function register(messaging: Messaging) {
+  await createKeyNoticesChannel();
   try {
     await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
@@ -65,15 +86,23 @@ function showDigitalKey() {
   reset({ routes: [{ name: ROUTES.RESULT }] });
 }
 
+/**
+ * How a notification that arrives while the app is open is presented: not at all, as on Android,
+ * where Firebase hands such a message to the app and shows nothing. On both platforms the app
+ * answers it by bringing the digital key to the front, which loads the new result there. Closed or
+ * in the background, the system shows the notification with its alert, badge and sound.
+ */
+const FOREGROUND_PRESENTATION: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
 /** Sets up notifications once per start, before the root component is registered. */
 export function configure(): void {
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    }),
+    handleNotification: async () => FOREGROUND_PRESENTATION,
   });
   const messaging = messagingService();
   if (!messaging) {
@@ -84,11 +113,15 @@ export function configure(): void {
   // handler's promise settles, the library tells the system the notification has been handled
   // (on iOS: its completion handler, with no new data).
   setBackgroundMessageHandler(messaging, async () => {});
+  // A message while the app is open: Firebase's on Android, expo-notifications' below on iOS.
   onMessage(messaging, showDigitalKey);
   onNotificationOpenedApp(messaging, showDigitalKey);
   // Notifications that expo-notifications presents or that the system hands it (taps included).
   Notifications.addNotificationReceivedListener(showDigitalKey);
   Notifications.addNotificationResponseReceivedListener(showDigitalKey);
+  // Registered before the first token is asked for, so a token that only arrives by refresh (iOS,
+  // before APNs registration) is stored too. The backend gets a new token at the next sign-in or
+  // start, as any stored token.
   onTokenRefresh(messaging, (token) => {
     storeToken(token).catch((error) => logPushProblem('storing a new token failed', error));
   });

@@ -14,14 +14,13 @@ export interface KeyVaccineRecord extends VaccineRecord {
   EstimatedDoseDate?: Date;
 }
 
-/** What the digital key screen hands to its result cards and the countdown. */
+/** What the digital key screen hands to its result cards; they only read it. */
 export interface ResultContextValue {
   /** The signed test key (the `jwt` of the latest test's encoded record). */
   QRString?: string;
   /** The latest test, its `expirationDate` already formatted for display. */
   testData?: TestResultRecord;
   testStatus?: TestKeyStatus;
-  setTestStatus: (status: TestKeyStatus) => void;
   /** The latest vaccination record with the second-dose fields where set. */
   VaccineData?: KeyVaccineRecord;
   VaccineQRString?: string;
@@ -34,7 +33,6 @@ export interface ResultContextValue {
 const ignore = () => {};
 
 export const RESULT_CONTEXT_FALLBACK: ResultContextValue = {
-  setTestStatus: ignore,
   SetPreViewMode: ignore,
   iSPreviewMode: false,
 };

@@ -6,6 +6,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { Text } from '../components/Text';
 import { ResultScreen } from '../screens/Result/ResultScreen';
@@ -30,11 +31,12 @@ function ProfileNavigator() {
   );
 }
 
-export function renderKeyScreen(start: KeyStart = {}) {
+/** The key tab in its tab area; `screen` stands in for the key screen (a probe of its hook). */
+export function renderKeyScreen(start: KeyStart = {}, screen: ComponentType = ResultScreen) {
   return renderWithApp(
     <NavigationContainer ref={keyNavigation}>
       <Tab.Navigator screenOptions={{ headerShown: false }}>
-        <Tab.Screen name="Result" component={ResultScreen} />
+        <Tab.Screen name="Result" component={screen} />
         <Tab.Screen name="VenueNavigator" component={Venues} />
         <Tab.Screen name="ProfileNavigator" component={ProfileNavigator} />
       </Tab.Navigator>

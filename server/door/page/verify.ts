@@ -1,8 +1,8 @@
 /**
  * The door's rules for a scanned or pasted key: an ES256 JWT, signed by one of the published keys
- * (chosen by `kid`), from the expected issuer, of a known kind, and inside its validity with a
- * stated allowance for clocks that disagree. Pure apart from WebCrypto: the caller passes the keys,
- * the issuer and the time.
+ * (chosen by `kid`), from the expected issuer, of a known kind, inside its validity with a stated
+ * allowance for clocks that disagree, and not withdrawn in the door's list of withdrawn keys. Pure
+ * apart from WebCrypto: the caller passes the keys, the list, the issuer and the time.
  */
 
 /** How far the door's clock and the signer's may disagree, either way. */
@@ -15,10 +15,25 @@ export const KEY_KINDS = ['TEST', 'VACCINE'] as const;
 export type KeyKind = (typeof KEY_KINDS)[number];
 
 export type Refusal =
-  'signature' | 'expired' | 'not-yet-valid' | 'issuer' | 'kind' | 'unreadable' | 'no-keys';
+  | 'signature'
+  | 'expired'
+  | 'not-yet-valid'
+  | 'issuer'
+  | 'kind'
+  | 'unreadable'
+  | 'no-keys'
+  | 'withdrawn'
+  | 'list-unknown'
+  | 'no-list'
+  | 'not-in-list';
 
+/**
+ * A valid key's verdict says when the door got the list its entry was checked in (absent for a
+ * key signed before keys had entries).
+ */
 export type Verdict =
-  { valid: true; kind: KeyKind; expiresAt: Date } | { valid: false; reason: Refusal; at?: Date };
+  | { valid: true; kind: KeyKind; expiresAt: Date; listFetchedAt?: Date }
+  | { valid: false; reason: Refusal; at?: Date };
 
 /** One entry of a published JSON Web Key Set, as far as the door reads it. */
 export interface PublishedKey {
@@ -31,11 +46,40 @@ export interface PublishedKey {
   use?: unknown;
 }
 
+/** A verified copy of the backend's list of withdrawn keys (see statusList.ts). */
+export interface StatusList {
+  /** Bits per entry: 1, 2, 4 or 8. */
+  bits: number;
+  /** The decompressed list: entry i at bits i × bits … from the least significant bit of each byte. */
+  statuses: Uint8Array;
+  /** When the backend signed it (its `iat`). */
+  issuedAt: Date;
+  /** When the list stops being usable at all (its `exp`). */
+  expiresAt: Date;
+  /** How long the door may check with it before fetching it again (its `ttl`). */
+  ttlSeconds: number;
+  /** When the door last got it, or was told by the backend that it is still the current one. */
+  fetchedAt: Date;
+}
+
+/** The status of entry `idx` (0: not withdrawn), or null beyond the list's end. */
+export function statusAt(list: StatusList, idx: number): number | null {
+  const bit = idx * list.bits;
+  const byte = Math.floor(bit / 8);
+  if (byte >= list.statuses.length) return null;
+  return (list.statuses[byte] >> (bit % 8)) & ((1 << list.bits) - 1);
+}
+
 export interface CheckOptions {
   keys: readonly PublishedKey[];
   issuer: string;
   now: Date;
   skewSeconds?: number;
+  /**
+   * The only list a key's entry may be in: its address on this backend (a key naming any other
+   * is refused) and the door's verified copy of it, if it has one.
+   */
+  list?: { address: string; current: StatusList | null };
 }
 
 // The signature part may be empty: an unsigned token ("alg": "none") is refused as unsigned.
@@ -63,7 +107,7 @@ export function tokenIn(text: string): string | null {
   return typeof token === 'string' && JWT_SHAPE.test(token) ? token : null;
 }
 
-function base64urlBytes(part: string): Uint8Array<ArrayBuffer> | null {
+export function base64urlBytes(part: string): Uint8Array<ArrayBuffer> | null {
   // A length of 1 modulo 4 is not the encoding of any byte string.
   if (part.length % 4 === 1) return null;
   const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
@@ -131,27 +175,60 @@ async function signatureHolds(key: PublishedKey, token: string): Promise<boolean
 }
 
 /** Seconds since 1970 within the range of a JavaScript date. */
-const isTime = (value: unknown): value is number =>
+export const isTime = (value: unknown): value is number =>
   typeof value === 'number' && Math.abs(value) <= 8.64e12;
+
+type Json = Record<string, unknown>;
+
+/**
+ * The header and payload of a compact JWS signed by one of the published keys, or why not. Used
+ * for the keys and for the list of withdrawn keys alike.
+ */
+export async function openSigned(
+  token: string,
+  keys: readonly PublishedKey[],
+): Promise<{ header: Json; payload: Json } | 'unreadable' | 'no-keys' | 'signature'> {
+  const [headerPart, payloadPart] = token.split('.');
+  const header = jsonObjectIn(headerPart);
+  if (!header) return 'unreadable';
+
+  if (keys.length === 0) return 'no-keys';
+  // Only ES256 is accepted: "none", HMAC and every other algorithm fail here, before any key is
+  // looked at. A header that names extensions the door does not know is refused too.
+  if (header.alg !== 'ES256' || header.crit !== undefined) return 'signature';
+  const key = keyFor(keys, header.kid);
+  if (!key || !(await signatureHolds(key, token))) return 'signature';
+
+  // Read only once the signature holds: a changed payload is a bad signature, whatever it reads.
+  const payload = jsonObjectIn(payloadPart);
+  if (!payload) return 'unreadable';
+  return { header, payload };
+}
+
+/**
+ * What a key says about its entry in the list of withdrawn keys: its index and the list's address,
+ * or "none" for a key signed before keys had entries (its `status` was the record's status, a
+ * text), or "other" for a status claim that names no list entry.
+ */
+function entryClaim(status: unknown): { idx: number; uri: string } | 'none' | 'other' | null {
+  if (typeof status === 'string') return 'none';
+  if (!status || typeof status !== 'object' || Array.isArray(status)) return null;
+  const entry = (status as Json).status_list;
+  if (entry === undefined) return 'other';
+  if (!entry || typeof entry !== 'object') return null;
+  const { idx, uri } = entry as Json;
+  return Number.isSafeInteger(idx) && (idx as number) >= 0 && typeof uri === 'string'
+    ? { idx: idx as number, uri }
+    : null;
+}
 
 /** Checks one key; never throws. */
 export async function checkKey(text: string, options: CheckOptions): Promise<Verdict> {
   const token = tokenIn(text);
   if (!token) return refuse('unreadable');
-  const [headerPart, payloadPart] = token.split('.');
-  const header = jsonObjectIn(headerPart);
-  if (!header) return refuse('unreadable');
-
-  if (options.keys.length === 0) return refuse('no-keys');
-  // Only ES256 is accepted: "none", HMAC and every other algorithm fail here, before any key is
-  // looked at. A header that names extensions the door does not know is refused too.
-  if (header.alg !== 'ES256' || header.crit !== undefined) return refuse('signature');
-  const key = keyFor(options.keys, header.kid);
-  if (!key || !(await signatureHolds(key, token))) return refuse('signature');
-
-  // Read only once the signature holds: a changed payload is a bad signature, whatever it reads.
-  const payload = jsonObjectIn(payloadPart);
-  if (!payload) return refuse('unreadable');
+  const opened = await openSigned(token, options.keys);
+  if (typeof opened === 'string') return refuse(opened);
+  const { payload } = opened;
 
   if (payload.iss !== options.issuer) return refuse('issuer');
   const kind = KEY_KINDS.find((known) => known === payload.kind);
@@ -165,5 +242,17 @@ export async function checkKey(text: string, options: CheckOptions): Promise<Ver
   if (isTime(payload.nbf) && now < payload.nbf - skew) {
     return refuse('not-yet-valid', new Date(payload.nbf * 1000));
   }
-  return { valid: true, kind, expiresAt: new Date(payload.exp * 1000) };
+  const expiresAt = new Date(payload.exp * 1000);
+
+  const entry = entryClaim(payload.status);
+  if (entry === null) return refuse('unreadable');
+  if (entry === 'none') return { valid: true, kind, expiresAt };
+  // Of what the key says about its entry only the index counts, and only in this backend's list.
+  if (entry === 'other' || entry.uri !== options.list?.address) return refuse('list-unknown');
+  const list = options.list.current;
+  if (!list || now >= list.expiresAt.getTime() / 1000 + skew) return refuse('no-list');
+  const status = statusAt(list, entry.idx);
+  if (status === null) return refuse('not-in-list');
+  if (status !== 0) return refuse('withdrawn');
+  return { valid: true, kind, expiresAt, listFetchedAt: list.fetchedAt };
 }

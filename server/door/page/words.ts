@@ -1,4 +1,5 @@
 /** What the door page says. */
+import type { ListProblem } from './statusList';
 import type { KeyKind, Refusal } from './verify';
 
 export const KIND_NAMES: Record<KeyKind, string> = {
@@ -21,6 +22,50 @@ export const REFUSALS: Record<Refusal, { reason: string; explanation: string }> 
     reason: 'No published keys',
     explanation: 'Connect this device to the network once, so that it can fetch the keys.',
   },
+  // Never why: that would tell the guard something about the person's health.
+  withdrawn: { reason: 'Withdrawn', explanation: 'The backend has withdrawn this key.' },
+  'list-unknown': {
+    reason: 'Unknown list of withdrawn keys',
+    explanation: "The key names a list of withdrawn keys other than this backend's.",
+  },
+  'no-list': {
+    reason: 'No current list of withdrawn keys',
+    explanation:
+      'Connect this device to the network, so that it can fetch the list of withdrawn keys.',
+  },
+  'not-in-list': {
+    reason: 'Newer than the list of withdrawn keys',
+    explanation:
+      "The key is newer than this device's list of withdrawn keys: connect it to the network and check again.",
+  },
+};
+
+/** The large words of a refusal; a withdrawn key says so in them. */
+export const refusalWords = (reason: Refusal): string[] =>
+  reason === 'withdrawn' ? ['NOT VALID', '— withdrawn'] : ['NOT VALID'];
+
+/** How old something is, in words: "4 minutes", "2 hours 5 minutes", "3 days". */
+export function ageText(ms: number): string {
+  const minutes = Math.floor(ms / 60_000);
+  const unit = (count: number, name: string) => `${count} ${name}${count === 1 ? '' : 's'}`;
+  if (minutes < 1) return 'less than a minute';
+  if (minutes < 60) return unit(minutes, 'minute');
+  const hours = Math.floor(minutes / 60);
+  if (hours >= 48) return unit(Math.floor(hours / 24), 'day');
+  return minutes % 60 === 0
+    ? unit(hours, 'hour')
+    : `${unit(hours, 'hour')} ${unit(minutes % 60, 'minute')}`;
+}
+
+/** Why a list just fetched is not used. */
+export const LIST_PROBLEMS: Record<ListProblem, string> = {
+  signature: 'The list just fetched failed its signature check and is not used.',
+  'no-keys': 'The list just fetched cannot be checked without the published keys.',
+  unreadable: 'The list just fetched cannot be read and is not used.',
+  issuer: 'The list just fetched comes from another issuer and is not used.',
+  address: "The list just fetched is not this backend's list and is not used.",
+  expired: 'The list just fetched has run out and is not used.',
+  older: 'The list just fetched is older than the one on this device and is not used.',
 };
 
 export const CAMERA_STATES = {

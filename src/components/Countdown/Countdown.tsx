@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORS, PALETTE } from '@/constants';
 import type { TestResultRecord } from '@/types';
-import { useResultContext } from '@/state/ResultContext';
 import { addLeadingZero, convertMStoHHMM } from '@/utils/dates';
 import { getTestExpiry } from '@/utils/instants';
 import { Text } from '../Text';
@@ -14,14 +13,13 @@ export interface CountdownProps {
   testData?: TestResultRecord;
 }
 
-const TICK_MS = 5000;
+export const COUNTDOWN_TICK_MS = 5000;
 
 /**
- * How long the test key stays valid, refreshed every five seconds. When it has run out the key
- * screen switches to the expired status by itself, without asking the backend.
+ * How long the test key stays valid, refreshed every five seconds. It only shows the time: the key
+ * screen judges the key expired once the time has run out.
  */
 export function Countdown({ testData }: CountdownProps) {
-  const { setTestStatus } = useResultContext();
   const [remaining, setRemaining] = useState<{ hours: number; minutes: number }>();
   const expiry = useMemo(() => (testData ? getTestExpiry(testData) : undefined), [testData]);
 
@@ -32,14 +30,11 @@ export function Countdown({ testData }: CountdownProps) {
       setRemaining(
         expiry === undefined ? { hours: 0, minutes: -1 } : convertMStoHHMM(expiry - Date.now()),
       );
-    }, TICK_MS);
+    }, COUNTDOWN_TICK_MS);
     return () => clearInterval(timer);
   }, [testData, expiry]);
 
   const isOver = remaining !== undefined && (remaining.hours < 0 || remaining.minutes < 0);
-  useEffect(() => {
-    if (isOver) setTestStatus('EXPIRED');
-  }, [isOver, setTestStatus]);
 
   let time = null;
   if (remaining === undefined) {

@@ -1,2 +1,2 @@
-export { Countdown } from './Countdown';
+export { COUNTDOWN_TICK_MS, Countdown } from './Countdown';
 export type { CountdownProps } from './Countdown';

@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, PALETTE } from '@/constants';
 import { HeaderIcon } from '../icons/HeaderIcon';
 import { Label } from '../icons/Label';
 import { TavikLogoWhite } from '../icons/TavikLogoWhite';
+import { useStatusBarStyle } from './useStatusBarStyle';
 
 export interface HeaderProps {
   children?: ReactNode;
@@ -23,8 +25,14 @@ const VERTICAL_END = { x: 0.5, y: 1 };
 // The outer colour holds down to 10% of the height, fades to the middle colour and back.
 const GRADIENT_LOCATIONS = [0, 0.1, 0.5, 1] as const;
 
+/** The header's spacing above its content and its least height, both below the status bar. */
+const SPACE_ABOVE = 30;
+const STANDARD_MIN_HEIGHT = 107;
+const GRADIENT_MIN_HEIGHT = 100;
+
 /**
- * The rounded blue header of the card screens. `overflow: 'hidden'` with the rounded corners clips
+ * The rounded blue header of the card screens. Its colour runs up under the status bar (and a
+ * notch); its own spacing starts below them. `overflow: 'hidden'` with the rounded corners clips
  * the gradient and the corner art to the header's shape on every platform, web included.
  */
 export function Header({
@@ -33,6 +41,13 @@ export function Header({
   isColorGradient = false,
   gradientColor = COLORS.headerGradientMiddle,
 }: HeaderProps) {
+  const { top } = useSafeAreaInsets();
+  // Black letters in gradient mode (light middle colour): the status bar's text is dark too.
+  useStatusBarStyle(isColorGradient ? 'dark' : 'light');
+  const below = (minHeight: number) => ({
+    paddingTop: top + SPACE_ABOVE,
+    minHeight: top + minHeight,
+  });
   if (isColorGradient) {
     return (
       <LinearGradient
@@ -40,7 +55,7 @@ export function Header({
         locations={GRADIENT_LOCATIONS}
         start={VERTICAL_START}
         end={VERTICAL_END}
-        style={[styles.header, styles.gradientHeader]}
+        style={[styles.header, below(GRADIENT_MIN_HEIGHT)]}
       >
         <TavikLogoWhite color={PALETTE.BLACK} />
         {children}
@@ -52,7 +67,7 @@ export function Header({
       colors={COLORS.headerGradient}
       start={STANDARD_START}
       end={STANDARD_END}
-      style={[styles.header, styles.standardHeader]}
+      style={[styles.header, below(STANDARD_MIN_HEIGHT)]}
     >
       <HeaderIcon style={styles.cornerArt} />
       <TavikLogoWhite />
@@ -66,14 +81,11 @@ const styles = StyleSheet.create({
   header: {
     width: '100%',
     alignItems: 'center',
-    paddingTop: 30,
     paddingBottom: 12,
     borderBottomLeftRadius: 55,
     borderBottomRightRadius: 55,
     overflow: 'hidden',
   },
-  standardHeader: { minHeight: 107 },
-  gradientHeader: { minHeight: 100 },
   label: { marginTop: 8 },
   cornerArt: { position: 'absolute', right: 0, bottom: 0 },
 });

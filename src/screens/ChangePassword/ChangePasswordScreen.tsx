@@ -47,8 +47,8 @@ export function ChangePasswordScreen() {
     }
     setIsLoading(true);
     const answer = await onChangePassword(oldPassword, newPassword);
-    // A refused change completes without an answer; the fields stay as typed.
-    if (answer) setSuccessVisible(true);
+    // A refused change fails; the fields stay as typed.
+    if (answer.ok) setSuccessVisible(true);
     setIsLoading(false);
   };
 

@@ -30,8 +30,8 @@ export function ForgotPasswordScreen() {
     setIsLoading(true);
     try {
       const response = await onForgotPassword(email);
-      // A refused request completes without an answer: no reset, no notice.
-      if (response) {
+      // A refused request fails: no reset, no notice.
+      if (response.ok) {
         reset({ routes: [{ name: ROUTES.LOGIN }] });
         showSuccessNotice(`A new password has just been sent to ${email}`);
       }

@@ -71,7 +71,7 @@ export function LabsScreen() {
     }
     setErrorVisible(false);
     const answer = await getLabs(String(position.latitude), String(position.longitude), venueId);
-    if (answer) {
+    if (answer.ok) {
       setLabs(answer.data);
       if (answer.data.length === 0) showError(MESSAGES.EMPTY_LABS_ERROR);
     }

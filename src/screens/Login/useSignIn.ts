@@ -41,13 +41,14 @@ export function useSignIn() {
     try {
       // Sent exactly as typed: the backend decides what an address or a password is.
       const response = await onLogin(email, password);
-      const token: unknown = response?.headers?.authorization;
-      // A refused login completes without an answer; the client has already shown its notice.
-      if (typeof token !== 'string' || token === '') return;
+      // A refused login fails; the client has already shown its notice.
+      if (!response.ok) return;
+      const token = response.data;
       unconfirmedToken = token;
       await keepSessionToken(token);
 
-      const profile = (await getProfile())?.data;
+      const read = await getProfile();
+      const profile = read.ok ? read.data : undefined;
       // A failed read has shown its notice already; the user stays on the form.
       if (!profile) return;
       unconfirmedToken = undefined;

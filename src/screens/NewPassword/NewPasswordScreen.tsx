@@ -33,8 +33,8 @@ export function NewPasswordScreen() {
     setIsLoading(true);
     try {
       const response = await onFirstTimePassword(newPassword);
-      // A refused password completes without an answer; the fields stay as typed.
-      if (response) setSuccessVisible(true);
+      // A refused password fails; the fields stay as typed.
+      if (response.ok) setSuccessVisible(true);
     } finally {
       setIsLoading(false);
     }

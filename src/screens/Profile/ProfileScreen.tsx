@@ -1,6 +1,6 @@
 import { FontAwesome } from '@/components/Glyph/FontAwesome';
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useState, type ComponentProps } from 'react';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,11 +19,10 @@ import { QrCode } from '@/components/QrCode';
 import { Text } from '@/components/Text';
 import { Toast } from '@/components/Toast';
 import { BUTTONS, COLORS, PALETTE, ROUTES } from '@/constants';
-import { getIsVaccinated, getProfile, getVaccineStatus } from '@/services/api';
 import { useAppContext, type ProfileStackParamList } from '@/state';
 import { HideProfileKey } from './HideProfileKey';
 import { isolationNotice, isProfileKeyHidden, profileKeyText } from './profileKey';
-import { signOut } from '@/session';
+import { useProfile } from './useProfile';
 import { VaccinatedLabel } from './VaccinatedLabel';
 import { fullName } from '@/utils/text';
 
@@ -73,51 +72,15 @@ function ProfilePhoto({ uri, name }: { uri: string; name: string }) {
   );
 }
 
-/** Who is signed in, the profile key, the way to the profile's screens, and sign-out. */
+/**
+ * Who is signed in, the profile key, the way to the profile's screens, and sign-out: a layout over
+ * its data (`useProfile`).
+ */
 export function ProfileScreen() {
-  const app = useAppContext();
-  const { userData, isVaccineExist, isolation, setIsLoading, setUserData, setVaccineExist } = app;
+  const { userData, isVaccineExist, isolation } = useAppContext();
   const navigation = useNavigation<NavigationProp<ProfileStackParamList>>();
-  const [entryDisabled, setEntryDisabled] = useState(true);
-  const [vaccinated, setVaccinated] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const { entryDisabled, vaccinated, refreshing, refresh, signOut } = useProfile();
   const [signOutVisible, setSignOutVisible] = useState(false);
-
-  // The vaccine state, each time the screen comes to the front.
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      void (async () => {
-        setIsLoading(true);
-        const status = await getVaccineStatus();
-        const hasVaccines = status?.data.hasPreviousVaccines;
-        if (hasVaccines !== undefined) {
-          const answer = await getIsVaccinated();
-          const isVaccinated = answer?.data.hasPreviousVaccines;
-          if (active && isVaccinated !== undefined) setVaccinated(isVaccinated);
-          if (active) setEntryDisabled(hasVaccines);
-        }
-        setIsLoading(false);
-      })();
-      return () => {
-        active = false;
-      };
-    }, [setIsLoading]),
-  );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    const profile = await getProfile();
-    if (profile) {
-      const status = await getVaccineStatus();
-      const hasVaccines = status?.data.hasPreviousVaccines;
-      if (hasVaccines !== undefined) {
-        setVaccineExist(hasVaccines);
-        setUserData(profile.data);
-      }
-    }
-    setRefreshing(false);
-  };
 
   const keyHidden = isProfileKeyHidden(isolation);
   const notice = keyHidden ? isolationNotice(isolation) : '';
@@ -208,7 +171,7 @@ export function ProfileScreen() {
         isVisible={signOutVisible}
         toggleVisibility={() => setSignOutVisible(false)}
         text="Are you sure you want to log out?"
-        confirmFunction={() => void signOut(app)}
+        confirmFunction={signOut}
       />
     </View>
   );

@@ -9,12 +9,11 @@ import { Text } from '@/components/Text';
 import { BUTTONS, COLORS } from '@/constants';
 import { getProfile } from '@/services/api';
 import type { CapturedPhoto } from '@/services/cameraTypes';
-import { handleFetchErrorResponse } from '@/services/handleFetchErrorResponse';
-import type { UploadResponse } from '@/types';
 import { onPhotoSubmit } from '@/services/uploads';
 import { openProfileTab, startSession } from '@/session';
 import { useAppContext } from '@/state';
 import { cameraPhotoAddress } from '@/utils/photoAddress';
+import { log } from '@/utils/log';
 import { CameraModal } from './CameraModal';
 import { SelfieWarning } from './SelfieWarning';
 
@@ -57,14 +56,16 @@ export function ProfilePhotoScreen() {
     setCameraVisible(true);
   };
 
-  /** What follows an answer to the upload; resolves once the signed-in area is open or it failed. */
-  const afterUpload = async (response: UploadResponse) => {
-    // A refusal: the server's notice is on screen, the picture stays for another try.
-    if (handleFetchErrorResponse(response)) return;
-    const profile = (await getProfile())?.data;
+  /** The upload and what follows it; resolves once the signed-in area is open or it failed. */
+  const uploadAndStart = async () => {
+    // A refusal has put the server's notice on screen; without an answer nothing is shown. The
+    // picture stays for another try either way.
+    const uploaded = await onPhotoSubmit(picturePath);
+    if (!uploaded.ok) return;
+    const profile = await getProfile();
     // The client has shown whatever the failed read asked for.
-    if (!profile) return;
-    await startSession(app, profile, openProfileTab);
+    if (!profile.ok) return;
+    await startSession(app, profile.data, openProfileTab);
   };
 
   const submit = async () => {
@@ -73,11 +74,10 @@ export function ProfilePhotoScreen() {
     uploading.current = true;
     setIsLoading(true);
     try {
-      // Completes once the answer has been dealt with, the signed-in area opened included.
-      await onPhotoSubmit(picturePath, afterUpload, (failure) => {
-        // No answer, or the work after it failed: the employee stays on the preview.
-        handleFetchErrorResponse(failure as UploadResponse);
-      });
+      await uploadAndStart();
+    } catch (error) {
+      // The work after the upload failed: the employee stays on the preview.
+      log('warn', 'selfie: the signed-in area did not open', error);
     } finally {
       uploading.current = false;
       setIsLoading(false);

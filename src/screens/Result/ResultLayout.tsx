@@ -19,6 +19,7 @@ import { COLORS, PALETTE } from '@/constants';
 import { useAppContext, useResultContext } from '@/state';
 import { fullName } from '@/utils/text';
 import { getScreenComponents } from './getScreenComponents';
+import type { KeyHolder } from './useKeyTab';
 
 export interface ResultLayoutProps {
   /** Reloads the data of the key type shown. */
@@ -29,22 +30,21 @@ export interface ResultLayoutProps {
   children?: ReactNode;
   /** Drawn below the header: what says that the key shown is the kept one. */
   marker?: ReactNode;
-  /** The holder's name to show while no profile is known yet (a kept key). */
-  holder?: { firstName?: string; lastName?: string };
+  /** Whose key it is: the profile, or the kept key's holder while no profile is known yet. */
+  holder?: KeyHolder;
 }
 
 const AVATAR = 90;
 /** How far the tab bar's icon squares reach up into the screen. */
 const TAB_ICON_RISE = 24;
 
-function UserCard({ vaccine, holder }: { vaccine: boolean; holder?: ResultLayoutProps['holder'] }) {
-  const { userData } = useAppContext();
+function UserCard({ vaccine, holder }: { vaccine: boolean; holder?: KeyHolder }) {
   const [loading, setLoading] = useState(true);
-  const photoUrl = userData?.photoUrl || undefined;
-  const name = fullName(userData ?? holder);
+  const photoUrl = holder?.photoUrl || undefined;
+  const name = fullName(holder);
   return (
     <Card title={`My${vaccine ? ' Vaccine' : ''} Digital Key`} style={styles.flatCard}>
-      {userData || holder ? (
+      {holder ? (
         <View style={styles.user}>
           <View style={styles.avatar}>
             {photoUrl ? (

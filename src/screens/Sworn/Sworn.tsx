@@ -18,7 +18,7 @@ export function Sworn() {
     const load = async () => {
       setIsLoading(true);
       const response = await getSwornDeclration();
-      if (active) setMarkup(convertToHtml(response?.data.text ?? ''));
+      if (active) setMarkup(convertToHtml(response.ok ? response.data.text : ''));
       setIsLoading(false);
     };
     void load();

@@ -26,7 +26,7 @@ export function TermsAndConditions() {
       setIsLoading(true);
       try {
         const response = await getTermsAndConditions();
-        const html = convertToHtml(response?.data[0]?.text ?? '');
+        const html = convertToHtml((response.ok ? response.data[0]?.text : undefined) ?? '');
         if (mounted) setMarkup(html);
       } finally {
         setIsLoading(false);

@@ -14,7 +14,7 @@ import { useAppContext, type ProfileStackParamList } from '@/state';
 import type { TestResultRecord } from '@/types';
 import { afterDrawnAndIdle } from '@/utils/afterDrawn';
 import { formatDateWithHour } from '@/utils/dates';
-import { getTestHistoryData, type TestHistoryEntry } from '../Result/status';
+import { getTestHistoryData, type TestHistoryEntry } from '@/digitalKey';
 import { TestItem } from './TestItem';
 
 const SEARCH_TERMS = ['test.name', 'laboratory.name', 'status'] as const;
@@ -77,7 +77,7 @@ export function TestHistory() {
   const load = useCallback(async () => {
     setIsLoading(true);
     const answer = await getTestResults();
-    if (answer) {
+    if (answer.ok) {
       cancelRest.current();
       const results = answer.data;
       const first = toHistory(results, FIRST_ROWS);

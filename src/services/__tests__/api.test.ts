@@ -177,16 +177,14 @@ describe('API functions over HTTP', () => {
     expect(request.headers).not.toHaveProperty('authorization');
   });
 
-  it('hands the answer over with its parsed body and headers', async () => {
-    server.reply = () => ({
-      status: 200,
-      body: '{"role":"CUSTOMER_TEST"}',
-      headers: { Authorization: 'issued-token' },
-    });
+  it.each<[string, Record<string, string>, object]>([
+    ['hands over the token', { Authorization: 'issued-token' }, { ok: true, data: 'issued-token' }],
+    ['fails without one', {}, { ok: false, failure: 'local', status: 200 }],
+    ['fails with an empty one', { Authorization: '' }, { ok: false, failure: 'local' }],
+  ])('a sign-in answer %s in its authorization header', async (_name, headers, expected) => {
+    server.reply = () => ({ status: 200, body: '{"role":"CUSTOMER_TEST"}', headers });
     try {
-      const answer = await api.onLogin('ann@example.com', 'S3cret!');
-      expect(answer?.data).toEqual({ role: 'CUSTOMER_TEST' });
-      expect(answer?.headers.authorization).toBe('issued-token');
+      expect(await api.onLogin('ann@example.com', 'S3cret!')).toMatchObject(expected);
     } finally {
       server.reply = () => ({ status: 200, body: '{"ok":true}' });
     }
@@ -203,12 +201,21 @@ describe('API functions over HTTP', () => {
       [{ id: 2, name: 'Hall' }],
     ],
     ['the latest vaccination', '', () => api.geUserLastVaccine(), null],
+    ['the vaccination existence', '', () => api.getVaccineExist(), null],
+    ['the vaccination existence', 'null', () => api.getVaccineExist(), null],
+    ['the vaccination existence', '{}', () => api.getVaccineExist(), undefined],
+    [
+      'the vaccination existence',
+      '{"hasPreviousVaccines":false}',
+      () => api.getVaccineExist(),
+      { hasPreviousVaccines: false },
+    ],
   ])('decodes %s from %s before it reaches a screen', async (_what, body, call, data) => {
     server.reply = () => ({ status: 200, body, headers: { 'Content-Type': 'application/json' } });
     try {
-      const answer = (await call()) as { data: unknown } | undefined;
-      if (data === undefined) expect(answer).toBeUndefined();
-      else expect(answer?.data).toEqual(data);
+      const answer = await call();
+      if (data === undefined) expect(answer).toEqual({ ok: false, failure: 'local', status: 200 });
+      else expect(answer).toEqual({ ok: true, data, status: 200 });
     } finally {
       server.reply = () => ({ status: 200, body: '{"ok":true}' });
     }
@@ -239,7 +246,7 @@ describe('API functions over HTTP', () => {
   );
 
   // Ids come from backend records, which may hold anything JSON can: such a value addresses
-  // nothing, and the call fails as every call does, with no answer and no rejection.
+  // nothing, and the call fails as local, unsent and without a rejection.
   const noIds: [string, unknown][] = [
     ['an empty text', ''],
     ['an object', { id: 7 }],
@@ -247,13 +254,14 @@ describe('API functions over HTTP', () => {
     ['NaN', NaN],
     ['null', null],
   ];
-  it.each(noIds)('a call addressed by %s sends nothing and completes empty', async (_n, id) => {
+  it.each(noIds)('a call addressed by %s sends nothing and fails', async (_n, id) => {
     const calls = [
       () => api.getTestResultEncoded(id as never),
       () => api.getVaccineEncoded(id as never),
       () => api.getLabs('30.1', '-97.7', id as never),
     ];
-    for (const call of calls) await expect(call()).resolves.toBeUndefined();
+    for (const call of calls)
+      await expect(call()).resolves.toEqual({ ok: false, failure: 'local' });
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -14,16 +14,21 @@ import {
   startRecordingServer,
   type RecordingServer,
 } from '@/testing/recordingServer';
+import type { ApiAnswer } from '../apiClient';
 import type { ServerMessage } from '../serverMessages';
 import type { SnackbarNotice } from '../snackbar';
 
 let mockBase = '';
+let mockTimeoutMs = 20_000;
 const mockIntegrity = { trusted: true };
 jest.mock('../config', () => ({
   get API_URL() {
     return mockBase;
   },
-  CALL_TIMEOUT_MS: 20_000,
+  get CALL_TIMEOUT_MS() {
+    return mockTimeoutMs;
+  },
+  UPLOAD_IDLE_TIMEOUT_MS: 30_000,
 }));
 jest.mock('../deviceIntegrity', () => ({
   deviceIntegrityChecked: async () => mockIntegrity.trusted,
@@ -31,12 +36,14 @@ jest.mock('../deviceIntegrity', () => ({
 jest.mock('../navigation', () => ({ reset: jest.fn() }));
 
 const store: Map<string, string> = jest.requireMock('../secureStorage').store;
-const { reset } = jest.requireMock('../navigation') as { reset: jest.Mock };
 const TOKEN = 'opaque.session-token/42';
+const UNREACHABLE = 'The server cannot be reached. Please check your connection and try again.';
 
 let server: RecordingServer;
+let reachable = '';
+let unreachable = '';
 let api: typeof import('../api');
-let client: typeof import('../apiClient');
+let uploads: typeof import('../uploads');
 let snackbar: typeof import('../snackbar');
 let sessionEvents: typeof import('../sessionEvents');
 const notices: SnackbarNotice[] = [];
@@ -45,9 +52,10 @@ const sessionEnded = jest.fn();
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  mockBase = `${server.origin}/`;
+  reachable = `${server.origin}/`;
+  unreachable = `${await closedOrigin()}/`;
   api = jest.requireActual('../api');
-  client = jest.requireActual('../apiClient');
+  uploads = jest.requireActual('../uploads');
   snackbar = jest.requireActual('../snackbar');
   sessionEvents = jest.requireActual('../sessionEvents');
   snackbar.subscribeSnackbar((notice) => notices.push(notice));
@@ -61,12 +69,12 @@ afterAll(() => server.close());
 beforeEach(() => {
   // Only the timers of the notices are faked; Node's sockets keep their own.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  mockBase = reachable;
   server.requests.length = 0;
   store.clear();
   notices.length = 0;
   dialogMessages.length = 0;
   sessionEnded.mockReset();
-  reset.mockClear();
   mockIntegrity.trusted = true;
 });
 afterEach(() => jest.useRealTimers());
@@ -74,6 +82,165 @@ afterEach(() => jest.useRealTimers());
 const answerWith = (status: number, body: unknown) => {
   server.reply = () => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
 };
+
+/** The snackbar texts shown once every notice's delay has passed. */
+function shownNotices(): string[] {
+  jest.advanceTimersByTime(10_000);
+  return notices.map((notice) => notice.text);
+}
+
+describe('each kind of call, for each kind of answer: what it completes with and what shows', () => {
+  /** One backend answer, and how to make the server give it. */
+  interface AnswerKind {
+    name: string;
+    arrange: () => void;
+  }
+  /** What a call completes with and what the person sees. */
+  interface Seen {
+    answer: Partial<ApiAnswer<unknown>>;
+    notice?: string;
+    dialog?: ServerMessage;
+    sessionEnds?: boolean;
+  }
+  type Row = [AnswerKind, json: Seen, quiet: Seen, upload: Seen];
+
+  const CALLS = {
+    json: () => api.getVenues(),
+    quiet: () => api.onUpdateFirebaseToken('push-1'),
+    upload: () => uploads.onSubmitVaccineForm({ firstDoseDate: '2021-03-01', vaccineId: 7 }),
+  };
+
+  const ok = { ok: true, status: 200 };
+  const refused = (status: number) => ({ ok: false, failure: 'refused', status }) as const;
+  const serverError = (status: number) => ({ ok: false, failure: 'server-error', status }) as const;
+  const noAnswer = { ok: false, failure: 'no-answer' } as const;
+
+  const table: Row[] = [
+    [
+      { name: '200 with a list', arrange: () => answerWith(200, [{ id: 1, name: 'HQ' }]) },
+      { answer: ok },
+      { answer: ok },
+      { answer: ok },
+    ],
+    [
+      { name: '201, a success only for JSON', arrange: () => answerWith(201, [{ error: 'Made' }]) },
+      { answer: { ok: true, status: 201 } },
+      { answer: { ok: true, status: 201 } },
+      { answer: refused(201) },
+    ],
+    [
+      {
+        name: '400 "SNACKBAR"',
+        arrange: () =>
+          answerWith(400, { showAs: 'SNACKBAR', errorMessage: 'Bad date', error: 'Bad Request' }),
+      },
+      { answer: refused(400), notice: 'Bad date' },
+      { answer: refused(400), notice: 'Bad date' },
+      { answer: refused(400), notice: 'Bad date' },
+    ],
+    [
+      {
+        name: '400 "SNACKBAR" without a message',
+        arrange: () => answerWith(400, { showAs: 'SNACKBAR', errorMessage: '', error: 'Bad' }),
+      },
+      { answer: refused(400) },
+      { answer: refused(400) },
+      { answer: refused(400) },
+    ],
+    [
+      {
+        name: '409 "MODAL"',
+        arrange: () =>
+          answerWith(409, {
+            showAs: 'MODAL',
+            type: 'ERROR',
+            errorMessage: 'Exists. Try later.',
+            error: 'Conflict',
+          }),
+      },
+      { answer: refused(409), dialog: { kind: 'ERROR', message: 'Exists. Try later.' } },
+      { answer: refused(409), dialog: { kind: 'ERROR', message: 'Exists. Try later.' } },
+      // The uploads know no dialog: any body but "SNACKBAR" shows its `error`.
+      { answer: refused(409), notice: 'Conflict' },
+    ],
+    [
+      {
+        name: '500 without showAs',
+        arrange: () => answerWith(500, { error: 'Internal Server Error' }),
+      },
+      { answer: serverError(500) },
+      { answer: serverError(500) },
+      { answer: serverError(500), notice: 'Internal Server Error' },
+    ],
+    [
+      { name: '502 that is not JSON', arrange: () => answerWith(502, '<html>Bad gateway</html>') },
+      { answer: serverError(502) },
+      { answer: serverError(502) },
+      { answer: serverError(502) },
+    ],
+    [
+      {
+        name: '401 with a stored session, "SNACKBAR"',
+        arrange: () => {
+          store.set('authorizationToken', TOKEN);
+          answerWith(401, { showAs: 'SNACKBAR', errorMessage: 'Signed out.' });
+        },
+      },
+      { answer: refused(401), notice: 'Signed out.', sessionEnds: true },
+      { answer: refused(401), notice: 'Signed out.', sessionEnds: true },
+      { answer: refused(401), notice: 'Signed out.' },
+    ],
+    [
+      {
+        name: '200 on a device that fails the integrity check',
+        arrange: () => {
+          mockIntegrity.trusted = false;
+          answerWith(200, [{ id: 1, name: 'HQ' }]);
+        },
+      },
+      { answer: { ok: false, failure: 'local', status: 200 } },
+      { answer: { ok: false, failure: 'local', status: 200 } },
+      { answer: ok },
+    ],
+    [
+      { name: 'no answer at all', arrange: () => (mockBase = unreachable) },
+      { answer: noAnswer, notice: UNREACHABLE },
+      { answer: noAnswer },
+      { answer: noAnswer },
+    ],
+  ];
+
+  describe.each(table)('%s', (kind, ...seen) => {
+    it.each([
+      ['a JSON call', CALLS.json, seen[0]],
+      ['a call nobody waits for', CALLS.quiet, seen[1]],
+      ['an upload', CALLS.upload, seen[2]],
+    ] as const)('%s', async (_call, run, expected) => {
+      kind.arrange();
+      const answer = await run();
+      expect(answer).toMatchObject(expected.answer);
+      if (!expected.answer.ok) expect(answer).not.toHaveProperty('data');
+      expect(shownNotices()).toEqual(expected.notice ? [expected.notice] : []);
+      expect(dialogMessages).toEqual(expected.dialog ? [expected.dialog] : []);
+      expect(sessionEnded).toHaveBeenCalledTimes(expected.sessionEnds ? 1 : 0);
+    });
+  });
+
+  it('a successful JSON answer carries its decoded data', async () => {
+    answerWith(200, [{ id: 1, name: 'Main office' }, { name: 'no id' }]);
+    await expect(api.getVenues()).resolves.toEqual({
+      ok: true,
+      status: 200,
+      data: [{ id: 1, name: 'Main office' }],
+    });
+  });
+
+  it('a successful answer this app cannot read fails as local, showing nothing', async () => {
+    answerWith(200, { venues: 'not a list' });
+    await expect(api.getVenues()).resolves.toEqual({ ok: false, failure: 'local', status: 200 });
+    expect(shownNotices()).toEqual([]);
+  });
+});
 
 describe('401 answers', () => {
   it('with a stored token end the session before the call completes', async () => {
@@ -85,7 +252,7 @@ describe('401 answers', () => {
     });
     answerWith(401, { message: 'expired' });
 
-    await expect(api.getProfile()).resolves.toBeUndefined();
+    await expect(api.getProfile()).resolves.toMatchObject({ ok: false, failure: 'refused' });
 
     expect(sessionEnded).toHaveBeenCalledTimes(1);
     expect(store.has('authorizationToken')).toBe(false);
@@ -95,15 +262,22 @@ describe('401 answers', () => {
     expect(server.requests[1].headers).not.toHaveProperty('authorization');
   });
 
-  it('without a stored token (a wrong password) change nothing', async () => {
+  it('without a stored token (a wrong password) end nothing and show the notice', async () => {
     answerWith(401, { showAs: 'SNACKBAR', errorMessage: 'Wrong e-mail or password.' });
 
-    await expect(api.onLogin('ann@example.com', 'wrong')).resolves.toBeUndefined();
+    await expect(api.onLogin('ann@example.com', 'wrong')).resolves.toMatchObject({ ok: false });
 
     expect(sessionEnded).not.toHaveBeenCalled();
-    expect(reset).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(500);
-    expect(notices.map((notice) => notice.text)).toEqual(['Wrong e-mail or password.']);
+    expect(jest.requireMock('../navigation').reset).not.toHaveBeenCalled();
+    expect(shownNotices()).toEqual(['Wrong e-mail or password.']);
+  });
+
+  it('a handler that fails still lets the call complete as a refusal', async () => {
+    store.set('authorizationToken', TOKEN);
+    sessionEnded.mockRejectedValue(new Error('storage locked'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    answerWith(401, {});
+    await expect(api.getProfile()).resolves.toMatchObject({ ok: false, failure: 'refused' });
   });
 });
 
@@ -111,7 +285,7 @@ describe('server notices', () => {
   it('a "SNACKBAR" body shows its message 500 ms later, in red, for 6 s', async () => {
     answerWith(400, { showAs: 'SNACKBAR', errorMessage: 'The old password is wrong.' });
 
-    await expect(api.onChangePassword('a', 'b')).resolves.toBeUndefined();
+    await api.onChangePassword('a', 'b');
 
     jest.advanceTimersByTime(499);
     expect(notices).toEqual([]);
@@ -123,187 +297,70 @@ describe('server notices', () => {
         duration: 6000,
       },
     ]);
-    expect(dialogMessages).toEqual([]);
   });
 
   it.each([
     [
-      'a three-sentence error',
-      409,
-      { showAs: 'MODAL', type: 'ERROR', errorMessage: 'Not now. Try later. Ref 1.' },
-      { kind: 'ERROR', message: 'Not now. Try later. Ref 1.' },
-    ],
-    [
       'a success without a message',
-      400,
       { showAs: 'MODAL', type: 'SUCCESS' },
       { kind: 'SUCCESS', message: '' },
     ],
     [
       'a body without a type',
-      500,
       { showAs: 'MODAL', errorMessage: 'Hm' },
       { kind: undefined, message: 'Hm' },
     ],
-  ])(
-    'a "MODAL" body (%s) goes to the dialog, not to a snackbar',
-    async (_name, status, body, shown) => {
-      answerWith(status, body);
-
-      await expect(api.getVenues()).resolves.toBeUndefined();
-
-      expect(dialogMessages).toEqual([shown]);
-      jest.advanceTimersByTime(10_000);
-      expect(notices).toEqual([]);
-    },
-  );
-
-  it.each([
-    ['body without showAs', 500, { errorMessage: 'Internal' }],
-    ['"SNACKBAR" body without a message', 400, { showAs: 'SNACKBAR', errorMessage: '' }],
-    ['body that is not JSON', 502, '<html>Bad gateway</html>'],
-  ])('a %s shows nothing', async (_name, status, body) => {
-    answerWith(status, body);
-    await expect(api.getVenues()).resolves.toBeUndefined();
-    jest.advanceTimersByTime(10_000);
-    expect(notices).toEqual([]);
-    expect(dialogMessages).toEqual([]);
+  ])('a "MODAL" body (%s) goes to the dialog as it is', async (_name, body, shown) => {
+    answerWith(400, body);
+    await api.getVenues();
+    expect(dialogMessages).toEqual([shown]);
   });
 });
 
-describe('every failed call completes with no answer, with nothing mounted', () => {
+describe('a call that is never sent', () => {
+  it('a session token that cannot be read fails it as local, showing nothing', async () => {
+    const { secureStorage } = jest.requireMock('../secureStorage');
+    (secureStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+    await expect(api.getProfile()).resolves.toEqual({ ok: false, failure: 'local' });
+
+    expect(server.requests).toHaveLength(0);
+    expect(shownNotices()).toEqual([]);
+  });
+
   it.each([
+    ['an id that is an object', () => api.getTestResultEncoded({} as never)],
+    ['an empty id', () => api.getVaccineEncoded('')],
     [
-      'the session token cannot be read before sending',
-      async () => {
-        const { secureStorage } = jest.requireMock('../secureStorage');
-        (secureStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
-        return '/tavikUsers/current';
-      },
+      'a record without a usable id',
+      () =>
+        uploads.onSubmitVaccineFormSecondDose('', { firstDoseDate: '2021-03-01', vaccineId: 7 }),
     ],
-    [
-      'a 200 answer withheld on a device that fails the integrity check',
-      async () => {
-        mockIntegrity.trusted = false;
-        answerWith(200, { role: 'CUSTOMER_TEST', firstName: 'Ann' });
-        return '/tavikUsers/current';
-      },
-    ],
-  ])('%s: nothing is shown, no session ends', async (_name, arrange) => {
-    const target = await arrange();
-    const hadToken = store.get('authorizationToken');
-
-    await expect(client.apiClient.get(target)).resolves.toBeUndefined();
-
-    jest.advanceTimersByTime(10_000);
-    expect(notices).toEqual([]);
-    expect(dialogMessages).toEqual([]);
-    expect(sessionEnded).not.toHaveBeenCalled();
-    expect(store.get('authorizationToken')).toBe(hadToken);
-  });
-
-  it.each<[string, () => Promise<unknown>, boolean]>([
-    ['a sign-in', () => api.onLogin('ann@example.com', 'S3cret!'), true],
-    ['a read a screen waits for', () => api.getProfile(), true],
-    // Nobody waits for these answers: the person carries on as after success.
-    ['a push token update', () => api.onUpdateFirebaseToken('push-1'), false],
-    ['a push token deletion', () => api.onDeleteFirebaseToken(), false],
-    ['an acceptance of the terms', () => api.onAcceptTermsAndConditions(), false],
-  ])('%s without any answer says the server cannot be reached: %p', async (_name, call, says) => {
-    store.set('authorizationToken', TOKEN);
-    const { defaults } = client.apiClient;
-    const base = defaults.baseURL;
-    defaults.baseURL = `${await closedOrigin()}/`;
-    try {
-      await expect(call()).resolves.toBeUndefined();
-    } finally {
-      defaults.baseURL = base;
-    }
-    jest.advanceTimersByTime(10_000);
-    expect(notices).toEqual(
-      says
-        ? [
-            {
-              text: 'The server cannot be reached. Please check your connection and try again.',
-              backgroundColor: PALETTE.ALIZARINCRIMSON,
-              duration: 6000,
-            },
-          ]
-        : [],
-    );
-    // No answer says nothing about the session.
-    expect(sessionEnded).not.toHaveBeenCalled();
-    expect(store.get('authorizationToken')).toBe(TOKEN);
-  });
-
-  it('a successful answer still arrives with its data', async () => {
-    answerWith(200, [{ id: 1, name: 'Main office' }]);
-    const answer = await api.getVenues();
-    expect(answer?.data).toEqual([{ id: 1, name: 'Main office' }]);
+  ])('%s: nothing goes out', async (_name, run) => {
+    await expect(run()).resolves.toEqual({ ok: false, failure: 'local' });
+    expect(server.requests).toHaveLength(0);
   });
 });
 
-describe('why a call failed, for the callers that must tell', () => {
-  const failureOf = async (): Promise<unknown> => {
-    let failure: unknown = 'not told';
-    await expect(api.getProfile({ onFailure: (why) => (failure = why) })).resolves.toBeUndefined();
-    return failure;
-  };
-
-  it.each<[string, () => Promise<void> | void, string]>([
-    ['a 503', () => answerWith(503, '<html>Service unavailable</html>'), 'server-error'],
-    [
-      'a 500 with a notice',
-      () => answerWith(500, { showAs: 'SNACKBAR', errorMessage: 'x' }),
-      'server-error',
-    ],
-    [
-      'a 401 with a token stored',
-      () => {
-        store.set('authorizationToken', TOKEN);
-        answerWith(401, {});
-      },
-      'refused',
-    ],
-    ['a 403', () => answerWith(403, {}), 'refused'],
-    ['a 404', () => answerWith(404, {}), 'refused'],
-    [
-      'an answer withheld on a device that fails the integrity check',
-      () => {
-        mockIntegrity.trusted = false;
-        answerWith(200, { role: 'CUSTOMER_TEST' });
-      },
-      'local',
-    ],
-    [
-      'a token that cannot be read',
-      () => {
-        const { secureStorage } = jest.requireMock('../secureStorage');
-        (secureStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
-      },
-      'local',
-    ],
-  ])('%s', async (_name, arrange, expected) => {
-    await arrange();
-    expect(await failureOf()).toBe(expected);
+describe('the calls whose answer nobody waits for', () => {
+  it.each([
+    ['a push token deletion', () => api.onDeleteFirebaseToken()],
+    ['an acceptance of the terms', () => api.onAcceptTermsAndConditions()],
+  ])('%s without any answer shows nothing', async (_name, run) => {
+    mockBase = unreachable;
+    await expect(run()).resolves.toEqual({ ok: false, failure: 'no-answer' });
+    expect(shownNotices()).toEqual([]);
   });
 
-  it('no answer at all', async () => {
-    const { defaults } = client.apiClient;
-    const base = defaults.baseURL;
-    defaults.baseURL = `${await closedOrigin()}/`;
-    try {
-      expect(await failureOf()).toBe('no-answer');
-    } finally {
-      defaults.baseURL = base;
-    }
-  });
-
-  it('a successful call is told nothing', async () => {
-    answerWith(200, { role: 'CUSTOMER_TEST' });
-    const onFailure = jest.fn();
-    await expect(api.getProfile({ onFailure })).resolves.toMatchObject({ status: 200 });
-    expect(onFailure).not.toHaveBeenCalled();
+  it('a sign-in without any answer says the server cannot be reached', async () => {
+    mockBase = unreachable;
+    await expect(api.onLogin('ann@example.com', 'S3cret!')).resolves.toEqual({
+      ok: false,
+      failure: 'no-answer',
+    });
+    expect(shownNotices()).toEqual([UNREACHABLE]);
+    expect(sessionEnded).not.toHaveBeenCalled();
   });
 });
 
@@ -321,33 +378,21 @@ describe('a server that takes the call and never answers', () => {
     await new Promise((resolve) => stalled.close(resolve));
   });
 
-  it('every call has a time-out of its own', () => {
-    expect(client.apiClient.defaults.timeout).toBe(20_000);
-  });
-
   it('ends without an answer at the time-out, like a server that cannot be reached', async () => {
     jest.useRealTimers();
-    const { defaults } = client.apiClient;
-    const { baseURL, timeout } = defaults;
-    defaults.baseURL = `${stalledOrigin}/`;
-    defaults.timeout = 300;
+    mockBase = `${stalledOrigin}/`;
+    mockTimeoutMs = 300;
     store.set('authorizationToken', TOKEN);
-    let failure: unknown;
     const started = Date.now();
     try {
-      await expect(
-        api.getProfile({ onFailure: (why) => (failure = why) }),
-      ).resolves.toBeUndefined();
+      await expect(api.getProfile()).resolves.toEqual({ ok: false, failure: 'no-answer' });
     } finally {
-      Object.assign(defaults, { baseURL, timeout });
+      mockTimeoutMs = 20_000;
     }
     expect(Date.now() - started).toBeGreaterThanOrEqual(300);
-    expect(failure).toBe('no-answer');
     // The notice comes 500 ms after the failure.
     await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(notices.map((notice) => notice.text)).toEqual([
-      'The server cannot be reached. Please check your connection and try again.',
-    ]);
+    expect(notices.map((notice) => notice.text)).toEqual([UNREACHABLE]);
     expect(store.get('authorizationToken')).toBe(TOKEN);
   });
 });

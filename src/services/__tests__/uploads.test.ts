@@ -17,7 +17,6 @@ import {
   startRecordingServer,
   type RecordingServer,
 } from '@/testing/recordingServer';
-import type { UploadResponse } from '@/types';
 
 let mockBase = '';
 let mockIdleMs = 30_000;
@@ -25,6 +24,7 @@ jest.mock('../config', () => ({
   get API_URL() {
     return mockBase;
   },
+  CALL_TIMEOUT_MS: 20_000,
   get UPLOAD_IDLE_TIMEOUT_MS() {
     return mockIdleMs;
   },
@@ -71,21 +71,6 @@ beforeEach(() => {
   store.clear();
 });
 
-/** Callbacks that also tell when one of them has run. */
-function callbacks(onSuccessImpl?: (response: UploadResponse) => void) {
-  let settle!: () => void;
-  const settled = new Promise<void>((resolve) => (settle = resolve));
-  const onSuccess = jest.fn((response: UploadResponse) => {
-    try {
-      onSuccessImpl?.(response);
-    } finally {
-      settle();
-    }
-  });
-  const onFailure = jest.fn(() => settle());
-  return { onSuccess, onFailure, settled };
-}
-
 async function expectFilePart(part: unknown) {
   expect(part).toBeInstanceOf(File);
   const file = part as File;
@@ -100,12 +85,13 @@ describe('uploads', () => {
     ['a "file://" uri (read without the prefix on iOS)', () => `file://${photoPath}`],
   ])('onPhotoSubmit sends the photo from %s with the session token', async (_name, from) => {
     store.set('authorizationToken', TOKEN);
-    const { onSuccess, onFailure } = callbacks();
 
-    await uploads.onPhotoSubmit(from(), onSuccess, onFailure);
+    await expect(uploads.onPhotoSubmit(from())).resolves.toEqual({
+      ok: true,
+      data: undefined,
+      status: 200,
+    });
 
-    expect(onSuccess).toHaveBeenCalledWith({ status: 200, body: '{"ok":true}' });
-    expect(onFailure).not.toHaveBeenCalled();
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/gateway/tavikUsers/photo');
@@ -116,55 +102,22 @@ describe('uploads', () => {
     await expectFilePart(form.get('photo'));
   });
 
-  it.each([
-    ['resolves', async () => {}, false],
-    ['rejects', async () => Promise.reject(new Error('profile read failed')), true],
-  ])(
-    'onPhotoSubmit completes only after the work of its success callback, which %s',
-    async (_how, outcome, fails) => {
-      store.set('authorizationToken', TOKEN);
-      let release!: () => void;
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      let started!: () => void;
-      const reached = new Promise<void>((resolve) => (started = resolve));
-      const work = jest.fn(async () => {
-        started();
-        await gate;
-        await outcome();
-      });
-      const onFailure = jest.fn();
-      let done = false;
-      const submitted = uploads.onPhotoSubmit(photoPath, work, onFailure).then(() => {
-        done = true;
-      });
-      await reached;
-      // Every step that does not wait for the gate has run by now.
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(done).toBe(false);
-      release();
-      await submitted;
-      expect(onFailure).toHaveBeenCalledTimes(fails ? 1 : 0);
-    },
-  );
-
-  it('onPhotoSubmit without a stored token sends nothing and calls nothing', async () => {
-    const { onSuccess, onFailure } = callbacks();
-    await uploads.onPhotoSubmit(photoPath, onSuccess, onFailure);
+  it('onPhotoSubmit without a stored token sends nothing', async () => {
+    await expect(uploads.onPhotoSubmit(photoPath)).resolves.toEqual({
+      ok: false,
+      failure: 'local',
+    });
     expect(server.requests).toHaveLength(0);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFailure).not.toHaveBeenCalled();
   });
 
   it('onSubmitVaccineForm sends the four parts in order, an empty Authorization without a token', async () => {
-    const { onSuccess, onFailure, settled } = callbacks();
-    await uploads.onSubmitVaccineForm(
-      { firstDoseDate: '2021-03-01', vaccineId: 7, uri: photoPath },
-      onSuccess,
-      onFailure,
-    );
-    await settled;
+    const answer = await uploads.onSubmitVaccineForm({
+      firstDoseDate: '2021-03-01',
+      vaccineId: 7,
+      uri: photoPath,
+    });
 
-    expect(onSuccess).toHaveBeenCalledWith({ status: 200, body: '{"ok":true}' });
+    expect(answer).toEqual({ ok: true, data: undefined, status: 200 });
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/gateway/vaccines');
@@ -180,14 +133,11 @@ describe('uploads', () => {
 
   it('onSubmitVaccineFormSecondDose sends the dates and an empty image part to the record', async () => {
     store.set('authorizationToken', TOKEN);
-    const { onSuccess, onFailure, settled } = callbacks();
-    await uploads.onSubmitVaccineFormSecondDose(
-      'rec/9',
-      { firstDoseDate: '2021-03-01', secondDoseDate: '2021-03-29', vaccineId: 7 },
-      onSuccess,
-      onFailure,
-    );
-    await settled;
+    await uploads.onSubmitVaccineFormSecondDose('rec/9', {
+      firstDoseDate: '2021-03-01',
+      secondDoseDate: '2021-03-29',
+      vaccineId: 7,
+    });
 
     const [request] = server.requests;
     expect(request.url).toBe('/gateway/vaccines/rec%2F9');
@@ -200,55 +150,21 @@ describe('uploads', () => {
 
   it('a second dose for a record without a usable id fails without sending', async () => {
     store.set('authorizationToken', TOKEN);
-    const { onSuccess, onFailure } = callbacks();
-    await uploads.onSubmitVaccineFormSecondDose(
+    const answer = await uploads.onSubmitVaccineFormSecondDose(
       JSON.parse('{"toString": 1}') as never,
       { firstDoseDate: '2021-03-01', secondDoseDate: '2021-03-29', vaccineId: 7 },
-      onSuccess,
-      onFailure,
     );
-    expect(onFailure).toHaveBeenCalledTimes(1);
-    expect(onSuccess).not.toHaveBeenCalled();
+    expect(answer).toEqual({ ok: false, failure: 'local' });
     expect(server.requests).toHaveLength(0);
   });
 
-  it('hands any HTTP answer to the success callback, a 500 included', async () => {
-    server.reply = () => ({ status: 500, body: '{"error":"Disk full"}' });
-    const { onSuccess, onFailure, settled } = callbacks();
-    await uploads.onSubmitVaccineForm(
-      { firstDoseDate: '2021-03-01', vaccineId: 7 },
-      onSuccess,
-      onFailure,
-    );
-    await settled;
-    expect(onSuccess).toHaveBeenCalledWith({ status: 500, body: '{"error":"Disk full"}' });
-    expect(onFailure).not.toHaveBeenCalled();
-  });
-
-  it('calls the failure callback when the server cannot be reached', async () => {
+  it('a server that cannot be reached completes without an answer', async () => {
     mockBase = `${await closedOrigin()}/`;
     store.set('authorizationToken', TOKEN);
-    const { onSuccess, onFailure } = callbacks();
-    await uploads.onPhotoSubmit(photoPath, onSuccess, onFailure);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFailure).toHaveBeenCalledTimes(1);
-    // A failure that may end up in a log must not carry the session token.
-    expect(JSON.stringify(onFailure.mock.calls[0])).not.toContain(TOKEN);
-  });
-
-  it('calls the failure callback when the success callback throws', async () => {
-    const fault = new Error('screen fault');
-    const { onSuccess, onFailure, settled } = callbacks(() => {
-      throw fault;
+    await expect(uploads.onPhotoSubmit(photoPath)).resolves.toEqual({
+      ok: false,
+      failure: 'no-answer',
     });
-    await uploads.onSubmitVaccineForm(
-      { firstDoseDate: '2021-03-01', vaccineId: 7 },
-      onSuccess,
-      onFailure,
-    );
-    await settled;
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(onFailure).toHaveBeenCalledWith(fault);
   });
 });
 
@@ -260,15 +176,17 @@ describe('an upload to a server that takes it and never answers', () => {
     mockBase = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}/`;
     mockIdleMs = 300;
     store.set('authorizationToken', TOKEN);
-    const { onSuccess, onFailure } = callbacks();
+    const started = Date.now();
     try {
-      await uploads.onPhotoSubmit(photoPath, onSuccess, onFailure);
+      await expect(uploads.onPhotoSubmit(photoPath)).resolves.toEqual({
+        ok: false,
+        failure: 'no-answer',
+      });
     } finally {
       mockIdleMs = 30_000;
       stalled.closeAllConnections();
       await new Promise((resolve) => stalled.close(resolve));
     }
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
   });
 });

@@ -148,10 +148,13 @@ export const decodeVaccine = recordOf<VaccineRecord>({
   vaccineType: vaccineKind,
 });
 
+/** An answer without a body: the empty text, or JSON's null. */
+const isEmptyAnswer = (value: unknown): boolean =>
+  value === '' || value === null || value === undefined;
+
 /** The latest vaccination: a record, `null` for the empty answer that means none. */
 export function decodeLastVaccine(value: unknown): VaccineRecord | null | undefined {
-  if (value === '' || value === null || value === undefined) return null;
-  return decodeVaccine(value);
+  return isEmptyAnswer(value) ? null : decodeVaccine(value);
 }
 
 /** A status answer without a readable `hasPreviousVaccines`, the one field read, is none. */
@@ -159,6 +162,15 @@ export function decodeVaccineStatus(value: unknown): VaccineStatusRecord | undef
   if (!isRecord(value) || typeof value.hasPreviousVaccines !== 'boolean') return undefined;
   return value as VaccineStatusRecord;
 }
+
+/** Whether a vaccination exists: a status record, `null` for the empty answer that means none. */
+export function decodeVaccineExistence(value: unknown): VaccineStatusRecord | null | undefined {
+  return isEmptyAnswer(value) ? null : decodeVaccineStatus(value);
+}
+
+/** The session token a sign-in answers with: a text with something in it. */
+export const decodeSessionToken = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
 
 /** A list answer: the entries `decode` reads, or `undefined` for an answer that is no list. */
 export const listDecoder =

@@ -1,9 +1,10 @@
 import { MESSAGES, ROUTES } from '@/constants';
 import { onDeleteFirebaseToken } from '@/services/api';
-import { endSession as endSessionOnBackend } from '@/services/endSession';
+import { revokeSession } from '@/services/revokeSession';
 import { reset } from '@/services/navigation';
 import { secureStorage } from '@/services/secureStorage';
 import { showErrorNotice } from '@/services/snackbar';
+import { answered } from '@/testing/answers';
 import { appStateFake } from '@/testing/appStateFake';
 import { removeSessionValues } from '../deviceSession';
 import {
@@ -16,7 +17,7 @@ import {
 
 jest.mock('@/services/api', () => ({ onDeleteFirebaseToken: jest.fn() }));
 jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 
 const store: Map<string, string> = jest.requireMock('@/services/secureStorage').store;
@@ -40,7 +41,7 @@ beforeEach(() => {
   store.clear();
   store.set('authorizationToken', 'session-1');
   store.set('pushNotificationsToken', 'push-1');
-  jest.mocked(onDeleteFirebaseToken).mockResolvedValue(undefined);
+  jest.mocked(onDeleteFirebaseToken).mockResolvedValue(answered(undefined));
 });
 
 describe('endSession', () => {
@@ -68,9 +69,7 @@ describe('endSession', () => {
     // The push token belongs to the phone: the next sign-in sends it again.
     expect(store.get('pushNotificationsToken')).toBe('push-1');
     expect(jest.mocked(onDeleteFirebaseToken).mock.calls).toHaveLength(c.pushDeleted ? 1 : 0);
-    expect(jest.mocked(endSessionOnBackend).mock.calls).toEqual(
-      c.endedOnBackend ? [['session-1']] : [],
-    );
+    expect(jest.mocked(revokeSession).mock.calls).toEqual(c.endedOnBackend ? [['session-1']] : []);
     expect(jest.mocked(reset).mock.calls).toEqual(
       c.goesTo ? [[{ routes: [{ name: c.goesTo }] }]] : [],
     );
@@ -81,7 +80,7 @@ describe('endSession', () => {
     let tokenWhenDeleted: string | undefined;
     jest.mocked(onDeleteFirebaseToken).mockImplementation(async () => {
       tokenWhenDeleted = store.get('authorizationToken');
-      return undefined;
+      return answered(undefined);
     });
 
     await endSession(signedIn().setters, SESSION_ENDS.signOut);
@@ -92,7 +91,7 @@ describe('endSession', () => {
   it('ends on the backend the token it is given when none is stored (a sign-in cut short)', async () => {
     store.delete('authorizationToken');
     await endSession(signedIn().setters, { ...SESSION_ENDS.unconfirmed, token: 'fresh-1' });
-    expect(endSessionOnBackend).toHaveBeenCalledWith('fresh-1');
+    expect(revokeSession).toHaveBeenCalledWith('fresh-1');
   });
 
   it('a storage that fails still resets the state, then rejects without navigating or a notice', async () => {
@@ -138,7 +137,7 @@ describe('signOut', () => {
 
     expect(values).toEqual(SIGNED_OUT_STATE);
     expect(store.has('authorizationToken')).toBe(false);
-    expect(endSessionOnBackend).toHaveBeenCalledWith('session-1');
+    expect(revokeSession).toHaveBeenCalledWith('session-1');
   });
 
   it('a push deletion that throws and a storage that fails still end the session on screen', async () => {

@@ -11,9 +11,11 @@ import { appStateFake } from '@/testing/appStateFake';
 import { SESSION_ENDS, endSession } from '../endSession';
 import { keptTestKey } from '../__fixtures__/keptKeys';
 
-jest.mock('@/services/api', () => ({ onDeleteFirebaseToken: jest.fn(async () => undefined) }));
+jest.mock('@/services/api', () => ({
+  onDeleteFirebaseToken: jest.fn(async () => ({ ok: true, data: undefined, status: 200 })),
+}));
 jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 jest.mock('@/services/secureStorage', () =>
   jest.requireActual('@/testing/memoryStorage').memoryStorage(),

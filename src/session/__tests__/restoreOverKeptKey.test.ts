@@ -1,6 +1,7 @@
 import { getProfile } from '@/services/api';
 import type { CallFailure } from '@/services/apiClient';
 import { STORAGE_KEYS } from '@/services/storageKeys';
+import { answered, failed } from '@/testing/answers';
 import { appStateFake } from '@/testing/appStateFake';
 import type { ProfileRecord } from '@/types';
 import { keepKey } from '../keptKey';
@@ -9,11 +10,11 @@ import { keptTestKey } from '../__fixtures__/keptKeys';
 
 jest.mock('@/services/api', () => ({
   getProfile: jest.fn(),
-  onDeleteFirebaseToken: jest.fn(async () => undefined),
-  onUpdateFirebaseToken: jest.fn(async () => undefined),
+  onDeleteFirebaseToken: jest.fn(async () => ({ ok: true, data: undefined, status: 200 })),
+  onUpdateFirebaseToken: jest.fn(async () => ({ ok: true, data: undefined, status: 200 })),
 }));
 jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 jest.mock('@/services/secureStorage', () =>
   jest.requireActual('@/testing/memoryStorage').memoryStorage(),
@@ -58,10 +59,9 @@ describe('the restore beneath a kept key', () => {
     ],
   ])('%s', async (_, answer, expected) => {
     await keepKey(keptTestKey());
-    jest.mocked(getProfile).mockImplementation(async (options) => {
-      if (answer.failure) options?.onFailure?.(answer.failure);
-      return answer.profile && ({ data: answer.profile } as never);
-    });
+    jest
+      .mocked(getProfile)
+      .mockResolvedValue(answer.profile ? answered(answer.profile) : failed(answer.failure));
     const overlay: boolean[] = [];
     const { values, setters } = appStateFake(
       { isLogged: true, isChangePassword: false },

@@ -1,10 +1,11 @@
 import { MESSAGES, ROUTES } from '@/constants';
 import { getProfile, onDeleteFirebaseToken, onUpdateFirebaseToken } from '@/services/api';
 import type { CallFailure } from '@/services/apiClient';
-import { endSession } from '@/services/endSession';
+import { revokeSession } from '@/services/revokeSession';
 import { reset } from '@/services/navigation';
 import { secureStorage } from '@/services/secureStorage';
 import { showErrorNotice } from '@/services/snackbar';
+import { answered, failed } from '@/testing/answers';
 import { appStateFake } from '@/testing/appStateFake';
 import type { ProfileRecord } from '@/types';
 import { discardSession, restoreSession } from '../restoreSession';
@@ -15,7 +16,7 @@ jest.mock('@/services/api', () => ({
   onUpdateFirebaseToken: jest.fn(),
 }));
 jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 
 const store: Map<string, string> = jest.requireMock('@/services/secureStorage').store;
@@ -51,15 +52,15 @@ const complete: ProfileRecord = {
 beforeEach(() => {
   events = [];
   store.clear();
-  jest.mocked(endSession).mockClear();
+  jest.mocked(revokeSession).mockClear();
   jest.mocked(getProfile).mockReset();
   jest.mocked(onUpdateFirebaseToken).mockImplementation(async (token: string) => {
     events.push(`onUpdateFirebaseToken(${token})`);
-    return undefined;
+    return answered(undefined);
   });
   jest.mocked(onDeleteFirebaseToken).mockImplementation(async () => {
     events.push('onDeleteFirebaseToken');
-    return undefined;
+    return answered(undefined);
   });
   jest
     .mocked(reset)
@@ -67,8 +68,9 @@ beforeEach(() => {
   jest.mocked(showErrorNotice).mockImplementation((text) => void events.push(`notice(${text})`));
 });
 
+/** A profile as the backend sent it, or (undefined) an answer that cannot be read as one. */
 const profileAnswer = (profile: ProfileRecord | undefined) =>
-  jest.mocked(getProfile).mockResolvedValue(profile && ({ data: profile } as never));
+  jest.mocked(getProfile).mockResolvedValue(profile ? answered(profile) : failed('local', 200));
 
 describe('restoreSession', () => {
   it('does nothing without a stored session token', async () => {
@@ -187,7 +189,7 @@ describe('restoreSession', () => {
     expect(events).toEqual(expected);
     expect(store.has('authorizationToken')).toBe(tokenKept);
     // A token the app drops is ended on the backend too.
-    expect(jest.mocked(endSession).mock.calls).toEqual(tokenKept ? [] : [['session-token']]);
+    expect(jest.mocked(revokeSession).mock.calls).toEqual(tokenKept ? [] : [['session-token']]);
     expect(store.get('pushNotificationsToken')).toBe(pushToken);
   });
 
@@ -205,22 +207,18 @@ describe('restoreSession', () => {
       `reset(${ROUTES.LOGIN})`,
       'isLoading(false)',
     ];
-    it.each<{ failure: CallFailure | undefined; expected: string[]; tokenKept: boolean }>([
+    it.each<{ failure: CallFailure; expected: string[]; tokenKept: boolean }>([
       // Offline, a dead host or a stalled server: nothing was said about the session.
       { failure: 'no-answer', expected: kept, tokenKept: true },
       { failure: 'server-error', expected: kept, tokenKept: true },
       // The backend refused (a 401 has already been handled by the client): the session ends.
       { failure: 'refused', expected: discarded, tokenKept: false },
+      // An answer this device withheld or cannot read.
       { failure: 'local', expected: discarded, tokenKept: false },
-      // A failure that says nothing of its kind counts as a refusal.
-      { failure: undefined, expected: discarded, tokenKept: false },
     ])('with $failure', async ({ failure, expected, tokenKept }) => {
       store.set('authorizationToken', 'session-token');
       store.set('pushNotificationsToken', 'push-1');
-      jest.mocked(getProfile).mockImplementation(async (listener) => {
-        if (failure) listener?.onFailure?.(failure);
-        return undefined;
-      });
+      jest.mocked(getProfile).mockResolvedValue(failed(failure));
       const { values, setters } = makeState();
 
       await restoreSession(setters);
@@ -229,7 +227,7 @@ describe('restoreSession', () => {
       expect(store.get('authorizationToken')).toBe(tokenKept ? 'session-token' : undefined);
       // No push token is sent (the events would show it), no profile is made up.
       expect(values.userData).toBeUndefined();
-      expect(jest.mocked(endSession).mock.calls).toEqual(tokenKept ? [] : [['session-token']]);
+      expect(jest.mocked(revokeSession).mock.calls).toEqual(tokenKept ? [] : [['session-token']]);
     });
   });
 
@@ -247,8 +245,7 @@ describe('restoreSession', () => {
     store.set('authorizationToken', 'session-token');
     store.set('pushNotificationsToken', 'push-1');
     profileAnswer(complete);
-    // In the app a failed call completes with no response.
-    jest.mocked(onUpdateFirebaseToken).mockResolvedValue(undefined);
+    jest.mocked(onUpdateFirebaseToken).mockResolvedValue(failed('no-answer'));
 
     await restoreSession(makeSetters());
 

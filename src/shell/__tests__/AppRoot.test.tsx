@@ -2,11 +2,12 @@ import { act, render, screen } from '@/testing/render';
 
 import * as api from '@/services/api';
 import { setSessionEndedHandler } from '@/services/sessionEvents';
+import { answered, failed } from '@/testing/answers';
 import { AppRoot, SPLASH_DURATION_MS } from '../AppRoot';
 
 jest.mock('@/services/api', () => {
   const calls: string[] = [];
-  const answer = (name: string, value?: unknown) =>
+  const answer = (name: string, value: unknown = { ok: true, data: undefined, status: 200 }) =>
     jest.fn(async () => {
       calls.push(name);
       return value;
@@ -51,7 +52,7 @@ beforeEach(() => {
   integrity.trusted = true;
   jest.mocked(api.getProfile).mockImplementation(async () => {
     calls.push('getProfile');
-    return { data: completeProfile } as never;
+    return answered(completeProfile);
   });
 });
 
@@ -85,10 +86,9 @@ describe('AppRoot', () => {
 
   it('keeps a stored session whose profile call gets no answer: the signed-in area opens', async () => {
     store.set('authorizationToken', 'session-token');
-    jest.mocked(api.getProfile).mockImplementation(async (listener) => {
+    jest.mocked(api.getProfile).mockImplementation(async () => {
       calls.push('getProfile');
-      listener?.onFailure?.('no-answer');
-      return undefined;
+      return failed('no-answer');
     });
     render(<AppRoot />);
     await passSplash();
@@ -117,9 +117,9 @@ describe('AppRoot', () => {
     'opens the pending step inside the sign-in area for a profile without a photo (changePassword $changePassword)',
     async ({ changePassword, shows }) => {
       store.set('authorizationToken', 'session-token');
-      jest.mocked(api.getProfile).mockResolvedValue({
-        data: { ...completeProfile, photoUrl: '', changePassword },
-      } as never);
+      jest
+        .mocked(api.getProfile)
+        .mockResolvedValue(answered({ ...completeProfile, photoUrl: '', changePassword }));
       render(<AppRoot />);
       await passSplash();
 
@@ -142,7 +142,7 @@ describe('AppRoot', () => {
     expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(screen.getByText('SIGN IN TO CONTINUE')).toBeTruthy();
 
-    await act(async () => answer({ data: completeProfile }));
+    await act(async () => answer(answered(completeProfile)));
     expect(await screen.findByLabelText('Digital key')).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
   });

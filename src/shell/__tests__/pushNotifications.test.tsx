@@ -9,10 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/services/navigation';
 import { listenToLog } from '@/utils/log';
+import { KEY_NOTICES_CHANNEL } from '@/constants';
 import { configure } from '../pushNotifications';
 
 // Firebase is replaced by the doubles in __mocks__/@react-native-firebase (a configured build).
 jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  setNotificationChannelAsync: jest.fn(async () => null),
   setNotificationHandler: jest.fn(),
   addNotificationReceivedListener: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
@@ -92,6 +95,48 @@ describe(`push notifications (${Platform.OS})`, () => {
     expect(notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
   });
 
+  it('stores a token that first arrives by refresh, after getToken failed before the APNs registration', async () => {
+    const log = devLog();
+    messaging.getToken.mockRejectedValueOnce(
+      new Error('[messaging/unknown] No APNS token specified before fetching FCM Token'),
+    );
+    configure();
+    await flush();
+    expect(store.has('pushNotificationsToken')).toBe(false);
+    expect(log).toHaveBeenCalled();
+
+    await act(async () => lastListener(messaging.onTokenRefresh)[1]('fcm-token-via-apns'));
+    expect(store.get('pushNotificationsToken')).toBe('fcm-token-via-apns');
+  });
+
+  it('creates the named channel for key notices before it asks for the permission', async () => {
+    const order: string[] = [];
+    notifications.setNotificationChannelAsync.mockImplementationOnce(async () => {
+      order.push('channel');
+      return null;
+    });
+    notifications.requestPermissionsAsync.mockImplementationOnce(async () => {
+      order.push('permission');
+      return { granted: true } as never;
+    });
+    configure();
+    await flush();
+    expect(order).toEqual(['channel', 'permission']);
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      KEY_NOTICES_CHANNEL.id,
+      expect.objectContaining({ name: KEY_NOTICES_CHANNEL.name, importance: 4 }),
+    );
+  });
+
+  it('registers and stores the token even when the channel cannot be created', async () => {
+    const log = devLog();
+    notifications.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channel'));
+    configure();
+    await flush();
+    expect(store.get('pushNotificationsToken')).toBe('fcm-registration-token');
+    expect(log).toHaveBeenCalled();
+  });
+
   it('stores a refreshed token over the earlier one', async () => {
     configure();
     await flush();
@@ -110,6 +155,27 @@ describe(`push notifications (${Platform.OS})`, () => {
       expect(screen.getByText('key tab')).toBeOnTheScreen();
     },
   );
+
+  // The path a message takes while the app is open: Firebase's service has it on Android and shows
+  // nothing; on iOS expo-notifications receives it and asks the app how to present it.
+  const FOREGROUND = Platform.select({
+    android: deliveries[0],
+    default: deliveries[2],
+  });
+
+  it(`presents a notification in the foreground like the other platform: nothing shown, the key tab to the front (${FOREGROUND[0]})`, async () => {
+    configure();
+    const [handler] = notifications.setNotificationHandler.mock.calls.at(-1)!;
+    await expect(handler!.handleNotification({} as never)).resolves.toEqual({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+    renderTabsOnProfile();
+    await act(async () => FOREGROUND[1]());
+    expect(currentRoute()).toBe('Result');
+  });
 
   it('the notification that opened the app arrives before the navigation and changes nothing', async () => {
     messaging.getInitialNotification.mockResolvedValueOnce({ messageId: 'opening' });

@@ -1,14 +1,12 @@
 import { act, render, screen } from '@/testing/render';
 
 import type { TestResultRecord } from '@/types';
-import { RESULT_CONTEXT_FALLBACK, ResultContext } from '@/state/ResultContext';
 import { Countdown } from '../Countdown';
 
 const HOUR = 3_600_000;
 const START = Date.parse('2021-06-15T12:00:00Z');
 
 function renderCountdown(updatedAt: number, validity: number) {
-  const setTestStatus = jest.fn();
   const testData = {
     id: 1,
     status: 'NEGATIVE',
@@ -17,12 +15,7 @@ function renderCountdown(updatedAt: number, validity: number) {
     expirationDate: '06/16/2021',
     test: { validity },
   } as TestResultRecord;
-  render(
-    <ResultContext.Provider value={{ ...RESULT_CONTEXT_FALLBACK, setTestStatus }}>
-      <Countdown testData={testData} />
-    </ResultContext.Provider>,
-  );
-  return setTestStatus;
+  render(<Countdown testData={testData} />);
 }
 
 const tick = (ms = 5000) =>
@@ -56,13 +49,12 @@ describe('Countdown', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('switches the key to expired at the first tick after the expiry instant, and not before', async () => {
-    const setTestStatus = renderCountdown(START - 24 * HOUR + 7000, 24);
+  it('shows no time from the first tick after the expiry instant, and until then the zero', async () => {
+    renderCountdown(START - 24 * HOUR + 7000, 24);
     await tick();
     expect(screen.getByText('00h:00m')).toBeTruthy();
-    expect(setTestStatus).not.toHaveBeenCalled();
     await tick();
-    expect(setTestStatus).toHaveBeenCalledWith('EXPIRED');
     expect(screen.queryByText(/h:/)).toBeNull();
+    expect(screen.getByText('EXPIRES IN')).toBeTruthy();
   });
 });

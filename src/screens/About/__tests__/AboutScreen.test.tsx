@@ -5,8 +5,8 @@ import { renderTabs } from '@/testing/tabsHarness';
 import { versionText } from '../aboutSettings';
 
 jest.mock('@/services/api', () => ({
-  getVaccineStatus: jest.fn(async () => undefined),
-  getIsVaccinated: jest.fn(async () => undefined),
+  getVaccineStatus: jest.fn(async () => ({ ok: false, failure: 'no-answer' })),
+  getIsVaccinated: jest.fn(async () => ({ ok: false, failure: 'no-answer' })),
 }));
 jest.mock('@/services/appVersion', () => ({
   getAppVersion: () => ({ version: '2.4.1', build: '57' }),

@@ -16,8 +16,8 @@ const PROFILE = { role: 'CUSTOMER_EMPLOYEE', firstName: 'Ana', lastName: 'Ruiz' 
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getVaccineStatus).mockResolvedValue(undefined);
-  jest.mocked(getIsVaccinated).mockResolvedValue(undefined);
+  jest.mocked(getVaccineStatus).mockResolvedValue({ ok: false, failure: 'refused', status: 400 });
+  jest.mocked(getIsVaccinated).mockResolvedValue({ ok: false, failure: 'refused', status: 400 });
 });
 
 function open() {
@@ -36,7 +36,7 @@ const changeButton = () => screen.getByRole('button', { name: 'CHANGE PASSWORD' 
 
 describe('change password', () => {
   it('keeps blanks in the old password and drops them from the new one, so the two differ', async () => {
-    jest.mocked(onChangePassword).mockResolvedValue({ status: 200, data: {} } as never);
+    jest.mocked(onChangePassword).mockResolvedValue({ ok: true, status: 200, data: undefined });
     open();
     type('Old Pass-1 ', 'Old Pass-1 ');
     expect(screen.getByPlaceholderText('OLD PASSWORD')).toHaveDisplayValue('Old Pass-1 ');
@@ -93,7 +93,7 @@ describe('change password', () => {
   });
 
   it('a refused change keeps the fields and opens no dialog', async () => {
-    jest.mocked(onChangePassword).mockResolvedValue(undefined);
+    jest.mocked(onChangePassword).mockResolvedValue({ ok: false, failure: 'refused', status: 400 });
     const { app } = open();
     type('old', 'New-Pass1');
     fireEvent.press(changeButton());
@@ -104,7 +104,7 @@ describe('change password', () => {
   });
 
   it('"OK" after a change leaves a fresh profile screen alone in the stack', async () => {
-    jest.mocked(onChangePassword).mockResolvedValue({ status: 200, data: {} } as never);
+    jest.mocked(onChangePassword).mockResolvedValue({ ok: true, status: 200, data: undefined });
     const { stackOf } = open();
     type('old', 'New-Pass1');
     fireEvent.press(changeButton());

@@ -32,7 +32,7 @@ describe('forgot password', () => {
   });
 
   it('on success, starts over at the login screen and names the address as typed', async () => {
-    jest.mocked(onForgotPassword).mockResolvedValue({ status: 200, data: {} } as never);
+    jest.mocked(onForgotPassword).mockResolvedValue({ ok: true, status: 200, data: undefined });
     const { app } = renderSignInArea('ForgotPassword');
     fireEvent.changeText(screen.getByPlaceholderText('EMAIL'), 'Jane.Doe@Tavik.example');
     fireEvent.press(confirmButton());
@@ -46,7 +46,7 @@ describe('forgot password', () => {
   });
 
   it('on failure, stays with the text and shows no notice of its own', async () => {
-    jest.mocked(onForgotPassword).mockResolvedValue(undefined);
+    jest.mocked(onForgotPassword).mockResolvedValue({ ok: false, failure: 'refused', status: 400 });
     const { app } = renderSignInArea('ForgotPassword');
     fireEvent.changeText(screen.getByPlaceholderText('EMAIL'), 'jane@tavik.example');
     fireEvent.press(confirmButton());

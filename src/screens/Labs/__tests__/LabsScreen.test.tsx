@@ -4,6 +4,7 @@ import { MESSAGES } from '@/constants';
 import { getLabs, getVenues } from '@/services/api';
 import { getCurrentPosition, requestLocationPermission } from '@/services/position';
 import type { LaboratoryRecord } from '@/types';
+import { answered, failed } from '@/testing/answers';
 import { renderTabs } from '@/testing/tabsHarness';
 import { formatDistance, secondAddressPart } from '../labText';
 
@@ -11,8 +12,8 @@ jest.mock('@/services/api', () => ({
   getVenues: jest.fn(),
   getLabs: jest.fn(),
   // The profile tab, when a test switches to it.
-  getVaccineStatus: jest.fn(async () => undefined),
-  getIsVaccinated: jest.fn(async () => undefined),
+  getVaccineStatus: jest.fn(async () => ({ ok: false, failure: 'no-answer' })),
+  getIsVaccinated: jest.fn(async () => ({ ok: false, failure: 'no-answer' })),
 }));
 jest.mock('@/services/position', () => ({
   ...jest.requireActual('@/services/positionTypes'),
@@ -20,7 +21,7 @@ jest.mock('@/services/position', () => ({
   getCurrentPosition: jest.fn(),
 }));
 
-const answer = <T,>(data: T) => ({ status: 200, data }) as never;
+const answer = answered;
 const VENUE = { id: 7, name: 'Acme HQ' };
 const HERE = { ok: true as const, latitude: 30.2672, longitude: -97.7431 };
 
@@ -137,7 +138,10 @@ describe('testing sites', () => {
   });
 
   it('an empty answer shows the empty-sites message; a failed one shows nothing', async () => {
-    jest.mocked(getLabs).mockResolvedValueOnce(answer([])).mockResolvedValueOnce(undefined);
+    jest
+      .mocked(getLabs)
+      .mockResolvedValueOnce(answer([]))
+      .mockResolvedValueOnce(failed('server-error', 500));
     const { app } = openSites();
     const box = await screen.findByRole('button', {
       name: `${MESSAGES.EMPTY_LABS_ERROR} Try again`,
@@ -162,5 +166,6 @@ describe('testing sites', () => {
     await waitFor(() => expect(app.current.venue).toBeUndefined());
     expect(stackOf('VenueNavigator')).toEqual(['Venue']);
     await waitFor(() => expect(getVenues).toHaveBeenCalled());
+    await waitFor(() => expect(app.current.isLoading).toBe(false));
   });
 });

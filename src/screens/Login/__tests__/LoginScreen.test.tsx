@@ -7,9 +7,10 @@ import {
   onUpdateFirebaseToken,
 } from '@/services/api';
 import { decodeProfile } from '@/services/decoders/records';
-import { endSession } from '@/services/endSession';
+import { revokeSession } from '@/services/revokeSession';
 import { reset } from '@/services/navigation';
 import { showErrorNotice } from '@/services/snackbar';
+import { answered, failed } from '@/testing/answers';
 import { decodedAnswer } from '@/testing/decodedAnswer';
 import type { ProfileRecord } from '@/types';
 import { recordSystemBack } from '@/testing/systemBack';
@@ -29,7 +30,7 @@ jest.mock('@/services/snackbar', () => ({
   showSuccessNotice: jest.fn(),
 }));
 jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 // Jest cannot run the lazy chunk's dynamic import; the renderer is used directly instead.
 jest.mock('@/components/HtmlDocument', () => ({
   HtmlDocument: jest.requireActual('@/components/HtmlDocument/HtmlDocument').default,
@@ -40,8 +41,8 @@ const { store: stored } = jest.requireMock('@/services/secureStorage') as {
 };
 
 const TOKEN = 'Bearer abc.def';
-const loginAnswer = { status: 200, headers: { authorization: TOKEN }, data: {} };
-const profileAnswer = (profile: ProfileRecord) => ({ status: 200, headers: {}, data: profile });
+const loginAnswer = answered(TOKEN);
+const profileAnswer = (profile: ProfileRecord) => answered(profile);
 
 const complete: ProfileRecord = {
   role: 'CUSTOMER_EMPLOYEE',
@@ -53,8 +54,8 @@ const complete: ProfileRecord = {
 beforeEach(() => {
   jest.clearAllMocks();
   stored.clear();
-  jest.mocked(onLogin).mockResolvedValue(loginAnswer as never);
-  jest.mocked(onAcceptTermsAndConditions).mockResolvedValue(undefined);
+  jest.mocked(onLogin).mockResolvedValue(loginAnswer);
+  jest.mocked(onAcceptTermsAndConditions).mockResolvedValue(answered(undefined));
 });
 
 async function signIn(email = 'Jane@Tavik.example ', password = 'Secret-1') {
@@ -192,7 +193,7 @@ describe('sign-in routing by profile', () => {
     const { app } = renderSignInArea();
     jest.mocked(onUpdateFirebaseToken).mockImplementation(async (pushToken) => {
       app.events.push(`push ${pushToken}`);
-      return undefined;
+      return answered(undefined);
     });
 
     await signIn();
@@ -211,7 +212,7 @@ describe('sign-in routing by profile', () => {
     await waitFor(() => expect(app.current.isLoading).toBe(false));
     await waitFor(() => expect(stored.has('authorizationToken')).toBe(c.tokenKept));
     // A token the app drops is ended on the backend too.
-    expect(jest.mocked(endSession).mock.calls).toEqual(c.tokenKept ? [] : [[TOKEN]]);
+    expect(jest.mocked(revokeSession).mock.calls).toEqual(c.tokenKept ? [] : [[TOKEN]]);
     expect(jest.mocked(reset).mock.calls).toEqual(
       c.lands ? [[{ routes: [{ name: c.lands }] }]] : [],
     );
@@ -233,7 +234,7 @@ describe('sign-in routing by profile', () => {
 
 describe('login form', () => {
   it('keeps both fields after a refused login and reads no profile', async () => {
-    jest.mocked(onLogin).mockResolvedValue(undefined);
+    jest.mocked(onLogin).mockResolvedValue(failed('refused', 401));
     const { app } = renderSignInArea();
     fireEvent.changeText(screen.getByPlaceholderText('EMAIL'), 'jane@tavik.example');
     fireEvent.changeText(screen.getByPlaceholderText('PASSWORD'), 'wrong');
@@ -261,7 +262,7 @@ describe('login form', () => {
   });
 
   it('the password return key signs in once both fields are filled', async () => {
-    jest.mocked(getProfile).mockResolvedValue(profileAnswer(complete) as never);
+    jest.mocked(getProfile).mockResolvedValue(profileAnswer(complete));
     renderSignInArea();
     fireEvent.changeText(screen.getByPlaceholderText('EMAIL'), 'jane@tavik.example');
     fireEvent.changeText(screen.getByPlaceholderText('PASSWORD'), 'Secret-1');
@@ -270,7 +271,7 @@ describe('login form', () => {
   });
 
   it('a second press while the sign-in is on its way sends nothing, a later one does', async () => {
-    let answer: (value: undefined) => void = () => undefined;
+    let answer: (value: ReturnType<typeof failed>) => void = () => undefined;
     jest.mocked(onLogin).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const { app } = renderSignInArea();
     fireEvent.changeText(screen.getByPlaceholderText('EMAIL'), 'jane@tavik.example');
@@ -280,9 +281,9 @@ describe('login form', () => {
     fireEvent(screen.getByPlaceholderText('PASSWORD'), 'submitEditing');
     expect(onLogin).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer(undefined));
+    await act(async () => answer(failed('refused', 401)));
     await waitFor(() => expect(app.current.isLoading).toBe(false));
-    jest.mocked(onLogin).mockResolvedValueOnce(undefined);
+    jest.mocked(onLogin).mockResolvedValueOnce(failed('refused', 401));
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     await waitFor(() => expect(onLogin).toHaveBeenCalledTimes(2));
   });
@@ -314,15 +315,13 @@ describe('terms document round trip', () => {
     'the document opened by %s and left by %s shows the dialog again: %p',
     async (from, way, reopens) => {
       const { getTermsAndConditions } = jest.requireMock('@/services/api');
-      getTermsAndConditions.mockResolvedValue({ status: 200, data: [{ text: 'Rules' }] });
+      getTermsAndConditions.mockResolvedValue(answered([{ text: 'Rules' }]));
       const { app } = renderSignInArea();
 
       if (from === 'the terms dialog') {
         jest
           .mocked(getProfile)
-          .mockResolvedValue(
-            profileAnswer({ ...complete, acceptTermsAndConditions: false }) as never,
-          );
+          .mockResolvedValue(profileAnswer({ ...complete, acceptTermsAndConditions: false }));
         await signIn();
         await waitFor(() => expect(termsDialogText()).not.toBeNull());
         fireEvent.press(

@@ -65,7 +65,7 @@ describe('first sign-in password', () => {
   });
 
   it('confirms a new password, then opens the photo step with no pending password', async () => {
-    jest.mocked(onFirstTimePassword).mockResolvedValue({ status: 200, data: {} } as never);
+    jest.mocked(onFirstTimePassword).mockResolvedValue({ ok: true, status: 200, data: undefined });
     const { app } = renderSignInArea('NewPassword');
     type('Abcdefg!', 'Abcdefg!');
     fireEvent.press(changeButton());
@@ -83,7 +83,9 @@ describe('first sign-in password', () => {
   });
 
   it('keeps the fields and opens no dialog when the backend refuses', async () => {
-    jest.mocked(onFirstTimePassword).mockResolvedValue(undefined);
+    jest
+      .mocked(onFirstTimePassword)
+      .mockResolvedValue({ ok: false, failure: 'refused', status: 400 });
     const { app } = renderSignInArea('NewPassword');
     type('Abcdefg!', 'Abcdefg!');
     fireEvent.press(changeButton());

@@ -8,10 +8,11 @@ import {
   getVaccineStatus,
   onDeleteFirebaseToken,
 } from '@/services/api';
-import { endSession } from '@/services/endSession';
+import { revokeSession } from '@/services/revokeSession';
 import { reset } from '@/services/navigation';
 import type { ProfileRecord } from '@/types';
 import { isolationNotice, isProfileKeyHidden } from '../profileKey';
+import { answered, failed } from '@/testing/answers';
 import { renderTabs } from '@/testing/tabsHarness';
 
 jest.mock('@/services/api', () => ({
@@ -21,7 +22,7 @@ jest.mock('@/services/api', () => ({
   onDeleteFirebaseToken: jest.fn(),
 }));
 jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 // The QR code shows its text here; the browser journeys read the real one from a screenshot.
 jest.mock('@/components/QrCode', () => {
   const { Text } = jest.requireActual('react-native');
@@ -32,7 +33,7 @@ jest.mock('@/components/QrCode', () => {
   };
 });
 
-const answer = <T,>(data: T) => ({ status: 200, data }) as never;
+const answer = answered;
 const status = (hasPreviousVaccines: boolean) => answer({ hasPreviousVaccines });
 const { store } = jest.requireMock('@/services/secureStorage') as {
   store: Map<string, string>;
@@ -134,7 +135,7 @@ describe('vaccine state', () => {
   });
 
   it('a failed status keeps the entry disabled and does not ask whether vaccinated', async () => {
-    jest.mocked(getVaccineStatus).mockResolvedValue(undefined);
+    jest.mocked(getVaccineStatus).mockResolvedValue(failed('server-error', 500));
     const { app } = openProfile();
     await waitFor(() => expect(getVaccineStatus).toHaveBeenCalled());
     await waitFor(() => expect(app.current.isLoading).toBe(false));
@@ -145,7 +146,7 @@ describe('vaccine state', () => {
   });
 
   it('a failed vaccinated answer leaves the tag, the status still sets the entry', async () => {
-    jest.mocked(getIsVaccinated).mockResolvedValue(undefined);
+    jest.mocked(getIsVaccinated).mockResolvedValue(failed('server-error', 500));
     openProfile();
     await waitFor(() => expect(vaccineButton()).toBeEnabled());
     expect(screen.queryByText('Vaccinated')).toBeNull();
@@ -176,7 +177,7 @@ describe('vaccine state', () => {
     openProfile();
     await waitFor(() => expect(vaccineButton()).toBeEnabled());
     jest.mocked(getProfile).mockResolvedValue(answer({ ...PROFILE, firstName: 'Vera' }));
-    jest.mocked(getVaccineStatus).mockResolvedValue(undefined);
+    jest.mocked(getVaccineStatus).mockResolvedValue(failed('server-error', 500));
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
@@ -198,7 +199,7 @@ describe('menu and sign-out', () => {
   });
 
   it('"NO" keeps the employee signed in; "YES" signs out without waiting for the network', async () => {
-    jest.mocked(onDeleteFirebaseToken).mockResolvedValue(undefined); // offline: no answer
+    jest.mocked(onDeleteFirebaseToken).mockResolvedValue(failed('no-answer')); // offline
     store.set('authorizationToken', 'session-1');
     store.set('pushNotificationsToken', 'push-1');
     const { app } = openProfile({ isLogged: true });
@@ -218,9 +219,9 @@ describe('menu and sign-out', () => {
     expect(store.has('authorizationToken')).toBe(false);
     expect(store.get('pushNotificationsToken')).toBe('push-1');
     // The session ends on the backend too, after the push token was deleted with it.
-    expect(endSession).toHaveBeenCalledWith('session-1');
+    expect(revokeSession).toHaveBeenCalledWith('session-1');
     expect(jest.mocked(onDeleteFirebaseToken).mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(endSession).mock.invocationCallOrder[0],
+      jest.mocked(revokeSession).mock.invocationCallOrder[0],
     );
     expect(reset).toHaveBeenCalledWith({ routes: [{ name: 'Login' }] });
   });

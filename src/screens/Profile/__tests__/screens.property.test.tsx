@@ -27,6 +27,7 @@ import {
   testResultRecord,
   venueRecord,
 } from '@/testing/backendArbitraries';
+import { answered, failed } from '@/testing/answers';
 import { decodedAnswer } from '@/testing/decodedAnswer';
 import { renderTabs } from '@/testing/tabsHarness';
 
@@ -45,11 +46,11 @@ jest.mock('@/services/position', () => ({
   getCurrentPosition: jest.fn(),
 }));
 jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
-jest.mock('@/services/endSession', () => ({ endSession: jest.fn() }));
+jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 
 jest.setTimeout(600_000);
 const runs = { numRuns: FC_SCREEN_RUNS };
-const answer = (data: unknown) => ({ status: 200, data }) as never;
+const answer = answered;
 
 const rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);
@@ -58,7 +59,7 @@ afterAll(() => process.off('unhandledRejection', onRejection));
 beforeEach(() => {
   rejections.length = 0;
   jest.mocked(getVaccineStatus).mockResolvedValue(answer({ hasPreviousVaccines: false }));
-  jest.mocked(getIsVaccinated).mockResolvedValue(undefined);
+  jest.mocked(getIsVaccinated).mockResolvedValue(failed('no-answer'));
   jest.mocked(requestLocationPermission).mockResolvedValue('granted');
   jest
     .mocked(getCurrentPosition)

@@ -5,8 +5,8 @@ import { fakeCamera } from '@/testing/fakeCamera';
 import { getProfile, onUpdateFirebaseToken } from '@/services/api';
 import { requestCameraPermission } from '@/services/cameraPermission';
 import { STORAGE_KEYS, secureStorage } from '@/services/secureStorage';
-import { showErrorNotice } from '@/services/snackbar';
 import { onPhotoSubmit } from '@/services/uploads';
+import { answered, failed } from '@/testing/answers';
 import { AppContext, useAppState, type AppContextValue } from '@/state';
 import { openProfileTab } from '@/session/openProfileTab';
 import { ProfilePhotoScreen } from '../ProfilePhotoScreen';
@@ -99,18 +99,17 @@ describe('profile photo step', () => {
     expect(screen.queryByText(INSTRUCTIONS)).toBeNull();
   });
 
-  it('a refused upload shows the notice, keeps the picture and lets the employee submit again', async () => {
-    jest.mocked(onPhotoSubmit).mockImplementation(async (_path, onSuccess) => {
-      onSuccess({
-        status: 409,
-        body: JSON.stringify({ showAs: 'SNACKBAR', errorMessage: 'Already taken.' }),
-      });
-    });
+  // The refusal's notice is the client's (services/__tests__/apiClient.test.ts).
+  it.each([
+    ['a refused upload', failed('refused', 409)],
+    ['an upload without an answer', failed('no-answer')],
+  ])('%s keeps the picture and lets the employee submit again', async (_case, answer) => {
+    jest.mocked(onPhotoSubmit).mockResolvedValue(answer);
     const app = renderScreen();
     press('Take a selfie');
     await takeSelfie('file:///c/me.jpg');
     press('SUBMIT');
-    await waitFor(() => expect(showErrorNotice).toHaveBeenCalledWith('Already taken.'));
+    await waitFor(() => expect(onPhotoSubmit).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(app.current.isLoading).toBe(false));
     expect(getProfile).not.toHaveBeenCalled();
     expect(selfie()).toBeOnTheScreen();
@@ -123,15 +122,11 @@ describe('profile photo step', () => {
 
   it('a second press while the upload is on its way sends nothing', async () => {
     let answer: () => void = () => undefined;
-    jest.mocked(onPhotoSubmit).mockImplementation(
-      (_path, onSuccess) =>
-        new Promise<void>((resolve) => {
-          answer = () => {
-            onSuccess({ status: 409, body: '{}' });
-            resolve();
-          };
-        }),
-    );
+    jest
+      .mocked(onPhotoSubmit)
+      .mockImplementation(
+        () => new Promise((resolve) => (answer = () => resolve(failed('refused', 409)))),
+      );
     const app = renderScreen();
     press('Take a selfie');
     await takeSelfie('file:///c/me.jpg');
@@ -145,10 +140,8 @@ describe('profile photo step', () => {
   });
 
   it('keeps the picture when the profile cannot be read after the upload', async () => {
-    jest.mocked(onPhotoSubmit).mockImplementation(async (_path, onSuccess) => {
-      onSuccess({ status: 200, body: '{}' });
-    });
-    jest.mocked(getProfile).mockResolvedValue(undefined);
+    jest.mocked(onPhotoSubmit).mockResolvedValue(answered(undefined));
+    jest.mocked(getProfile).mockResolvedValue(failed('server-error', 500));
     const app = renderScreen();
     press('Take a selfie');
     await takeSelfie('file:///c/me.jpg');
@@ -165,13 +158,13 @@ describe('profile photo step', () => {
     ['a push token', 'push-123'],
   ])('with %s, an accepted photo opens the signed-in area on the profile tab', async (_, token) => {
     if (token) await secureStorage.setItem(STORAGE_KEYS.PUSH_NOTIFICATIONS_TOKEN, token);
-    jest.mocked(onPhotoSubmit).mockImplementation(async (path, onSuccess) => {
+    jest.mocked(onPhotoSubmit).mockImplementation(async (path) => {
       expect(path).toBe('file:///c/me.jpg');
-      onSuccess({ status: 200, body: '{}' });
+      return answered(undefined);
     });
-    jest.mocked(getProfile).mockResolvedValue({ status: 200, data: PROFILE } as never);
+    jest.mocked(getProfile).mockResolvedValue(answered(PROFILE));
     // A failed update does not keep the employee out.
-    jest.mocked(onUpdateFirebaseToken).mockResolvedValue(undefined);
+    jest.mocked(onUpdateFirebaseToken).mockResolvedValue(failed('no-answer'));
     let loadingWhenOpened: boolean | undefined;
     jest.mocked(openProfileTab).mockImplementation(async () => {
       loadingWhenOpened = app.current.isLoading;

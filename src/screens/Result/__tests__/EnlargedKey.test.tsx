@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@/testing/render';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import * as api from '@/services/api';
+import { answered } from '@/testing/answers';
 import { recordSystemBack } from '@/testing/systemBack';
 import * as brightness from '@/services/screenBrightness';
 import { keyNavigation, renderKeyScreen } from '@/testing/keyHarness';
@@ -16,20 +17,20 @@ const systemBack = recordSystemBack();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mocked.getProfile.mockResolvedValue({ data: { role: 'CUSTOMER_TEST' } } as never);
-  mocked.getVaccineExist.mockResolvedValue({ data: { hasPreviousVaccines: false } } as never);
-  mocked.getTestResults.mockResolvedValue({
-    data: [
+  mocked.getProfile.mockResolvedValue(answered({ role: 'CUSTOMER_TEST' }));
+  mocked.getVaccineExist.mockResolvedValue(answered({ hasPreviousVaccines: false }));
+  mocked.getTestResults.mockResolvedValue(
+    answered([
       {
         id: 3,
         status: 'NEGATIVE',
         registrationDate: '',
         updatedAt: new Date(Date.now() - HOUR).toISOString(),
-        test: { validity: 24 },
+        test: { name: 'COVID-19 RT-PCR', validity: 24 },
       },
-    ],
-  } as never);
-  mocked.getTestResultEncoded.mockResolvedValue({ data: { jwt: 'signed' } } as never);
+    ]),
+  );
+  mocked.getTestResultEncoded.mockResolvedValue(answered({ jwt: 'signed' }));
 });
 
 async function openEnlarged() {

@@ -3,10 +3,12 @@ import { act, screen, waitFor } from '@/testing/render';
 import { QrCode } from '@/components/QrCode';
 import * as api from '@/services/api';
 import { onConnectivityRegained } from '@/services/connectivity';
-import type { TestResultRecord } from '@/types';
+
 import { KEPT_JWT, keptTestKey } from '@/session/__fixtures__/keptKeys';
 import { keepKey, keptKeyAtStart, removeKeptKey, type KeptKey } from '@/session/keptKey';
 import { markRestoring } from '@/session/restoreGate';
+import { answered, failed } from '@/testing/answers';
+import { negativeTest } from '@/testing/keyRecords';
 import { renderKeyScreen } from '@/testing/keyHarness';
 
 jest.mock('@/services/api');
@@ -17,7 +19,7 @@ jest.mock('@/session/keptKey');
 const mocked = jest.mocked(api);
 const HOUR = 3_600_000;
 const iso = (ms: number) => new Date(ms).toISOString();
-const answer = <T,>(data: T) => ({ data }) as never;
+const answer = answered;
 
 function deferred() {
   let resolve!: () => void;
@@ -27,16 +29,7 @@ function deferred() {
   return { promise, resolve };
 }
 
-const negative = (fields: Partial<TestResultRecord> = {}): TestResultRecord => ({
-  id: 41,
-  status: 'NEGATIVE',
-  registrationDate: iso(Date.now() - 5 * HOUR),
-  updatedAt: iso(Date.now() - 2 * HOUR),
-  expirationDate: '2030-01-02T10:00:00Z',
-  test: { name: 'COVID-19 RT-PCR', validity: 72, pathogen: { name: 'SARS-CoV-2' } },
-  laboratory: { name: 'Austin Lab' },
-  ...fields,
-});
+const negative = negativeTest;
 
 /** A kept key of test 41, updated an hour ago and valid for 24 hours. */
 function keptNow(fields: Partial<KeptKey> = {}): KeptKey {
@@ -70,7 +63,7 @@ beforeEach(() => {
   mocked.getTestResultEncoded.mockImplementation(
     record('getTestResultEncoded', () => answer({ jwt: 'fresh.signed.key' })),
   );
-  mocked.getCustomer.mockResolvedValue(undefined);
+  mocked.getCustomer.mockResolvedValue(failed('server-error', 500));
   jest.mocked(keptKeyAtStart).mockReturnValue(keptNow());
   restore = deferred();
   markRestoring(restore.promise);
@@ -114,6 +107,23 @@ describe('the key screen opened from a kept key', () => {
     expect(keepKey).not.toHaveBeenCalled();
   });
 
+  it("a positive result after the kept key's test removes the kept key at once, as the door withdraws it", async () => {
+    // The kept key's negative test still lies within its validity; the result after it is positive.
+    const later = negative({ id: 42, status: 'POSITIVE', updatedAt: iso(Date.now() - 60_000) });
+    mocked.getTestResults.mockResolvedValue(answer([negative(), later]));
+    renderKeyScreen();
+    expect(qrValue()).toBe(JSON.stringify(KEPT_JWT));
+    await act(async () => restore.resolve());
+
+    await waitFor(() => expect(removeKeptKey).toHaveBeenCalledTimes(1));
+    expect(screen.getByText(/tested positive for Covid-19/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Digital key' })).toBeNull();
+    expect(screen.queryByText(/^Last updated /)).toBeNull();
+    // Nothing asks for a key of the earlier test, and nothing is kept in the removed one's place.
+    expect(calls.filter((call) => call.startsWith('getTestResultEncoded'))).toEqual([]);
+    expect(keepKey).not.toHaveBeenCalled();
+  });
+
   it('a newer test than the kept one never shows the kept code under it', async () => {
     const key = deferred();
     mocked.getTestResults.mockResolvedValue(answer([negative({ id: 42 })]));
@@ -132,15 +142,8 @@ describe('the key screen opened from a kept key', () => {
   });
 
   it.each([
-    [
-      'the profile',
-      () =>
-        mocked.getProfile.mockImplementationOnce(async (options) => {
-          options?.onFailure?.('no-answer');
-          return undefined;
-        }),
-    ],
-    ['the test results', () => mocked.getTestResults.mockResolvedValueOnce(undefined)],
+    ['the profile', () => mocked.getProfile.mockResolvedValueOnce(failed('no-answer'))],
+    ['the test results', () => mocked.getTestResults.mockResolvedValueOnce(failed('no-answer'))],
   ])(
     'when %s get no answer it says so, keeps the kept key, and tries again when the network is back',
     async (_, noAnswer) => {
@@ -160,6 +163,19 @@ describe('the key screen opened from a kept key', () => {
       expect(removeKeptKey).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['no answer at all', failed('no-answer'), /^No connection · key of /],
+    ['a server failure', failed('server-error', 503), /^Server not answering · key of /],
+    ['a refusal', failed('refused', 404), /^Not updated · key of /],
+  ])('a refresh that meets %s says so on the marker', async (_case, failure, words) => {
+    mocked.getTestResults.mockResolvedValueOnce(failure);
+    renderKeyScreen();
+    await act(async () => restore.resolve());
+
+    expect(await screen.findByText(words)).toBeTruthy();
+    expect(qrValue()).toBe(JSON.stringify(KEPT_JWT));
+  });
 
   it('is covered by the kept isolation record by the same rule as online', async () => {
     jest

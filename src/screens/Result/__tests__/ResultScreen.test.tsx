@@ -3,8 +3,10 @@ import { Platform } from 'react-native';
 
 import { SwipeGesture } from '@/components/SwipeGesture';
 import * as api from '@/services/api';
-import type { TestResultRecord, VaccineRecord } from '@/types';
+import type { VaccineRecord } from '@/types';
 import { QrCode } from '@/components/QrCode';
+import { answered, failed } from '@/testing/answers';
+import { negativeTest } from '@/testing/keyRecords';
 import { keyNavigation, renderKeyScreen } from '@/testing/keyHarness';
 
 jest.mock('@/services/api');
@@ -15,7 +17,7 @@ const mocked = jest.mocked(api);
 const HOUR = 3_600_000;
 const iso = (ms: number) => new Date(ms).toISOString();
 
-const answer = <T,>(data: T) => ({ data }) as never;
+const answer = answered;
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => {
@@ -24,16 +26,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const negative = (fields: Partial<TestResultRecord> = {}): TestResultRecord => ({
-  id: 41,
-  status: 'NEGATIVE',
-  registrationDate: iso(Date.now() - 5 * HOUR),
-  updatedAt: iso(Date.now() - 2 * HOUR),
-  expirationDate: '2030-01-02T10:00:00Z',
-  test: { name: 'COVID-19 RT-PCR', validity: 72, pathogen: { name: 'SARS-CoV-2' } },
-  laboratory: { name: 'Austin Lab' },
-  ...fields,
-});
+const negative = negativeTest;
 
 const vaccine = (fields: Partial<VaccineRecord> = {}): VaccineRecord => ({
   id: 9,
@@ -78,14 +71,14 @@ beforeEach(() => {
   mocked.getVaccineEncoded.mockImplementation(
     record('getVaccineEncoded', answer({ jwt: 'vaccine.jwt.token' })),
   );
-  mocked.getCustomer.mockResolvedValue(undefined);
+  mocked.getCustomer.mockResolvedValue(failed('server-error', 500));
 });
 
 const qrValue = () => screen.UNSAFE_getByType(QrCode).props.value;
 
 describe('the key screen', () => {
   it('shows the negative card first and the QR code once the signed key arrives', async () => {
-    const key = deferred<never>();
+    const key = deferred<Awaited<ReturnType<typeof api.getTestResultEncoded>>>();
     mocked.getTestResultEncoded.mockReturnValue(key.promise);
     const { app } = renderKeyScreen();
 
@@ -134,9 +127,9 @@ describe('the key screen', () => {
   it('keeps what it showed when a reload fails, and clears the loading flag', async () => {
     const { app } = renderKeyScreen();
     await screen.findByRole('button', { name: 'Digital key' });
-    mocked.getTestResults.mockResolvedValue(undefined);
-    mocked.getProfile.mockResolvedValue(undefined);
-    mocked.getVaccineExist.mockResolvedValue(undefined);
+    mocked.getTestResults.mockResolvedValue(failed('server-error', 500));
+    mocked.getProfile.mockResolvedValue(failed('server-error', 500));
+    mocked.getVaccineExist.mockResolvedValue(failed('server-error', 500));
 
     await act(async () => keyNavigation.navigate('ProfileNavigator'));
     await act(async () => keyNavigation.navigate('Result'));
@@ -151,10 +144,7 @@ describe('the key screen', () => {
     const { app } = renderKeyScreen();
     await screen.findByRole('button', { name: 'Digital key' });
     mocked.getTestResults.mockClear();
-    mocked.getProfile.mockImplementation(async (listener) => {
-      listener?.onFailure?.('no-answer');
-      return undefined;
-    });
+    mocked.getProfile.mockResolvedValue(failed('no-answer'));
 
     await act(async () => keyNavigation.navigate('ProfileNavigator'));
     await act(async () => keyNavigation.navigate('Result'));
@@ -164,17 +154,14 @@ describe('the key screen', () => {
     expect(mocked.getTestResults).not.toHaveBeenCalled();
     expect(qrValue()).toBe('"test.jwt.token"');
 
-    mocked.getProfile.mockImplementation(async (listener) => {
-      listener?.onFailure?.('server-error');
-      return undefined;
-    });
+    mocked.getProfile.mockResolvedValue(failed('server-error', 503));
     await act(async () => keyNavigation.navigate('ProfileNavigator'));
     await act(async () => keyNavigation.navigate('Result'));
     await waitFor(() => expect(mocked.getTestResults).toHaveBeenCalledTimes(1));
   });
 
   it('shows the loading card when the very first load fails', async () => {
-    mocked.getTestResults.mockResolvedValue(undefined);
+    mocked.getTestResults.mockResolvedValue(failed('refused', 403));
     renderKeyScreen();
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
   });

@@ -10,7 +10,6 @@ import {
   decodeTestResult,
   listDecoder,
 } from '@/services/decoders/records';
-import type { VaccineRecord } from '@/types';
 import {
   RESULT_CONTEXT_FALLBACK,
   ResultContext,
@@ -28,41 +27,49 @@ import {
   testResultRecord,
   vaccineRecord,
 } from '@/testing/backendArbitraries';
+import { getTestData } from '@/digitalKey';
 import { decodedAnswer } from '@/testing/decodedAnswer';
-import { formatDate } from '@/utils/dates';
 import { getScreenComponents } from '../getScreenComponents';
-import { getShownVaccineStatus, getTestData, getVaccineData } from '../status';
+import {
+  initialKeyTab,
+  reduceKeyTab,
+  testKeyView,
+  vaccineKeyView,
+  type KeyTabAction,
+} from '../keyTab';
 
 jest.mock('@/services/api', () => ({ getCustomer: jest.fn() }));
 
 const runs = { numRuns: FC_RUNS };
 jest.setTimeout(600_000);
 const navigation = { navigate: jest.fn(), addListener: () => () => {}, isFocused: () => true };
-/** What the key screen hands its cards for these backend answers, decoded as the API does. */
+/**
+ * What the key screen hands its cards for these backend answers, decoded as the API does and
+ * applied to the key tab's model in the order the screen's loads apply them.
+ */
 function keyState(tests: unknown, vaccineBody: unknown, token: unknown, vaccineToken: unknown) {
   const results = listDecoder(decodeTestResult)(tests) ?? [];
-  const { status: testStatus, lastTest } = getTestData(results, NOW);
-  const testData = lastTest && {
-    ...lastTest,
-    expirationDate: lastTest.expirationDate ? formatDate(lastTest.expirationDate) : '',
-  };
-  let VaccineData: VaccineRecord | undefined;
-  let VaccineStatus: ResultContextValue['VaccineStatus'];
-  const record = decodeLastVaccine(vaccineBody);
-  if (record) {
-    const { status, vaccine } = getVaccineData(record, NOW);
-    VaccineData = vaccine;
-    VaccineStatus = getShownVaccineStatus(record, status, NOW);
-  }
+  const { lastTest } = getTestData(results, NOW);
   const jwt = (value: unknown) => decodeEncodedKey({ jwt: value })?.jwt;
+  const actions: KeyTabAction[] = [
+    { type: 'tests', latest: lastTest ?? null, at: NOW },
+    { type: 'vaccine', record: decodeLastVaccine(vaccineBody) ?? null, at: NOW },
+  ];
+  const testKey = jwt(token);
+  const vaccineKey = jwt(vaccineToken);
+  if (testKey) actions.push({ type: 'testKey', jwt: testKey, at: NOW });
+  if (vaccineKey) actions.push({ type: 'vaccineKey', jwt: vaccineKey, at: NOW });
+  const state = actions.reduce(reduceKeyTab, initialKeyTab(undefined, NOW));
+  const test = testKeyView(state.test);
+  const vaccine = vaccineKeyView(state.vaccine);
   return {
     ...RESULT_CONTEXT_FALLBACK,
-    testStatus,
-    testData,
-    QRString: jwt(token),
-    VaccineData,
-    VaccineStatus,
-    VaccineQRString: jwt(vaccineToken),
+    testStatus: test.status,
+    testData: test.record,
+    QRString: test.signedKey,
+    VaccineData: vaccine.record,
+    VaccineStatus: vaccine.status,
+    VaccineQRString: vaccine.signedKey,
   } satisfies ResultContextValue;
 }
 

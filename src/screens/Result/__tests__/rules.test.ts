@@ -10,7 +10,7 @@ import {
 } from '../cards/testCards';
 import { VaccineCard } from '../cards/VaccineCard';
 import { getScreenComponents } from '../getScreenComponents';
-import { isIsolationNoticeShown } from '../isolation';
+import { isIsolationNoticeShown } from '@/digitalKey';
 
 describe('getScreenComponents', () => {
   it.each([

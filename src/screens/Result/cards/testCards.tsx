@@ -115,7 +115,7 @@ function PositiveResult() {
   useEffect(() => {
     let current = true;
     getCustomer().then((response) => {
-      if (current) setText(positiveWording(response?.data));
+      if (current) setText(positiveWording(response.ok ? response.data : undefined));
     });
     return () => {
       current = false;

@@ -39,9 +39,9 @@ export interface EnlargedKeyProps {
  */
 export function EnlargedKey({ token, title, onClose }: EnlargedKeyProps) {
   const { width, height } = useWindowDimensions();
-  const { top } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
   const navigation = useScreenNavigation();
-  const side = Math.max(0, Math.min(width, height - 2 * BAR_HEIGHT - top) - 2 * MARGIN);
+  const side = Math.max(0, Math.min(width, height - 2 * BAR_HEIGHT - top - bottom) - 2 * MARGIN);
   const releaseBack = useBackAction(onClose);
 
   const close = useCallback(() => {
@@ -73,7 +73,7 @@ export function EnlargedKey({ token, title, onClose }: EnlargedKeyProps) {
       onRequestClose={close}
       aria-label={ENLARGED_KEY_LABEL}
     >
-      <View style={[styles.screen, { paddingTop: top }]}>
+      <View style={[styles.screen, { paddingTop: top, paddingBottom: bottom }]}>
         <View style={styles.bar}>
           <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             {title}

@@ -31,6 +31,7 @@ async function openWith(answer: unknown) {
 describe('terms and conditions document', () => {
   it('shows only the first document, with encoded tags rendered and encoded quotes dropped', async () => {
     await openWith({
+      ok: true,
       status: 200,
       data: [
         { text: '&lt;p&gt;&lt;b&gt;Bold rule&lt;/b&gt; says &#34;hello&#34;.&lt;/p&gt;' },
@@ -45,11 +46,11 @@ describe('terms and conditions document', () => {
   });
 
   it.each([
-    ['a failed call', undefined],
-    ['an empty list', { status: 200, data: [] }],
-    ['an empty text', { status: 200, data: [{ text: '' }] }],
-    ['a record without text', { status: 200, data: [{}] }],
-    ['an answer that is no list', { status: 200, data: { text: '<p>x</p>' } }],
+    ['a failed call', { ok: false, failure: 'server-error', status: 500 }],
+    ['an empty list', { ok: true, status: 200, data: [] }],
+    ['an empty text', { ok: true, status: 200, data: [{ text: '' }] }],
+    ['a record without text', { ok: true, status: 200, data: [{}] }],
+    ['an answer that is no list', { ok: true, status: 200, data: { text: '<p>x</p>' } }],
   ])('after %s the card stays empty', async (_case, answer) => {
     await openWith(answer);
     expect(screen.queryByLabelText(DOCUMENT)).toBeNull();
@@ -58,6 +59,7 @@ describe('terms and conditions document', () => {
 
   it('opens a link of the document outside the app and stays on the document', async () => {
     await openWith({
+      ok: true,
       status: 200,
       data: [
         { text: '<p>Read our <a href="https://tavik.example/privacy">privacy notice</a></p>' },
@@ -69,7 +71,7 @@ describe('terms and conditions document', () => {
   });
 
   it('lets the card title follow the system font size while the document keeps its size', async () => {
-    await openWith({ status: 200, data: [{ text: '<h2>Scope</h2><p>Plain rule</p>' }] });
+    await openWith({ ok: true, status: 200, data: [{ text: '<h2>Scope</h2><p>Plain rule</p>' }] });
     const title = screen.getByRole('header', { name: 'Terms And Conditions' });
     expect(title.props.allowFontScaling).toBe(true);
     for (const text of [await screen.findByText('Scope'), screen.getByText('Plain rule')]) {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PALETTE } from '@/constants';
 import { getTestResults } from '@/services/api';
 import { decodeTestResult, listDecoder } from '@/services/decoders/records';
+import { failed } from '@/testing/answers';
 import { decodedAnswer } from '@/testing/decodedAnswer';
 import type { TestResultRecord } from '@/types';
 import { renderTabs } from '@/testing/tabsHarness';
@@ -12,8 +13,8 @@ import { getTestColours, UNKNOWN_STATUS_COLOURS } from '../testColours';
 
 jest.mock('@/services/api', () => ({
   getTestResults: jest.fn(),
-  getVaccineStatus: jest.fn(async () => undefined),
-  getIsVaccinated: jest.fn(async () => undefined),
+  getVaccineStatus: jest.fn(async () => ({ ok: false, failure: 'no-answer' })),
+  getIsVaccinated: jest.fn(async () => ({ ok: false, failure: 'no-answer' })),
 }));
 
 const NOW = Date.parse('2026-05-10T12:00:00Z');
@@ -87,7 +88,9 @@ describe('test history', () => {
     ['a failed load', undefined],
     ['an odd answer', { results: [] }],
   ])('%s: the empty state', async (_case, data) => {
-    jest.mocked(getTestResults).mockResolvedValue(data === undefined ? undefined : answer(data));
+    jest
+      .mocked(getTestResults)
+      .mockResolvedValue(data === undefined ? failed('no-answer') : answer(data));
     const { app } = open();
     expect(await screen.findByText("You don't have\nTests yet")).toBeOnTheScreen();
     expect(screen.queryByRole('searchbox')).toBeNull();

@@ -12,6 +12,7 @@ import {
   vaccineRecord,
   vaccineTypeRecord,
 } from '@/testing/backendArbitraries';
+import { failed } from '@/testing/answers';
 import { decodedAnswer } from '@/testing/decodedAnswer';
 import { Vaccine } from '../Vaccine';
 
@@ -47,7 +48,7 @@ describe('vaccination form with any list of types', () => {
         async (types, record, answered) => {
           const answer = answered
             ? decodedAnswer(listDecoder(decodeVaccineType), types)
-            : undefined;
+            : failed('no-answer');
           jest.mocked(getVaccineTypes).mockResolvedValue(answer);
           const view = render(
             <AppContext.Provider value={{ ...APP_CONTEXT_FALLBACK, setIsLoading }}>

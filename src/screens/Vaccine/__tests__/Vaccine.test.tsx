@@ -5,9 +5,10 @@ import { act, fireEvent, render, screen } from '@/testing/render';
 import { getSwornDeclration, getVaccineTypes } from '@/services/api';
 import { reset } from '@/services/navigation';
 import { showErrorNotice } from '@/services/snackbar';
-import type { UploadResponse, VaccineFormData, VaccineRecord } from '@/types';
+import type { VaccineFormData, VaccineRecord } from '@/types';
 import { onSubmitVaccineForm, onSubmitVaccineFormSecondDose } from '@/services/uploads';
 import { APP_CONTEXT_FALLBACK, AppContext, type ProfileStackParamList } from '@/state';
+import { answered, failed } from '@/testing/answers';
 import { fakeCamera } from '@/testing/fakeCamera';
 import { Sworn } from '@/screens/Sworn';
 import { Vaccine } from '../Vaccine';
@@ -157,7 +158,10 @@ async function fill({ type, first, second, photo, sworn }: Fill) {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
-  jest.mocked(getVaccineTypes).mockResolvedValue({ status: 200, data: TYPES } as never);
+  jest.mocked(getVaccineTypes).mockResolvedValue(answered(TYPES));
+  // An upload on its way, unless a test answers it.
+  jest.mocked(onSubmitVaccineForm).mockReturnValue(new Promise(() => undefined));
+  jest.mocked(onSubmitVaccineFormSecondDose).mockReturnValue(new Promise(() => undefined));
 });
 
 afterEach(() => {
@@ -275,16 +279,12 @@ it('changing the type empties both dates and keeps the photo', async () => {
   expect(isEnabled('Submit')).toBe(true);
 
   fireEvent.press(submitButton());
-  expect(onSubmitVaccineForm).toHaveBeenCalledWith(
-    {
-      firstDoseDate: '2021-05-02',
-      secondDoseDate: '2021-05-23',
-      vaccineId: '1',
-      uri: 'file:///card.jpg',
-    },
-    expect.any(Function),
-    expect.any(Function),
-  );
+  expect(onSubmitVaccineForm).toHaveBeenCalledWith({
+    firstDoseDate: '2021-05-02',
+    secondDoseDate: '2021-05-23',
+    vaccineId: '1',
+    uri: 'file:///card.jpg',
+  });
 });
 
 describe('submission', () => {
@@ -306,11 +306,7 @@ describe('submission', () => {
     await fill(entries);
     fireEvent.press(submitButton());
     expect(setIsLoading).toHaveBeenLastCalledWith(true);
-    expect(onSubmitVaccineForm).toHaveBeenCalledWith(
-      data,
-      expect.any(Function),
-      expect.any(Function),
-    );
+    expect(onSubmitVaccineForm).toHaveBeenCalledWith(data);
     expect(onSubmitVaccineFormSecondDose).not.toHaveBeenCalled();
   });
 
@@ -326,74 +322,61 @@ describe('submission', () => {
         secondDoseDate: '2021-04-02',
         uri: 'file:///library.jpg',
       }),
-      expect.any(Function),
-      expect.any(Function),
     );
     expect(onSubmitVaccineForm).not.toHaveBeenCalled();
   });
 
-  async function submitAndAnswer(answer: UploadResponse | 'no answer') {
+  /** Submits a complete one-dose form; the upload answers once `answer` is called. */
+  async function submitAndAnswer(answer: Awaited<ReturnType<typeof onSubmitVaccineForm>>) {
+    let respond: () => void = () => undefined;
+    jest
+      .mocked(onSubmitVaccineForm)
+      .mockReturnValueOnce(new Promise((resolve) => (respond = () => resolve(answer))));
     await openForm();
     await fill({ type: 'Janssen COVID-19 Vaccine', first: true, photo: true, sworn: true });
     fireEvent.press(submitButton());
-    const [, onSuccess, onFailure] = jest.mocked(onSubmitVaccineForm).mock.calls[0]!;
+    // The overlay stays until the upload has its answer.
+    expect(setIsLoading).toHaveBeenLastCalledWith(true);
     setIsLoading.mockClear();
-    await act(async () => {
-      if (answer === 'no answer') onFailure(new Error('offline'));
-      else onSuccess(answer);
-    });
+    await act(async () => respond());
   }
 
   it('a second press while the upload is on its way sends nothing; one after a failure does', async () => {
     await openForm();
     await fill({ type: 'Janssen COVID-19 Vaccine', first: true, photo: true, sworn: true });
+    let respond: () => void = () => undefined;
+    jest
+      .mocked(onSubmitVaccineForm)
+      .mockReturnValueOnce(
+        new Promise((resolve) => (respond = () => resolve(failed('no-answer')))),
+      );
     fireEvent.press(submitButton());
     fireEvent.press(submitButton());
     expect(onSubmitVaccineForm).toHaveBeenCalledTimes(1);
-    const [, , onFailure] = jest.mocked(onSubmitVaccineForm).mock.calls[0]!;
-    await act(async () => onFailure(new Error('offline')));
+    await act(async () => respond());
     fireEvent.press(submitButton());
     expect(onSubmitVaccineForm).toHaveBeenCalledTimes(2);
   });
 
   it('a 200 answer switches the key tab to the vaccine key', async () => {
-    await submitAndAnswer({ status: 200, body: '{"id":7}' });
+    await submitAndAnswer(answered(undefined));
     expect(setResultType).toHaveBeenCalledWith('VACCINE');
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Result' }] });
     expect(setIsLoading).toHaveBeenLastCalledWith(false);
     expect(showErrorNotice).not.toHaveBeenCalled();
   });
 
-  it.each<[string, UploadResponse | 'no answer', string | undefined]>([
-    ['a 201 answer', { status: 201, body: '{"id":7}' }, undefined],
-    [
-      'a SNACKBAR answer',
-      {
-        status: 400,
-        body: JSON.stringify({
-          showAs: 'SNACKBAR',
-          errorMessage: 'Bad date.',
-          error: 'Bad Request',
-        }),
-      },
-      'Bad date.',
-    ],
-    [
-      'another answer',
-      {
-        status: 500,
-        body: JSON.stringify({ showAs: 'MODAL', errorMessage: 'Hidden', error: 'Server trouble' }),
-      },
-      'Server trouble',
-    ],
-    ['no answer at all', 'no answer', undefined],
-  ])('after %s the form stays with every entry', async (_case, answer, notice) => {
+  // Which notice each answer shows is the client's (services/__tests__/apiClient.test.ts).
+  it.each([
+    ['a refusal (a 201 included)', failed('refused', 201)],
+    ['a server failure', failed('server-error', 500)],
+    ['no answer at all', failed('no-answer')],
+  ])('after %s the form stays with every entry', async (_case, answer) => {
     await submitAndAnswer(answer);
     expect(setResultType).not.toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
     expect(setIsLoading).toHaveBeenLastCalledWith(false);
-    if (notice) expect(showErrorNotice).toHaveBeenCalledWith(notice);
-    else expect(showErrorNotice).not.toHaveBeenCalled();
+    expect(showErrorNotice).not.toHaveBeenCalled();
 
     expect(
       screen.getByRole('button', { name: 'COVID-19 vaccine: Janssen COVID-19 Vaccine' }),
@@ -405,10 +388,9 @@ describe('submission', () => {
 
 describe('sworn declaration', () => {
   it('shows the converted document and comes back to the form as it was', async () => {
-    jest.mocked(getSwornDeclration).mockResolvedValue({
-      status: 200,
-      data: { text: '&lt;p&gt;I declare &#34;truly&#34;.&lt;/p&gt;' },
-    } as never);
+    jest
+      .mocked(getSwornDeclration)
+      .mockResolvedValue(answered({ text: '&lt;p&gt;I declare &#34;truly&#34;.&lt;/p&gt;' }));
     await openForm();
     await fill({ type: 'Moderna COVID-19 Vaccine', first: true, sworn: true });
 
@@ -431,7 +413,7 @@ describe('sworn declaration', () => {
   });
 
   it('after a failed load shows the title only', async () => {
-    jest.mocked(getSwornDeclration).mockResolvedValue(undefined);
+    jest.mocked(getSwornDeclration).mockResolvedValue(failed('server-error', 500));
     await openForm();
     fireEvent.press(screen.getByRole('link', { name: 'Sworn Declaration' }));
     await act(async () => {});

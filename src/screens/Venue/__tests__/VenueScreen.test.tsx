@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@/testing/render';
 import { getLabs, getVenues } from '@/services/api';
 import { requestLocationPermission } from '@/services/position';
 import { recordSystemBack } from '@/testing/systemBack';
+import { answered, failed } from '@/testing/answers';
 import { renderTabs } from '@/testing/tabsHarness';
 import { sortVenues } from '../sortVenues';
 
@@ -14,7 +15,7 @@ jest.mock('@/services/position', () => ({
 }));
 
 const systemBack = recordSystemBack();
-const answer = <T,>(data: T) => ({ status: 200, data }) as never;
+const answer = answered;
 
 const VENUES = [
   { id: 3, name: 'zeta Depot' },
@@ -61,7 +62,7 @@ describe('venue list', () => {
   });
 
   it('keeps an empty list on a failed load and clears the overlay', async () => {
-    jest.mocked(getVenues).mockResolvedValue(undefined);
+    jest.mocked(getVenues).mockResolvedValue(failed('server-error', 500));
     const { app } = renderTabs('VenueNavigator');
     await waitFor(() => expect(getVenues).toHaveBeenCalled());
     await waitFor(() => expect(app.current.isLoading).toBe(false));
@@ -73,9 +74,13 @@ describe('venue list', () => {
     ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Go back' }))],
     ['the system back action', () => act(() => void systemBack.press())],
   ])(
-    'a press opens the testing sites of that venue; %s returns to the list and forgets it',
+    'a press opens the testing sites of that venue; %s returns to a fresh list and forgets it',
     async (_way, goBack) => {
-      jest.mocked(getVenues).mockResolvedValue(answer(VENUES));
+      const added = { id: 5, name: 'Annex' };
+      jest
+        .mocked(getVenues)
+        .mockResolvedValueOnce(answer(VENUES))
+        .mockResolvedValueOnce(answer([...VENUES, added]));
       const { app, stackOf, navigation } = renderTabs('VenueNavigator');
       fireEvent.press(await screen.findByRole('button', { name: 'ACME HQ' }));
       expect(app.current.venue).toEqual({ id: 2, name: 'ACME HQ' });
@@ -83,11 +88,17 @@ describe('venue list', () => {
       expect(await screen.findByRole('header', { name: 'ACME HQ' })).toBeOnTheScreen();
       await waitFor(() => expect(app.current.isLoading).toBe(false));
 
-      await goBack();
+      await act(async () => {
+        await goBack();
+      });
       await waitFor(() => expect(stackOf('VenueNavigator')).toEqual(['Venue']));
       expect(app.current.venue).toBeUndefined();
-      expect(screen.getByRole('button', { name: 'ACME HQ' })).toBeOnTheScreen();
       expect((navigation.getCurrentRoute() as { name: string } | undefined)?.name).toBe('Venue');
+      // The list is loaded again, under the overlay, as on the first visit.
+      expect(await screen.findByRole('button', { name: 'Annex' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'ACME HQ' })).toBeOnTheScreen();
+      expect(getVenues).toHaveBeenCalledTimes(2);
+      await waitFor(() => expect(app.current.isLoading).toBe(false));
     },
   );
 });

@@ -26,16 +26,18 @@ const store: Map<string, string> = jest.requireMock('../secureStorage').store;
 const TOKEN = 'opaque.session-token/42';
 
 let server: RecordingServer;
-let endSession: typeof import('../endSession').endSession;
+let revokeSession: typeof import('../revokeSession').revokeSession;
 const unhandled: unknown[] = [];
+const dialogs: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
 beforeAll(async () => {
   server = await startRecordingServer();
   mockBase = `${server.origin}/gateway/`;
-  // The app's own client is loaded too: its steps must not see this request.
-  jest.requireActual('../apiClient');
-  ({ endSession } = jest.requireActual('../endSession'));
+  ({ revokeSession } = jest.requireActual('../revokeSession'));
+  jest
+    .requireActual<typeof import('../serverMessages')>('../serverMessages')
+    .subscribeServerMessages((message) => dialogs.push(message));
   process.on('unhandledRejection', onUnhandled);
 });
 afterAll(async () => {
@@ -45,23 +47,15 @@ afterAll(async () => {
 beforeEach(() => {
   server.requests.length = 0;
   unhandled.length = 0;
+  dialogs.length = 0;
   jest.clearAllMocks();
   store.clear();
   store.set('authorizationToken', TOKEN);
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
-
-async function untilAnswered() {
-  for (let i = 0; i < 50 && server.requests.length === 0; i++) await settle();
-  await settle();
-}
-
-it('sends DELETE session below the backend root with the token exactly as stored, and returns at once', async () => {
-  const returned = endSession(TOKEN) as unknown;
-  expect(returned).toBeUndefined();
-  expect(server.requests).toHaveLength(0);
-  await untilAnswered();
+it('sends DELETE session below the backend root with the token exactly as given', async () => {
+  store.set('authorizationToken', 'another.stored-token');
+  await expect(revokeSession(TOKEN)).resolves.toEqual({ ok: true, data: undefined, status: 200 });
   expect(server.requests).toHaveLength(1);
   const [request] = server.requests;
   expect([request.method, request.url, request.headers.authorization]).toEqual([
@@ -69,9 +63,10 @@ it('sends DELETE session below the backend root with the token exactly as stored
     '/gateway/session',
     TOKEN,
   ]);
+  store.set('authorizationToken', TOKEN);
 });
 
-describe('a failure shows nothing and signs nobody out', () => {
+describe('a failure completes as one, shows nothing and signs nobody out', () => {
   const message = JSON.stringify({
     showAs: 'SNACKBAR',
     errorMessage: 'Session gone',
@@ -79,16 +74,17 @@ describe('a failure shows nothing and signs nobody out', () => {
   });
   const dialog = JSON.stringify({ showAs: 'MODAL', errorMessage: 'Gone', type: 'ERROR' });
   it.each([
-    ['204, the session ended', { status: 204 }],
-    ['404, an older backend', { status: 404, body: message }],
-    ['401 with a message body', { status: 401, body: message }],
-    ['500 with a dialog body', { status: 500, body: dialog }],
-    ['200 with a body that is not JSON', { status: 200, body: '{"truncated": ' }],
-  ])('%s', async (_label, reply) => {
+    ['204, the session ended', { status: 204 }, true],
+    ['404, an older backend', { status: 404, body: message }, false],
+    ['401 with a message body', { status: 401, body: message }, false],
+    ['500 with a dialog body', { status: 500, body: dialog }, false],
+    ['200 with a body that is not JSON', { status: 200, body: '{"truncated": ' }, true],
+  ])('%s', async (_label, reply, ok) => {
     server.reply = () => reply;
-    endSession(TOKEN);
-    await untilAnswered();
+    const answer = await revokeSession(TOKEN);
+    expect(answer).toMatchObject({ ok, status: reply.status });
     expect(server.requests).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 600));
     expectNothingShown();
   });
 
@@ -96,12 +92,11 @@ describe('a failure shows nothing and signs nobody out', () => {
     const reachable = mockBase;
     mockBase = `${await closedOrigin()}/`;
     try {
-      endSession(TOKEN);
-      await settle();
-      await settle();
+      await expect(revokeSession(TOKEN)).resolves.toEqual({ ok: false, failure: 'no-answer' });
     } finally {
       mockBase = reachable;
     }
+    await new Promise((resolve) => setTimeout(resolve, 600));
     expectNothingShown();
   });
 });
@@ -113,6 +108,7 @@ function expectNothingShown() {
   expect(showErrorNotice).not.toHaveBeenCalled();
   expect(notifySessionEnded).not.toHaveBeenCalled();
   expect(reset).not.toHaveBeenCalled();
+  expect(dialogs).toEqual([]);
   expect(store.get('authorizationToken')).toBe(TOKEN);
   expect(unhandled).toEqual([]);
 }

@@ -18,7 +18,7 @@ import {
   testResultRecord,
   vaccineRecord,
 } from '@/testing/backendArbitraries';
-import { isIsolationNoticeShown } from '@/screens/Result/isolation';
+import { isIsolationNoticeShown } from '../isolation';
 import {
   getShownVaccineStatus,
   getTestData,

@@ -129,11 +129,11 @@ export function getTestHistoryData(
 }
 
 /**
- * The vaccine key's status from the record's own status and `availableAt`, and the second-dose
- * fields, which are added to the very record passed in.
+ * The vaccine key's status from the record's own status and `availableAt`, and a copy of the
+ * record with the second-dose fields where they apply; the record passed in stays as it is.
  */
 export function getVaccineData(record: VaccineRecord, now: Now = Date.now()): VaccineKeyData {
-  const vaccine: KeyVaccineRecord = record;
+  const vaccine: KeyVaccineRecord = { ...record };
   const { doses } = vaccine;
   if (
     vaccine.vaccineType?.twoDosesVaccine === true &&

@@ -1,11 +1,5 @@
 import type { TestResultRecord, VaccineRecord } from '@/types';
-import {
-  getShownVaccineStatus,
-  getTestData,
-  getTestHistoryData,
-  getVaccineData,
-  type KeyVaccineRecord,
-} from '..';
+import { getShownVaccineStatus, getTestData, getTestHistoryData, getVaccineData } from '..';
 
 const NOW = Date.parse('2021-06-15T12:00:00.000Z');
 const HOUR = 3_600_000;
@@ -183,11 +177,18 @@ describe('getVaccineData', () => {
       undefined,
     ],
   ])('second dose: %s', (_, fields, pending, estimated) => {
-    const record = vaccine(fields) as KeyVaccineRecord;
-    const result = getVaccineData(record, NOW);
-    expect(result.vaccine).toBe(record);
-    expect(record.isSecondDosePending).toBe(pending);
-    const date = record.EstimatedDoseDate;
+    const record = vaccine(fields);
+    const given = structuredClone(record);
+    const { vaccine: shown } = getVaccineData(record, NOW);
+    // The rule adds its fields to a copy: the record as received stays untouched.
+    expect(record).toEqual(given);
+    expect({ ...shown, isSecondDosePending: undefined, EstimatedDoseDate: undefined }).toEqual({
+      ...record,
+      isSecondDosePending: undefined,
+      EstimatedDoseDate: undefined,
+    });
+    expect(shown.isSecondDosePending).toBe(pending);
+    const date = shown.EstimatedDoseDate;
     expect(
       date &&
         `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`,
