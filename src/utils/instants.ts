@@ -40,6 +40,53 @@ function utcMidnight(year: number, month: number, day: number): Date | undefined
   return instant;
 }
 
+const digit = (text: string, at: number): number => text.charCodeAt(at) - 48;
+/** The whole number written by the digits of `text` from `from` to `to`, or NaN for a non-digit. */
+function digits(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let at = from; at < to; at++) {
+    const d = digit(text, at);
+    if (d < 0 || d > 9) return Number.NaN;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * The form the backend writes ("2026-05-10T12:00:00.000Z", 24 characters), read without a regular
+ * expression: a long history reads thousands of them. `undefined` for any other text, which the
+ * general reader then reads.
+ */
+function canonicalInstant(text: string): number | undefined {
+  if (
+    text.length !== 24 ||
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== '.' ||
+    text[23] !== 'Z'
+  ) {
+    return undefined;
+  }
+  const [year, month, day] = [digits(text, 0, 4), digits(text, 5, 7), digits(text, 8, 10)];
+  const [hours, minutes, seconds] = [
+    digits(text, 11, 13),
+    digits(text, 14, 16),
+    digits(text, 17, 19),
+  ];
+  const millis = digits(text, 20, 23);
+  // NaN (a non-digit) fails every comparison below, and the general reader then decides.
+  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1)) return undefined;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const monthDays = month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+  if (!(day <= monthDays && hours <= 23 && minutes <= 59 && seconds <= 59 && millis >= 0)) {
+    return undefined;
+  }
+  return Date.UTC(year, month - 1, day, hours, minutes, seconds, millis);
+}
+
 /**
  * The instant a backend date-time denotes, in milliseconds. A date written without a time is read
  * as midnight UTC or local midnight, as the field's meaning asks.
@@ -58,6 +105,8 @@ export function parseInstant(
       dateOnlyAs === 'local' ? localMidnight(year, month, day) : utcMidnight(year, month, day);
     return midnight?.getTime();
   }
+  const canonical = canonicalInstant(text);
+  if (canonical !== undefined) return canonical;
   const dateTime = DATE_TIME.exec(text);
   if (!dateTime) return undefined;
   const year = Number(dateTime[1]);
