@@ -290,7 +290,7 @@ async function main() {
       if (f.blank !== undefined) {
         const ratio = f.size / f.blank;
         const budget = RATIO_BUDGETS[f.key];
-        const against = `blank app${f.blankLabel ? ` ${f.blankLabel}` : ''} ${show(f.blank, f.unit)}: ${ratio.toFixed(2)}×`;
+        const against = `blank app${f.blankLabel ? ` ${f.blankLabel}` : ''} ${show(f.blank, f.unit)}: ${ratio.toFixed(3)}×`;
         if (budget === undefined) checks.push({ ok: true, text: against });
         else checks.push({ ok: ratio <= budget, text: `${against}, budget ${budget}×` });
       }

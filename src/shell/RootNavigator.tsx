@@ -13,7 +13,7 @@ import { NAVIGATORS, PALETTE, ROUTES } from '../constants';
 import { ReturnScreen } from '../screens/Return';
 import { navigationRef } from '../services/navigation';
 import { isSignedIn, useAppContext, type RootStackParamList, type SessionPhase } from '../state';
-import { DeviceIntegrityNotice } from './DeviceIntegrityNotice';
+import { DeviceIntegrityNotice } from './integrityNotice';
 import { EmployeeArea, prefetchEmployeeArea } from './employeeArea';
 import { keepAddressOnShownArea, linking } from './linking';
 import { LoadingOverlay } from './LoadingOverlay';

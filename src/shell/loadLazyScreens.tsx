@@ -1,4 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+import { setDeferredPartsSource } from '../components/Deferred/source';
 import { storedTokenOrNull } from '../services/storedSession';
 import { afterDrawnAndIdle } from '../utils/afterDrawn';
 import { carryOn } from '../utils/log';
@@ -51,6 +53,9 @@ export function deferredChunk<Chunk>(fetchChunk: () => Promise<Chunk>) {
 }
 
 const laterScreens = deferredChunk(() => import('./lazyScreens'));
+
+// The kit's deferred parts (the dialogs of server messages and of the terms) come with it.
+setDeferredPartsSource(() => laterScreens.load().then((chunk) => chunk.DEFERRED_PARTS));
 
 /** Fetches the chunk of the later screens (every screen but the sign-in screen). */
 export const loadLazyScreens = laterScreens.load;

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@/components/Glyph/MaterialIcons';
+import { MaterialIconsSignIn } from '@/components/Glyph/MaterialIconsSignIn';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInputInstance } from 'react-native';
@@ -60,7 +60,7 @@ export function LoginScreen() {
           />
           <FormField
             ref={passwordField}
-            icon={<MaterialIcons name="lock-open" size={24} color={PALETTE.SILVER} />}
+            icon={<MaterialIconsSignIn name="lock-open" size={24} color={PALETTE.SILVER} />}
             placeholder="PASSWORD"
             value={password}
             onChangeText={setPassword}
