@@ -1,6 +1,7 @@
 import { revokeSession } from '../services/revokeSession';
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 import { storedTokenOrNull } from '../services/storedSession';
+import { removeKeptPhoto } from './keptPhoto';
 import { removeKeptKey } from './keptKey';
 
 /** One value this device keeps for the signed-in session, and how it is removed. */
@@ -19,6 +20,7 @@ export const SESSION_DEVICE_VALUES: readonly SessionDeviceValue[] = [
     name: 'session token',
     remove: () => secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN),
   },
+  { name: "kept key's photo", remove: removeKeptPhoto },
   { name: 'kept key', remove: removeKeptKey },
 ];
 

@@ -4,6 +4,7 @@
  * exactly as written (damaged, another version, another session) is no kept key at all.
  */
 import type { IsolationRecord, TestResultRecord, VaccineRecord } from '../types';
+import { asciiJson } from '../utils/text';
 
 /** A JSON object (not null, not a list); its fields still have to be checked one by one. */
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -62,10 +63,7 @@ export function encodeKeptKey(kept: KeptKey, token: string): string {
     isolation: kept.isolation,
     key: kept.key,
   };
-  return JSON.stringify(stored).replace(
-    /[\u007f-\uffff]/g,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return asciiJson(stored);
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';

@@ -1,0 +1,136 @@
+/**
+ * The holder's photo kept with the kept key, so that the key shown without the backend still
+ * shows the face the guard compares. It follows the key's rules: secure storage only, in parts
+ * below the phones' 2,048-byte limit (`keptPhoto` holds how many, `keptPhoto.0`, …), bound to the
+ * session by the same fingerprint, removed with every end of the session, and whatever is stored
+ * but is not a photo of this version for this session is removed unread.
+ *
+ * It is the profile photo made as small as it is drawn (measured: a 270-pixel square JPEG of a
+ * portrait is 11 to 15 KB, some 15 to 20 KB as text), fetched only when a fresh key is kept and only
+ * when the photo's address changed. The fetch never holds up the storage queue, so a session that
+ * ends meanwhile is never kept waiting; a photo fetched for a session that has ended is dropped.
+ */
+import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
+import { makeThumbnail } from '../services/photoThumbnail';
+import { asciiJson } from '../utils/text';
+import { sessionFingerprint } from './keptKeyRecord';
+import { partedValue, storageQueue } from './partedValue';
+
+export const KEPT_PHOTO_VERSION = 1;
+/** Room for a 270-pixel photo of a detailed portrait twice over. */
+export const KEPT_PHOTO_MAX_PARTS = 20;
+/** The envelope around the picture: version, fingerprint, and the address it was made from. */
+const MAX_SOURCE_LENGTH = 1000;
+
+const stored = partedValue(STORAGE_KEYS.KEPT_PHOTO, KEPT_PHOTO_MAX_PARTS);
+const inTurn = storageQueue();
+
+/** The longest picture that is kept, as its data address. */
+export const KEPT_PHOTO_MAX_LENGTH = stored.maxLength - MAX_SOURCE_LENGTH - 100;
+
+/** Only a JPEG given inline is ever drawn from storage: never an address that would be fetched. */
+const PICTURE = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+={0,2}$/;
+
+interface StoredPhoto {
+  v: typeof KEPT_PHOTO_VERSION;
+  /** Which session kept it: a fingerprint of the session token, never the token. */
+  session: string;
+  /** The profile's photo address it was made from. */
+  source: string;
+  /** The picture, as a JPEG data address. */
+  picture: string;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function decode(text: string, token: string): StoredPhoto | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(parsed) || parsed.v !== KEPT_PHOTO_VERSION) return undefined;
+  if (parsed.session !== sessionFingerprint(token)) return undefined;
+  const { source, picture } = parsed;
+  if (typeof source !== 'string' || typeof picture !== 'string') return undefined;
+  if (picture.length > KEPT_PHOTO_MAX_LENGTH || !PICTURE.test(picture)) return undefined;
+  return { v: KEPT_PHOTO_VERSION, session: parsed.session, source, picture };
+}
+
+const storedToken = () => secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+
+/** Counts removals: a photo fetched across one is never written. */
+let generation = 0;
+/** The keeping on its way, so that keys kept in a row fetch their photo once. */
+let pending: { source: string; done: Promise<string | undefined> } | undefined;
+
+/** The stored photo of this session, or undefined; anything else stored is removed. */
+async function readStored(): Promise<StoredPhoto | undefined> {
+  const text = await stored.read();
+  if (text === null) return undefined;
+  const token = await storedToken();
+  const photo = token && text !== undefined ? decode(text, token) : undefined;
+  if (!photo) await stored.remove();
+  return photo;
+}
+
+/** The kept photo of the stored session as a data address, or undefined. Never rejects. */
+export function readKeptPhoto(): Promise<string | undefined> {
+  return inTurn(readStored)
+    .then((photo) => photo?.picture)
+    .catch(() => undefined);
+}
+
+/**
+ * Keeps the photo at `source` for the stored session, `size` pixels square, unless the photo
+ * kept for it was made from the same address. Resolves with the picture now kept (a data
+ * address), or undefined when there is none: no session, no usable address, no answer, too large.
+ * Never rejects.
+ */
+export function keepPhoto(source: string, size: number): Promise<string | undefined> {
+  if (pending?.source === source) return pending.done;
+  const done = keepFrom(source, size)
+    .catch(() => undefined)
+    .finally(() => {
+      if (pending?.done === done) pending = undefined;
+    });
+  pending = { source, done };
+  return done;
+}
+
+async function keepFrom(source: string, size: number): Promise<string | undefined> {
+  if (source === '' || source.length > MAX_SOURCE_LENGTH) return undefined;
+  const before = generation;
+  const token = await storedToken();
+  if (!token) return undefined;
+  const kept = await inTurn(readStored);
+  if (kept?.source === source) return kept.picture;
+  if (generation !== before) return undefined;
+
+  // Fetched outside the queue: a session that ends meanwhile is not kept waiting for it.
+  const picture = await makeThumbnail(source, { size, maxLength: KEPT_PHOTO_MAX_LENGTH });
+  if (!picture || picture.length > KEPT_PHOTO_MAX_LENGTH || !PICTURE.test(picture)) {
+    return undefined;
+  }
+  return inTurn(async () => {
+    // The session ended, or another began, while the photo was on its way.
+    if (generation !== before || (await storedToken()) !== token) return undefined;
+    const photo: StoredPhoto = {
+      v: KEPT_PHOTO_VERSION,
+      session: sessionFingerprint(token),
+      source,
+      picture,
+    };
+    await stored.write(asciiJson(photo));
+    return picture;
+  });
+}
+
+/** Removes the kept photo and every part of it; never rejects. */
+export function removeKeptPhoto(): Promise<void> {
+  generation += 1;
+  pending = undefined;
+  return inTurn(stored.remove).catch(() => undefined);
+}
