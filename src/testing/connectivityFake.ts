@@ -1,8 +1,7 @@
 /* global jest */
 /**
- * The connectivity seam for tests: `jest.mock('@/services/connectivity', () =>
- * jest.requireActual('@/testing/connectivityFake').connectivityFake())`. `regain()` plays the
- * network or the app coming back; `setForeground(false)` puts the app in the background.
+ * The connectivity seam as every test gets it (jest.setup.js): `regain()` plays the network or
+ * the app coming back; `setForeground(false)` puts the app in the background.
  */
 export function connectivityFake() {
   const listeners = new Set<() => void>();

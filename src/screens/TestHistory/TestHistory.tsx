@@ -61,7 +61,8 @@ export function TestHistory() {
     setIsLoading(true);
     const answer = await getTestResults();
     if (answer.ok) setEntries(toHistory(answer.data));
-    setLoaded(true);
+    // A failed load is no answer: neither rows nor "no tests", the card stays as it was.
+    if (answer.ok) setLoaded(true);
     setIsLoading(false);
   }, [setIsLoading]);
 

@@ -15,9 +15,6 @@ import { renderKeyScreen } from '@/testing/keyHarness';
 
 jest.mock('@/services/api');
 jest.mock('@/services/screenBrightness');
-jest.mock('@/services/connectivity', () =>
-  jest.requireActual('@/testing/connectivityFake').connectivityFake(),
-);
 jest.mock('@/session/keptKey');
 jest.mock('@/session/keptPhoto', () => ({
   readKeptPhoto: jest.fn(async () => undefined),

@@ -13,9 +13,6 @@ import type { VaccineRecord } from '@/types';
 import { useKeyTab, type KeyTabModel } from '../useKeyTab';
 
 jest.mock('@/services/api');
-jest.mock('@/services/connectivity', () =>
-  jest.requireActual('@/testing/connectivityFake').connectivityFake(),
-);
 jest.mock('@/session/keptKey');
 
 const mocked = jest.mocked(api);
