@@ -32,12 +32,20 @@ export async function expectAccessible(page, label) {
   assert.deepEqual(blocking.map(describe), [], `accessibility violations on ${label}`);
 }
 
+/** White around the screenshot, in pixels: a camera frame has the code well inside it. */
+const FRAME = 32;
+
 /**
  * Decodes the QR code shown inside `locator` (or the whole page) from a real screenshot, as a
- * door scanner would, and returns its text; null when no code can be read.
+ * door scanner would, and returns its text; null when no code can be read. The screenshot is
+ * read inside a white frame: cut at the code's own quiet zone, some codes defeat jsQR's search for
+ * the finder patterns (seen here for about one key in ten), which a camera frame never does.
  */
 export async function decodeQr(target) {
-  const png = PNG.sync.read(await target.screenshot());
-  const found = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  const shot = PNG.sync.read(await target.screenshot());
+  const framed = new PNG({ width: shot.width + 2 * FRAME, height: shot.height + 2 * FRAME });
+  framed.data.fill(255);
+  PNG.bitblt(shot, framed, 0, 0, shot.width, shot.height, FRAME, FRAME);
+  const found = jsQR(new Uint8ClampedArray(framed.data), framed.width, framed.height);
   return found ? found.data : null;
 }

@@ -5,15 +5,15 @@
  * session by the same fingerprint, removed with every end of the session, and whatever is stored
  * but is not a photo of this version for this session is removed unread.
  *
- * It is the profile photo made as small as it is drawn (measured: a 270-pixel square JPEG of a
- * portrait is 11 to 15 KB, some 15 to 20 KB as text), fetched only when a fresh key is kept and only
- * when the photo's address changed. The fetch never holds up the storage queue, so a session that
+ * It is the profile photo made as small as it is drawn (measured on a portrait photograph: 12 KB
+ * as a 270-pixel square JPEG, 16 KB as stored text, 9 parts), fetched only when a fresh key is kept
+ * and only when the photo's address changed. The fetch never holds up the storage queue, so a session that
  * ends meanwhile is never kept waiting; a photo fetched for a session that has ended is dropped.
  */
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 import { makeThumbnail } from '../services/photoThumbnail';
 import { asciiJson } from '../utils/text';
-import { sessionFingerprint } from './keptKeyRecord';
+import { sessionFingerprint, sessionRecord } from './keptKeyRecord';
 import { partedValue, storageQueue } from './partedValue';
 
 export const KEPT_PHOTO_VERSION = 1;
@@ -41,22 +41,13 @@ interface StoredPhoto {
   picture: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function decode(text: string, token: string): StoredPhoto | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(parsed) || parsed.v !== KEPT_PHOTO_VERSION) return undefined;
-  if (parsed.session !== sessionFingerprint(token)) return undefined;
+  const parsed = sessionRecord(text, KEPT_PHOTO_VERSION, token);
+  if (!parsed) return undefined;
   const { source, picture } = parsed;
   if (typeof source !== 'string' || typeof picture !== 'string') return undefined;
   if (picture.length > KEPT_PHOTO_MAX_LENGTH || !PICTURE.test(picture)) return undefined;
-  return { v: KEPT_PHOTO_VERSION, session: parsed.session, source, picture };
+  return { v: KEPT_PHOTO_VERSION, session: sessionFingerprint(token), source, picture };
 }
 
 const storedToken = () => secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
