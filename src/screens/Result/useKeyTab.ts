@@ -15,7 +15,7 @@ import {
   type CallFailure,
 } from '@/services/api';
 import { keepKey, keptKeyAtStart, removeKeptKey, type KeptKeyDetail } from '@/session/keptKey';
-import { keepPhoto, readKeptPhoto } from '@/session/keptPhoto';
+import { keepPhoto, readKeptPhoto, removeKeptPhoto } from '@/session/keptPhoto';
 import { sessionRestored } from '@/session/restoreGate';
 import { useAppContext, type ResultType } from '@/state';
 import type { IsolationRecord } from '@/types';
@@ -183,6 +183,8 @@ export function useKeyTab(): KeyTabModel {
     if (keptType.current !== type) return;
     keptType.current = undefined;
     void removeKeptKey();
+    // The photo is kept only with a key.
+    void removeKeptPhoto();
   }, []);
 
   /** False when the backend gave no answer at all: the rest of the load would not get one either. */

@@ -7,7 +7,7 @@ import { onConnectivityRegained } from '@/services/connectivity';
 
 import { KEPT_JWT, keptTestKey } from '@/session/__fixtures__/keptKeys';
 import { keepKey, keptKeyAtStart, removeKeptKey, type KeptKey } from '@/session/keptKey';
-import { keepPhoto, readKeptPhoto } from '@/session/keptPhoto';
+import { keepPhoto, readKeptPhoto, removeKeptPhoto } from '@/session/keptPhoto';
 import { markRestoring } from '@/session/restoreGate';
 import { answered, failed } from '@/testing/answers';
 import { negativeTest } from '@/testing/keyRecords';
@@ -19,6 +19,7 @@ jest.mock('@/session/keptKey');
 jest.mock('@/session/keptPhoto', () => ({
   readKeptPhoto: jest.fn(async () => undefined),
   keepPhoto: jest.fn(async () => undefined),
+  removeKeptPhoto: jest.fn(async () => undefined),
 }));
 
 const mocked = jest.mocked(api);
@@ -115,6 +116,7 @@ describe('the key screen opened from a kept key', () => {
     await act(async () => restore.resolve());
 
     await waitFor(() => expect(removeKeptKey).toHaveBeenCalledTimes(1));
+    expect(removeKeptPhoto).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Digital key' })).toBeNull();
     expect(screen.queryByText(/^Last updated /)).toBeNull();
     expect(keepKey).not.toHaveBeenCalled();
