@@ -23,12 +23,6 @@ const WEB_ANIMATED_LISTS = new Set([
 ]);
 const ANIMATED_LIST_STAND_IN = path.join(__dirname, 'metro/animatedListStandIn.js');
 
-// Every axios client of the app names XMLHttpRequest as its first adapter, and the phones and the
-// browsers all have it: axios's fetch adapter (with its stream helpers) is never chosen, so the
-// bundles take a stand-in that reports fetch unsupported. The tests keep axios whole.
-const AXIOS_ADAPTERS = path.join(__dirname, 'node_modules/axios/lib/adapters/adapters.js');
-const AXIOS_FETCH_STAND_IN = path.join(__dirname, 'metro/axiosFetchAdapterStandIn.js');
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
   if (
@@ -37,9 +31,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     WEB_ANIMATED_LISTS.has(moduleName)
   ) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_STAND_IN };
-  }
-  if (context.originModulePath === AXIOS_ADAPTERS && moduleName === './fetch.js') {
-    return { type: 'sourceFile', filePath: AXIOS_FETCH_STAND_IN };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -29,8 +29,16 @@ const MB = 1000 * 1000;
  */
 export const WHOLE_APP_PHONE_BUNDLE_BUDGET = 3.35 * MB;
 
+/**
+ * The first screen's web JS of a blank Expo SDK 58 app (one screen, a gradient, a QR code,
+ * navigation), built from this project's packages: 234.9 KB gzip. The app's first screen may
+ * weigh 1.05 times that; the HTTP client is the platforms' own XMLHttpRequest for that reason
+ * (axios cost 20 KB of it, ky 13 KB).
+ */
+const BLANK_WEB_FIRST_SCREEN = 234.9 * KB;
+
 const BUDGETS = {
-  webFirstScreen: 285 * KB,
+  webFirstScreen: 1.05 * BLANK_WEB_FIRST_SCREEN,
   webAll: 450 * KB,
   android: WHOLE_APP_PHONE_BUNDLE_BUDGET,
   ios: WHOLE_APP_PHONE_BUNDLE_BUDGET,

@@ -15,6 +15,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { startStaticServer } from './staticServer.mjs';
+
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
 export const DEMO_PASSWORD = process.env.TAVIK_DEMO_PASSWORD || 'Tavik-Demo-1';
@@ -30,6 +32,27 @@ function required(name, value) {
 export const appUrl = () => required('E2E_APP_URL', process.env.E2E_APP_URL);
 /** The reference backend's address, ending with "/". */
 export const apiUrl = () => required('E2E_API_URL', process.env.E2E_API_URL);
+/** The folder of the run's web export. */
+export const webExportDir = () => required('E2E_WEB_DIR', process.env.E2E_WEB_DIR);
+
+/**
+ * A web host of the journey's own at the run's spare address, which the backend admits too: it
+ * serves `root` (the run's export unless told) until the journey closes it — a host gone is a
+ * phone without a network for the app's files — or serves another export there in its place.
+ */
+export const spareWebHost = ({ root = webExportDir() } = {}) =>
+  startStaticServer({
+    root,
+    host: '127.0.0.1',
+    port: Number(required('E2E_SPARE_HOST_PORT', process.env.E2E_SPARE_HOST_PORT)),
+  });
+
+/** The export's offline worker has kept the app and serves the page. */
+export async function keptForOffline(page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+    timeout: 30_000,
+  });
+}
 
 /** Flags that keep Chromium from dialling out, and a fake camera that needs no prompt. */
 const BROWSER_ARGS = [
@@ -507,5 +530,28 @@ export async function fakeFrameTextSide(context, url) {
     });
   } finally {
     await page.close();
+  }
+}
+
+/**
+ * One finger drawn across the screen from `from` to `to` (viewport points, `[x, y]`) as real touch
+ * input, in `steps` moves about `stepMs` apart: a quick swipe by default, a drag that scrolls with
+ * a larger `stepMs`.
+ */
+export async function touchDrag(page, from, to, { steps = 8, stepMs = 8 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (i) => ({
+    x: from[0] + ((to[0] - from[0]) * i) / steps,
+    y: from[1] + ((to[1] - from[1]) * i) / steps,
+  });
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+    for (let i = 1; i <= steps; i++) {
+      await delay(stepMs);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => {});
   }
 }

@@ -155,14 +155,28 @@ async function exportWeb(apiUrl) {
     readFileSync(path.join(bundles, name), 'utf8').includes(apiUrl),
   );
   if (!carriesAddress) throw new Error(`The web export does not carry the address ${apiUrl}.`);
+  // The offline worker, as `npm run export` adds it.
+  const worker = startProcess(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'scripts', 'web', 'addServiceWorker.ts'), WEB_DIR],
+    { logName: 'service-worker.log' },
+  );
+  const { code: workerCode } = await withTimeout(worker.exited, EXPORT_LIMIT_MS, 'The worker');
+  if (workerCode !== 0) {
+    throw new Error(`The offline worker was not written. Its last lines:\n${tail(worker.logPath)}`);
+  }
   writeFileSync(BUILD_INFO, JSON.stringify({ apiUrl }, null, 2));
   log(`web export ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-async function startBackend({ port, dataDir, corsOrigin }) {
+async function startBackend({ port, dataDir, corsOrigins }) {
   const { child, exited, logPath } = startProcess(
     path.join(BIN, 'tsx'),
-    ['server/main.ts', '--port', String(port), '--data', dataDir, '--cors-origin', corsOrigin],
+    [
+      'server/main.ts',
+      ...['--port', String(port), '--data', dataDir],
+      ...corsOrigins.flatMap((origin) => ['--cors-origin', origin]),
+    ],
     {
       // The journeys read the outbox and expire sessions through the test hooks.
       env: { TAVIK_DEMO_PASSWORD: DEMO_PASSWORD, TAVIK_TEST_HOOKS: '1' },
@@ -265,14 +279,23 @@ async function main() {
   const web = await startStaticServer({ root: WEB_DIR, host: HOST });
   cleanups.push(() => web.close());
   const appOrigin = new URL(web.url).origin;
+  // A second host of the same export that a journey starts, stops and redeploys itself (the app
+  // without a network, a new export), on a port the backend admits as well.
+  const spareHostPort = await freePort();
 
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'tavik-e2e-data-'));
   cleanups.push(() => rm(dataDir, { recursive: true, force: true }));
-  const backend = await startBackend({ port: apiPort, dataDir, corsOrigin: appOrigin });
+  const backend = await startBackend({
+    port: apiPort,
+    dataDir,
+    corsOrigins: [appOrigin, `http://${HOST}:${spareHostPort}`],
+  });
   log(`backend ${backend.url} (log: ${path.relative(ROOT, backend.logPath)}), app ${web.url}`);
 
   const code = await runNodeTests(files, {
     E2E_APP_URL: web.url,
+    E2E_WEB_DIR: WEB_DIR,
+    E2E_SPARE_HOST_PORT: String(spareHostPort),
     E2E_API_URL: backend.url,
     E2E_CHROME_PATH: chromePath,
     E2E_ARTIFACTS_DIR: ARTIFACTS_DIR,

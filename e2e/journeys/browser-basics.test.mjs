@@ -1,6 +1,6 @@
 // The web build behaves like a web page: the terms open before sign-in, the browser's Back and
 // Forward move between the sign-in screens, the login screen's links work from the keyboard, and an
-// address never decides where the app starts.
+// address never decides which area the app starts in (only the screen within the signed-in one).
 //
 // Accounts: valid@ (signs in, changes nothing), browser-temp@ (made here, only looks at its screen).
 import assert from 'node:assert/strict';
@@ -13,6 +13,7 @@ import {
   button,
   createAccount,
   emailField,
+  heading,
   journey,
   keyTab,
   openApp,
@@ -198,24 +199,32 @@ journey(
   },
 );
 
-journey('an address never decides where the app starts', async ({ page }) => {
-  // Signed out, a signed-in address lands on the sign-in area.
-  await page.goto(new URL('venues/labs', appUrl()).href);
-  await waitForStart(page);
-  await signInTitle(page).waitFor();
-  await expectPath(page, '/login');
+journey(
+  'the start-up decides the area; the address only picks a screen of the signed-in one',
+  async ({ page }) => {
+    // Signed out, a signed-in address lands on the sign-in area, and signing in on the key tab.
+    await page.goto(new URL('profile/about', appUrl()).href);
+    await waitForStart(page);
+    await signInTitle(page).waitFor();
+    await expectPath(page, '/login');
 
-  await signIn(page, 'valid@tavik.example');
-  await keyTab(page).waitFor();
-  await expectPath(page, '/key');
+    await signIn(page, 'valid@tavik.example');
+    await keyTab(page).waitFor();
+    await expectPath(page, '/key');
 
-  // Signed in, the sign-in address and a deep one both reload into the key tab.
-  for (const address of ['login', 'profile/about']) {
-    await page.goto(new URL(address, appUrl()).href);
+    // Signed in, the sign-in address opens the key tab...
+    await page.goto(new URL('login', appUrl()).href);
     await waitForStart(page);
     await keyTab(page).waitFor();
     assert.equal(await keyTab(page).getAttribute('aria-selected'), 'true');
     await expectPath(page, '/key');
-    assert.equal(pathOf(page), '/key');
-  }
-});
+
+    // ...and a screen of the signed-in area opens that screen, in its tab.
+    await page.goto(new URL('profile/about', appUrl()).href);
+    await waitForStart(page);
+    await heading(page, 'About').waitFor();
+    await expectPath(page, '/profile/about');
+    const profileTab = page.getByRole('tab', { name: 'Profile', exact: true });
+    assert.equal(await profileTab.getAttribute('aria-selected'), 'true');
+  },
+);

@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { before } from 'node:test';
 
 import { decodeQr } from '../audit.mjs';
-import { refuseBackend } from '../faults.mjs';
+import { networkBack, refuseBackend } from '../faults.mjs';
 import {
   apiUrl,
   appUrl,
@@ -149,13 +149,6 @@ function readableInStorage(page, needles) {
     }
     return wanted.filter((needle) => texts.some((text) => text && text.includes(needle)));
   }, needles);
-}
-
-/** The network comes back: the backend answers again and the browser says it is online. */
-async function networkBack(context, unrefuse) {
-  await context.setOffline(true);
-  await unrefuse();
-  await context.setOffline(false);
 }
 
 journey(

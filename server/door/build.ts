@@ -11,6 +11,17 @@ import { CLOCK_SKEW_SECONDS } from './page/verify';
 
 export const DOOR_PATH = '/door/';
 
+/** How an offline worker is built: one script of its own, for the browsers the pages serve. */
+export const WORKER_BUILD = {
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  target: ['es2020'],
+  minify: true,
+  legalComments: 'none',
+  logLevel: 'silent',
+} as const satisfies esbuild.BuildOptions;
+
 export interface DoorFile {
   body: Buffer;
   contentType: string;
@@ -135,20 +146,14 @@ async function buildPage(): Promise<DoorPage> {
   }
   const version = digest.digest('base64url').slice(0, 16);
   const worker = await esbuild.build({
+    ...WORKER_BUILD,
     entryPoints: [path.join(PAGE_DIR, 'sw.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: ['es2020'],
-    minify: true,
-    legalComments: 'none',
     write: false,
     outfile: '/door/sw.js',
     define: {
       DOOR_FILES: JSON.stringify([...files.keys()].sort()),
       DOOR_VERSION: JSON.stringify(version),
     },
-    logLevel: 'silent',
   });
   files.set(`${DOOR_PATH}sw.js`, {
     body: Buffer.from(worker.outputFiles[0].contents),

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { NOT_FOUND, silent, snackbar } from '../httpErrors';
 import { KEY_ISSUER } from '../keyIssuer';
-import { isLocalCaller, TEST_PREFIX } from '../testHooks';
+import { TEST_PREFIX } from '../testHooks';
 import { DOOR_PATH, doorPage } from './build';
 
 export const DOOR_POLICY = [
@@ -71,8 +71,8 @@ export async function registerDoorPage(
         },
       },
     },
+    // Only callers on this machine reach it: the hooks' own guard answers everyone else 404.
     handler: async (request) => {
-      if (!isLocalCaller(request)) throw silent(404, NOT_FOUND);
       const body = request.body as { kind: string; expiresAt: string };
       const expiresAt = new Date(body.expiresAt);
       // NaN (an unreadable time) fails this test too.

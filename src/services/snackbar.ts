@@ -15,6 +15,7 @@ export const NOTICE_DELAY_MS = 500;
 export const NOTICE_DURATION_MS = 6000;
 
 const listeners = new Set<SnackbarListener>();
+const clearListeners = new Set<() => void>();
 
 /**
  * Shows a notice now, replacing the one on screen. Callable from anywhere, also outside React
@@ -24,11 +25,29 @@ export function showSnackbar(notice: SnackbarNotice): void {
   for (const listener of [...listeners]) listener(notice);
 }
 
-/** Listens for notices; returns the function that stops listening. */
-export function subscribeSnackbar(listener: SnackbarListener): () => void {
+/** Notices asked for but not shown yet (their delay is running). */
+const pending = new Set<ReturnType<typeof setTimeout>>();
+
+/**
+ * Takes the notice on screen away, and those about to be shown: what they said no longer holds
+ * (an error from before a change that has now succeeded).
+ */
+export function clearNotices(): void {
+  for (const timer of pending) clearTimeout(timer);
+  pending.clear();
+  for (const clear of [...clearListeners]) clear();
+}
+
+/**
+ * Listens for notices, and with `onClear` for `clearNotices`; returns the function that stops
+ * listening.
+ */
+export function subscribeSnackbar(listener: SnackbarListener, onClear?: () => void): () => void {
   listeners.add(listener);
+  if (onClear) clearListeners.add(onClear);
   return () => {
     listeners.delete(listener);
+    if (onClear) clearListeners.delete(onClear);
   };
 }
 
@@ -54,10 +73,11 @@ export function subscribeSnackbarClearance(listener: (points: number) => void): 
 }
 
 function showLater(text: string, backgroundColor: string): void {
-  setTimeout(
-    () => showSnackbar({ text, backgroundColor, duration: NOTICE_DURATION_MS }),
-    NOTICE_DELAY_MS,
-  );
+  const timer = setTimeout(() => {
+    pending.delete(timer);
+    showSnackbar({ text, backgroundColor, duration: NOTICE_DURATION_MS });
+  }, NOTICE_DELAY_MS);
+  pending.add(timer);
 }
 
 /** An error notice: shown 500 ms from now, on red, for 6 s. */

@@ -6,6 +6,8 @@ export const STORAGE_KEYS = {
   KEPT_PHOTO: 'keptPhoto',
   /** How many parts the kept key is stored in; the parts are `keptKey.0`, `keptKey.1`, … */
   KEPT_KEY: 'keptKey',
+  /** Whether the stored session has reached the signed-in area, or owes a step (session/). */
+  SESSION_MARK: 'sessionMark',
 } as const;
 
 /** One part of the kept key. */

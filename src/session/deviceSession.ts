@@ -3,6 +3,7 @@ import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 import { storedTokenOrNull } from '../services/storedSession';
 import { removeKeptPhoto } from './keptPhoto';
 import { removeKeptKey } from './keptKey';
+import { removeMark } from './signedInMark';
 
 /** One value this device keeps for the signed-in session, and how it is removed. */
 export interface SessionDeviceValue {
@@ -22,6 +23,7 @@ export const SESSION_DEVICE_VALUES: readonly SessionDeviceValue[] = [
   },
   { name: "kept key's photo", remove: removeKeptPhoto },
   { name: 'kept key', remove: removeKeptKey },
+  { name: 'standing of the session', remove: removeMark },
 ];
 
 /** The stored session token, or null when there is none or the storage cannot be read. */

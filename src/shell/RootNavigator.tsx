@@ -1,4 +1,10 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
@@ -6,7 +12,7 @@ import { InterceptorModal } from '../components/InterceptorModal';
 import { NAVIGATORS, PALETTE, ROUTES } from '../constants';
 import { ReturnScreen } from '../screens/Return';
 import { navigationRef } from '../services/navigation';
-import { useAppContext, type RootStackParamList } from '../state';
+import { isSignedIn, useAppContext, type RootStackParamList, type SessionPhase } from '../state';
 import { DeviceIntegrityNotice } from './DeviceIntegrityNotice';
 import { EmployeeArea, prefetchEmployeeArea } from './employeeArea';
 import { keepAddressOnShownArea, linking } from './linking';
@@ -23,25 +29,25 @@ const navigationTheme: Theme = {
 export interface RootNavigatorProps {
   /** The device-integrity answer; a failing device never sees the signed-in area. */
   deviceTrusted: boolean;
+  /** Where the signed-in area opens when it next appears; its first tab when absent. */
+  signedInAreaAt?: PartialState<NavigationState>;
 }
 
 type RootArea = typeof ROUTES.RETURN | typeof NAVIGATORS.LOGIN | typeof NAVIGATORS.EMPLOYEE;
 
-/** Which of the three areas exists, decided again at every render. */
-export function chooseRootArea(state: {
-  showSecondSplash: boolean;
-  deviceTrusted: boolean;
-  isLogged: boolean;
-  isChangePassword: boolean;
-}): RootArea {
-  if (state.showSecondSplash) return ROUTES.RETURN;
-  if (!state.deviceTrusted || !state.isLogged || state.isChangePassword) return NAVIGATORS.LOGIN;
-  return NAVIGATORS.EMPLOYEE;
+/**
+ * Which of the three areas exists, decided again at every render from the session's phase: the
+ * splash, the signed-in area for a signed-in session on a trusted device, else the sign-in area
+ * (signed out, a stored session being checked, a step still owed).
+ */
+export function chooseRootArea(phase: SessionPhase, deviceTrusted: boolean): RootArea {
+  if (phase.name === 'splash') return ROUTES.RETURN;
+  return deviceTrusted && isSignedIn(phase) ? NAVIGATORS.EMPLOYEE : NAVIGATORS.LOGIN;
 }
 
-export function RootNavigator({ deviceTrusted }: RootNavigatorProps) {
-  const { isLoading, isLogged, showSecondSplash, isChangePassword } = useAppContext();
-  const area = chooseRootArea({ showSecondSplash, deviceTrusted, isLogged, isChangePassword });
+export function RootNavigator({ deviceTrusted, signedInAreaAt }: RootNavigatorProps) {
+  const { isLoading, sessionPhase, showSecondSplash } = useAppContext();
+  const area = chooseRootArea(sessionPhase, deviceTrusted);
 
   // The splash or the sign-in screen is showing: fetch the signed-in area meanwhile (web).
   useEffect(prefetchEmployeeArea, []);
@@ -58,7 +64,11 @@ export function RootNavigator({ deviceTrusted }: RootNavigatorProps) {
           <Stack.Screen name={NAVIGATORS.LOGIN} component={LoginNavigator} />
         )}
         {area === NAVIGATORS.EMPLOYEE && (
-          <Stack.Screen name={NAVIGATORS.EMPLOYEE} component={EmployeeArea} />
+          <Stack.Screen
+            name={NAVIGATORS.EMPLOYEE}
+            component={EmployeeArea}
+            initialParams={signedInAreaAt && { state: signedInAreaAt }}
+          />
         )}
       </Stack.Navigator>
       {!showSecondSplash && !deviceTrusted && <DeviceIntegrityNotice />}

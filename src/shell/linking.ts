@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 /**
  * Phones get no linking at all: no deep link opens a screen, and only the start-up decides where
@@ -9,4 +9,9 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> | undefined 
 /** Phones have no address bar: nothing to keep. */
 export function keepAddressOnShownArea(_navigation: unknown): () => void {
   return () => {};
+}
+
+/** Phones have no address to return to: the signed-in area opens on its first tab. */
+export function signedInAreaAtStart(): PartialState<NavigationState> | undefined {
+  return undefined;
 }

@@ -1,8 +1,10 @@
 import {
-  getPathFromState,
-  getStateFromPath,
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type PartialState,
   type PathConfigMap,
 } from '@react-navigation/native';
 
@@ -17,16 +19,39 @@ import {
   type RouteRow,
 } from '../state/routeTables';
 import { routeNames } from './areaScreens';
+import type {
+  keepAddressOnShownArea as phoneKeepAddress,
+  signedInAreaAtStart as phoneSignedInArea,
+} from './linking';
 
 type Table = Record<string, RouteRow>;
 type Screens = Record<string, unknown>;
+type Config = NonNullable<Parameters<typeof stateFromPath>[1]>;
 
-/** Each row of a table as its screen's path (with the reading of its address values). */
+/** Every row of every area by its route name (the names are unique across the app). */
+const ROWS: Table = {
+  ...ROOT_ROUTES,
+  ...SIGN_IN_ROUTES,
+  ...EMPLOYEE_ROUTES,
+  ...VENUE_ROUTES,
+  ...PROFILE_ROUTES,
+};
+
+const marksOf = (row: RouteRow | undefined) =>
+  Object.entries(row?.inMemory ?? {}).filter(
+    (entry): entry is [string, string] => entry[1] !== null,
+  );
+
+/** A row's path, with the place of each mark that stands for a parameter kept in memory. */
+function pathOf(row: RouteRow): string {
+  const marks = marksOf(row).map(([name, mark]) => `:${name}(${mark})?`);
+  return [row.path, ...marks].filter((part) => part !== '').join('/');
+}
+
+/** Each row of a table as its screen's path. */
 function pathsOf(table: Table, nested: Screens = {}): Screens {
   const screens: Screens = {};
-  for (const [name, row] of Object.entries(table)) {
-    screens[name] = nested[name] ?? (row.parse ? { path: row.path, parse: row.parse } : row.path);
-  }
+  for (const [name, row] of Object.entries(table)) screens[name] = nested[name] ?? pathOf(row);
   return screens;
 }
 
@@ -42,27 +67,126 @@ function stackArea(table: Table, path: string) {
   };
 }
 
+const config = {
+  screens: pathsOf(ROOT_ROUTES, {
+    [NAVIGATORS.LOGIN]: stackArea(SIGN_IN_ROUTES, ROOT_ROUTES[NAVIGATORS.LOGIN].path),
+    [NAVIGATORS.EMPLOYEE]: {
+      screens: pathsOf(EMPLOYEE_ROUTES, {
+        [NAVIGATORS.VENUE]: stackArea(VENUE_ROUTES, EMPLOYEE_ROUTES[NAVIGATORS.VENUE].path),
+        [NAVIGATORS.PROFILE]: stackArea(PROFILE_ROUTES, EMPLOYEE_ROUTES[NAVIGATORS.PROFILE].path),
+      }),
+    },
+  }) as PathConfigMap<RootStackParamList>,
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = { name: string; params?: object; state?: AnyState };
+type Params = Record<string, unknown>;
+
+/** A route's parameters as its address shows them: what lives in memory stays out. */
+function addressParams(name: string, given: object | undefined): object | undefined {
+  if (!given) return given;
+  const params: Params = { ...given };
+  for (const [param, mark] of Object.entries(ROWS[name]?.inMemory ?? {})) {
+    if (params[param] === undefined || params[param] === null || mark === null) {
+      delete params[param];
+    } else {
+      params[param] = mark;
+    }
+  }
+  // Opened as a navigator's screen before the navigator holds a state of its own.
+  if (typeof params.screen === 'string' && typeof params.params === 'object') {
+    params.params = addressParams(params.screen, params.params as object);
+  }
+  return params;
+}
+
+function addressState<State extends AnyState>(state: State): State {
+  const routes = (state.routes as AnyRoute[]).map((route) => ({
+    ...route,
+    params: addressParams(route.name, route.params),
+    ...(route.state ? { state: addressState(route.state) } : {}),
+  }));
+  return { ...state, routes } as State;
+}
+
+/**
+ * What an address alone can draw: a screen that needs what was handed to it in memory (its mark
+ * is in the address, or its row says so) gives way to its parent; a parameter that belongs in
+ * memory is never read from an address (an old bookmark's `?vaccine=[object Object]`).
+ */
+function drawableState(state: AnyState, query: URLSearchParams): AnyState | undefined {
+  const routes: AnyRoute[] = [];
+  for (const route of state.routes as AnyRoute[]) {
+    const row = ROWS[route.name];
+    if (row?.fromAddress === 'parent') continue;
+    const params: Params = { ...route.params };
+    const memory = Object.entries(row?.inMemory ?? {}).filter(
+      ([param]) => params[param] !== undefined || query.has(param),
+    );
+    if (memory.some(([, mark]) => mark !== null)) continue;
+    for (const param of Object.keys(row?.inMemory ?? {})) delete params[param];
+    const nested = route.state && drawableState(route.state, query);
+    routes.push({
+      name: route.name,
+      ...(Object.keys(params).length > 0 ? { params } : {}),
+      ...(nested ? { state: nested } : {}),
+    });
+  }
+  if (routes.length === 0) return undefined;
+  return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
+}
+
+/** The state an address opens (undefined for an address of no screen). */
+export function stateOfPath(path: string): PartialState<NavigationState> | undefined {
+  const read = stateFromPath(path, config as Config);
+  const query = new URLSearchParams(path.split('?')[1] ?? '');
+  return (
+    read && (drawableState(read as AnyState, query) as PartialState<NavigationState> | undefined)
+  );
+}
+
+/** The address of a state. */
+export function pathOfState(state: AnyState): string {
+  return pathFromState(addressState(state), config as Parameters<typeof pathFromState>[1]);
+}
+
 /**
  * The browser's address bar and history, from the route tables: every screen has a readable path,
- * so that Back and Forward move between screens. An address never decides where the app starts:
- * while the splash shows only the splash exists, and the start-up then opens the area it chooses
- * (the root navigator holds one area at a time, so a path into an area that is not shown has
- * nowhere to go).
+ * so that Back and Forward move between screens, and what screens hand each other in memory stays
+ * out of it (Back and Forward within the page bring it back from the history's own memory). The
+ * root navigator holds one area at a time, so an address into an area that is not shown has
+ * nowhere to go: the start-up decides the area, and only the signed-in area's screen is then taken
+ * from the address the page was opened at (`signedInAreaAtStart`).
  */
 export const linking = {
   prefixes: [],
-  config: {
-    screens: pathsOf(ROOT_ROUTES, {
-      [NAVIGATORS.LOGIN]: stackArea(SIGN_IN_ROUTES, ROOT_ROUTES[NAVIGATORS.LOGIN].path),
-      [NAVIGATORS.EMPLOYEE]: {
-        screens: pathsOf(EMPLOYEE_ROUTES, {
-          [NAVIGATORS.VENUE]: stackArea(VENUE_ROUTES, EMPLOYEE_ROUTES[NAVIGATORS.VENUE].path),
-          [NAVIGATORS.PROFILE]: stackArea(PROFILE_ROUTES, EMPLOYEE_ROUTES[NAVIGATORS.PROFILE].path),
-        }),
-      },
-    }) as PathConfigMap<RootStackParamList>,
-  },
+  config,
+  getStateFromPath: (path) => stateOfPath(path),
+  getPathFromState: (state) => pathOfState(state),
 } satisfies LinkingOptions<RootStackParamList>;
+
+/** The signed-in area's state an address opens, if it is an address of that area. */
+export function signedInAreaAt(address: string): PartialState<NavigationState> | undefined {
+  const root = stateOfPath(address);
+  const area = root?.routes[root.index ?? root.routes.length - 1];
+  return area?.name === NAVIGATORS.EMPLOYEE
+    ? (area.state as PartialState<NavigationState>)
+    : undefined;
+}
+
+/** The address the page was opened (or reloaded) at, read before the navigation replaces it. */
+const OPENED_AT =
+  typeof window === 'undefined' || !window.location
+    ? ''
+    : window.location.pathname + window.location.search;
+
+/**
+ * Where in the signed-in area the page was opened, for the start-up that opens that area by
+ * itself (a stored session): a reload returns to the screen that was shown, or to its parent.
+ */
+export const signedInAreaAtStart: typeof phoneSignedInArea = () =>
+  OPENED_AT ? signedInAreaAt(OPENED_AT) : undefined;
 
 /**
  * Keeps the address bar on the area that is shown. The history still holds the entries of an area
@@ -70,21 +194,18 @@ export const linking = {
  * as it is, since the root navigator holds one area at a time, and the address it showed is
  * replaced by that of the screen on display. Returns the function that stops it.
  */
-export function keepAddressOnShownArea(
-  navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
-) {
-  const config = linking.config as Parameters<typeof getPathFromState>[1];
+export const keepAddressOnShownArea: typeof phoneKeepAddress = (navigation) => {
+  const ref = navigation as NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
   const correct = () => {
-    const root = navigation.getRootState();
+    const root = ref.getRootState();
     const shownArea = root?.routes[root.index ?? 0]?.name;
     const address = window.location.pathname + window.location.search;
-    const addressArea = getStateFromPath(address, config)?.routes[0]?.name;
+    const addressArea = stateOfPath(address)?.routes[0]?.name;
     if (!root || !shownArea || !addressArea || addressArea === shownArea) return;
-    const path = getPathFromState(root, config);
-    window.history.replaceState(window.history.state, '', path);
+    window.history.replaceState(window.history.state, '', pathOfState(root));
   };
   // After the navigation has dealt with the step through the history.
   const afterStep = () => setTimeout(correct, 0);
   window.addEventListener('popstate', afterStep);
   return () => window.removeEventListener('popstate', afterStep);
-}
+};

@@ -13,8 +13,19 @@ import type { VaccineRecord } from '../types';
 export interface RouteRow<Params = unknown> {
   /** The screen's web path inside its area ('' for the area's own path). */
   path: string;
-  /** How values of the web address are read into the parameters. */
-  parse?: Record<string, (value: string) => unknown>;
+  /**
+   * Parameters handed from screen to screen in memory only — records, and the flags one screen
+   * leaves for the next — never written into the web address. A parameter named here with a mark
+   * puts only that mark after the screen's path while it holds a value (`vaccine/second-dose`):
+   * read again without the memory (a reload), such an address opens the screen's parent, since
+   * the screen cannot be drawn without what was handed to it. `null`: the address shows nothing.
+   */
+  inMemory?: Record<string, string | null>;
+  /**
+   * "parent": the screen draws what the screen before it chose in memory (the chosen venue of the
+   * testing sites), so its address read alone — a reload — opens that parent instead.
+   */
+  fromAddress?: 'parent';
   /**
    * Sign-in area only. "first": in the first web chunk, with the sign-in screen; "later": on the
    * web, in the chunk fetched while the sign-in screen shows. Phones import every screen directly.
@@ -39,7 +50,8 @@ export const SIGN_IN_ROUTES = {
   [ROUTES.NEW_PASSWORD]: { path: 'new-password', loads: 'later', params: NONE },
   [ROUTES.TERMS_AND_CONDITIONS]: {
     path: 'terms',
-    parse: { shouldOpenModal: (value: string) => value === 'true' },
+    /** Opened from the terms dialog, which comes back when the document is left. */
+    inMemory: { shouldOpenModal: null },
     loads: 'later',
     params: takes<{ shouldOpenModal?: boolean } | undefined>(),
   },
@@ -47,7 +59,7 @@ export const SIGN_IN_ROUTES = {
 
 export const VENUE_ROUTES = {
   [ROUTES.VENUE]: { path: '', params: NONE },
-  [ROUTES.LABS]: { path: 'labs', params: NONE },
+  [ROUTES.LABS]: { path: 'labs', fromAddress: 'parent', params: NONE },
 } satisfies AreaTable;
 
 export const PROFILE_ROUTES = {
@@ -58,6 +70,7 @@ export const PROFILE_ROUTES = {
   /** No record: a new vaccination; the latest record: its second dose. */
   [ROUTES.VACCINE]: {
     path: 'vaccine',
+    inMemory: { vaccine: 'second-dose' },
     params: takes<{ vaccine?: VaccineRecord | null } | undefined>(),
   },
   [ROUTES.SWORN]: { path: 'vaccine/sworn', params: NONE },

@@ -3,23 +3,10 @@
  * version; a new build is a new worker, which caches the new files and drops the old ones.
  */
 
+import { takeOverFromEarlierVersions, type WorkerScope } from './workerScope';
+
 declare const DOOR_FILES: string[];
 declare const DOOR_VERSION: string;
-
-interface WaitingEvent extends Event {
-  waitUntil(work: Promise<unknown>): void;
-}
-interface FetchingEvent extends Event {
-  request: Request;
-  respondWith(answer: Promise<Response>): void;
-}
-interface WorkerScope {
-  addEventListener(type: 'install' | 'activate', listener: (event: WaitingEvent) => void): void;
-  addEventListener(type: 'fetch', listener: (event: FetchingEvent) => void): void;
-  skipWaiting(): Promise<void>;
-  clients: { claim(): Promise<void> };
-  location: Location;
-}
 
 const scope = self as unknown as WorkerScope;
 const CACHE = `tavik-door-${DOOR_VERSION}`;
@@ -33,20 +20,7 @@ scope.addEventListener('install', (event) => {
   );
 });
 
-scope.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith('tavik-door-') && name !== CACHE)
-            .map((name) => caches.delete(name)),
-        ),
-      )
-      .then(() => scope.clients.claim()),
-  );
-});
+takeOverFromEarlierVersions(scope, 'tavik-door-', CACHE);
 
 scope.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);

@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+
+import { clearNotices } from '@/services/snackbar';
 import { Modal } from '../Modal';
 
 export interface PasswordUpdatedDialogProps {
@@ -7,8 +10,14 @@ export interface PasswordUpdatedDialogProps {
   onConfirm: () => void;
 }
 
-/** The confirmation after a password change: one "OK", no other way out. */
+/**
+ * The confirmation after a password change: one "OK", no other way out. An error notice from a
+ * try before it (a wrong old password) no longer holds and goes as the dialog opens.
+ */
 export function PasswordUpdatedDialog({ visible, onHide, onConfirm }: PasswordUpdatedDialogProps) {
+  useEffect(() => {
+    if (visible) clearNotices();
+  }, [visible]);
   return (
     <Modal
       isVisible={visible}

@@ -35,11 +35,14 @@ export function SnackbarHost() {
 
   useEffect(() => {
     let serial = 0;
-    return subscribeSnackbar((next) => {
-      // A notice without text would be an empty bar: it is dropped and the shown one stays.
-      if (!next.text) return;
-      setNotice({ ...next, serial: ++serial });
-    });
+    return subscribeSnackbar(
+      (next) => {
+        // A notice without text would be an empty bar: it is dropped and the shown one stays.
+        if (!next.text) return;
+        setNotice({ ...next, serial: ++serial });
+      },
+      () => setNotice(undefined),
+    );
   }, []);
 
   useEffect(() => {

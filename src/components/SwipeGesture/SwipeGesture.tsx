@@ -7,6 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { swipeSurface } from './swipeSurface';
+
 export type SwipeDirection = 'SWIPE_LEFT' | 'SWIPE_RIGHT' | 'SWIPE_UP' | 'SWIPE_DOWN';
 
 export interface SwipeGestureProps {
@@ -45,20 +47,23 @@ export function swipeDirection({
 
 type Handlers = Omit<SwipeGestureProps, 'children' | 'style'>;
 
+const listensHorizontally = (handlers: Handlers) =>
+  !!(handlers.onSwipe || handlers.onSwipeLeft || handlers.onSwipeRight);
+const listensVertically = (handlers: Handlers) =>
+  !!(handlers.onSwipe || handlers.onSwipeUp || handlers.onSwipeDown);
+
 /**
  * A responder that reads the handlers it was last given, so that one responder serves the
  * component's whole life and a gesture in progress keeps its state across renders.
  */
 function createSwipeResponder() {
   let handlers: Handlers = {};
-  const listensHorizontally = () =>
-    !!(handlers.onSwipe || handlers.onSwipeLeft || handlers.onSwipeRight);
-  const listensVertically = () =>
-    !!(handlers.onSwipe || handlers.onSwipeUp || handlers.onSwipeDown);
   const wants = (_: unknown, { dx, dy, numberActiveTouches }: PanResponderGestureState) => {
     if (numberActiveTouches > 1) return false;
     if (Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP) return false;
-    return Math.abs(dx) >= Math.abs(dy) ? listensHorizontally() : listensVertically();
+    return Math.abs(dx) >= Math.abs(dy)
+      ? listensHorizontally(handlers)
+      : listensVertically(handlers);
   };
   const responder = PanResponder.create({
     onMoveShouldSetPanResponder: wants,
@@ -101,8 +106,13 @@ export function useSwipeHandlers(handlers: Handlers) {
  */
 export function SwipeGesture({ children, style, ...handlers }: SwipeGestureProps) {
   const panHandlers = useSwipeHandlers(handlers);
+  // On the web the area also keeps the browser from taking the swipes listened for as its own.
+  const surface = swipeSurface({
+    horizontal: listensHorizontally(handlers),
+    vertical: listensVertically(handlers),
+  });
   return (
-    <View style={style} {...panHandlers}>
+    <View style={[surface, style]} {...panHandlers}>
       {children}
     </View>
   );

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { COLORS, ROUTES } from '@/constants';
-import { useAppContext, type LoginStackParamList } from '@/state';
+import { owesTerms, useAppContext, type LoginStackParamList } from '@/state';
 import { Modal } from '../Modal';
 import { Text } from '../Text';
 import { linkKeys } from '../TextLink/linkKeys';
@@ -14,9 +14,13 @@ export interface TermsModalProps {
   deniedFunction: () => unknown;
 }
 
-/** Stops a user who has not accepted the current terms. It cannot be dismissed beside its buttons. */
+/**
+ * Stops a user who has not accepted the current terms. It cannot be dismissed beside its buttons,
+ * and it shows only while the session owes the terms: never on the screen of a session that has
+ * ended, whatever asked for it.
+ */
 export function TermsModal({ confirmFunction, deniedFunction }: TermsModalProps) {
-  const { isTermsModalVisible, setIsTermsModalVisible } = useAppContext();
+  const { isTermsModalVisible, setIsTermsModalVisible, sessionPhase } = useAppContext();
   const navigation = useNavigation<NavigationProp<LoginStackParamList>>();
   const hide = () => setIsTermsModalVisible(false);
 
@@ -28,7 +32,7 @@ export function TermsModal({ confirmFunction, deniedFunction }: TermsModalProps)
 
   return (
     <Modal
-      isVisible={isTermsModalVisible}
+      isVisible={isTermsModalVisible && owesTerms(sessionPhase)}
       toggleVisibility={hide}
       confirmLabel="Accept"
       confirmFunction={confirmFunction}

@@ -16,6 +16,7 @@ import { Card } from '@/components/Card';
 import { Header } from '@/components/Header';
 import { Modal } from '@/components/Modal';
 import { QrCode } from '@/components/QrCode';
+import { TAB_CONTENT_CLEARANCE } from '@/components/TabContainer';
 import { Text } from '@/components/Text';
 import { Toast } from '@/components/Toast';
 import { BUTTONS, COLORS, PALETTE, ROUTES } from '@/constants';
@@ -23,7 +24,7 @@ import { useAppContext, type ProfileStackParamList } from '@/state';
 import { HideProfileKey } from './HideProfileKey';
 import { isolationNotice, isProfileKeyHidden, profileKeyText } from './profileKey';
 import { useProfile } from './useProfile';
-import { VaccinatedLabel } from './VaccinatedLabel';
+import { TitleBesideTag, VaccinatedLabel } from './VaccinatedLabel';
 import { fullName } from '@/utils/text';
 
 const QR_SIZE = 220;
@@ -96,7 +97,10 @@ export function ProfileScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         <Header />
-        <Card title="Profile" style={styles.card}>
+        <Card
+          title={vaccinated ? <TitleBesideTag>Profile</TitleBesideTag> : 'Profile'}
+          style={styles.card}
+        >
           {vaccinated ? <VaccinatedLabel /> : null}
           {userData ? (
             <View style={styles.body}>
@@ -188,7 +192,7 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.backgroundMuted },
   scroll: { flex: 1 },
-  content: { flexGrow: 1 },
+  content: { flexGrow: 1, paddingBottom: TAB_CONTENT_CLEARANCE },
   contentAboveNotice: { paddingBottom: NOTICE_HEIGHT + TAB_RAISE },
   // The notice sits just above the raised squares of the tab bar, which would cover its text.
   noticeArea: {

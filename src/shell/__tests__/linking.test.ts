@@ -1,18 +1,9 @@
-import {
-  findFocusedRoute,
-  getPathFromState,
-  getStateFromPath,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { NAVIGATORS, ROUTES } from '@/constants';
-import { linking } from '../linking.web';
+import { pathOfState, signedInAreaAt, stateOfPath } from '../linking.web';
 
 type State = PartialState<NavigationState>;
-type Config = Parameters<typeof getStateFromPath>[1];
-
-const config = linking.config as Config;
 
 /** The route names from the root down to the focused screen. */
 function focusedChain(state: State | undefined): string[] {
@@ -25,9 +16,26 @@ function focusedChain(state: State | undefined): string[] {
   return chain;
 }
 
+/** The focused screen's parameters. */
+function focusedParams(state: State | undefined): object | undefined {
+  let route = state?.routes[state.index ?? state.routes.length - 1];
+  while (route?.state)
+    route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+  return route?.params;
+}
+
+/** A state with `chain` focused, each navigator holding the one route on the way down. */
+function stateOf(chain: string[], params?: object): State {
+  const [name, ...rest] = chain;
+  return {
+    routes: [rest.length ? { name, state: stateOf(rest, params) } : { name, params }],
+  } as State;
+}
+
 const { LOGIN: SIGN_IN, EMPLOYEE, VENUE: VENUES, PROFILE: PROFILE_TAB } = NAVIGATORS;
 
-const PATHS: [string, string[]][] = [
+/** Every screen's address; a screen whose address alone cannot draw it opens its parent. */
+const PATHS: [string, string[], string[]?][] = [
   ['/', [ROUTES.RETURN]],
   ['/login', [SIGN_IN, ROUTES.LOGIN]],
   ['/forgot-password', [SIGN_IN, ROUTES.FORGOT_PASSWORD]],
@@ -36,7 +44,8 @@ const PATHS: [string, string[]][] = [
   ['/profile-photo', [SIGN_IN, ROUTES.PROFILE_PHOTO]],
   ['/key', [EMPLOYEE, ROUTES.RESULT]],
   ['/venues', [EMPLOYEE, VENUES, ROUTES.VENUE]],
-  ['/venues/labs', [EMPLOYEE, VENUES, ROUTES.LABS]],
+  // The testing sites of the venue chosen before: the venue list.
+  ['/venues/labs', [EMPLOYEE, VENUES, ROUTES.LABS], [EMPLOYEE, VENUES, ROUTES.VENUE]],
   ['/profile', [EMPLOYEE, PROFILE_TAB, ROUTES.PROFILE]],
   ['/profile/about', [EMPLOYEE, PROFILE_TAB, ROUTES.ABOUT]],
   ['/profile/change-password', [EMPLOYEE, PROFILE_TAB, ROUTES.CHANGE_PASSWORD]],
@@ -45,11 +54,15 @@ const PATHS: [string, string[]][] = [
   ['/profile/vaccine/sworn', [EMPLOYEE, PROFILE_TAB, ROUTES.SWORN]],
 ];
 
+const SECOND_DOSE = [EMPLOYEE, PROFILE_TAB, ROUTES.VACCINE];
+const RECORD = { id: 7, doses: [{ doseDate: '2026-11-02' }], vaccineType: { id: 2 } };
+
 describe('web addresses', () => {
-  it.each(PATHS)('%s opens %j and is the address of that screen', (path, chain) => {
-    const state = getStateFromPath(path, config) as State | undefined;
-    expect(focusedChain(state)).toEqual(chain);
-    expect(getPathFromState(state as Parameters<typeof getPathFromState>[0], config)).toBe(path);
+  it.each(PATHS)('%s is the address of %j and opens %p', (path, chain, opens = chain) => {
+    expect(pathOfState(stateOf(chain))).toBe(path);
+    const state = stateOfPath(path);
+    expect(focusedChain(state)).toEqual(opens);
+    if (chain.length > 1) expect(state?.routes[0].state?.routes[0].name).not.toBe(ROUTES.RETURN);
   });
 
   it('gives every screen of the app a path of its own', () => {
@@ -58,19 +71,92 @@ describe('web addresses', () => {
     expect(new Set(PATHS.map(([path]) => path)).size).toBe(PATHS.length);
   });
 
-  it('reads the terms dialog flag back as a boolean', () => {
-    const state = getStateFromPath('/terms?shouldOpenModal=true', config);
-    expect(findFocusedRoute(state as Parameters<typeof findFocusedRoute>[0])?.params).toEqual({
-      shouldOpenModal: true,
-    });
+  it.each<[string, string[], object | undefined, string]>([
+    [
+      'the second dose, opened with a record',
+      SECOND_DOSE,
+      { vaccine: RECORD },
+      '/profile/vaccine/second-dose',
+    ],
+    ['a new vaccination, opened with none', SECOND_DOSE, { vaccine: null }, '/profile/vaccine'],
+    [
+      'the terms, opened from their dialog',
+      [SIGN_IN, ROUTES.TERMS_AND_CONDITIONS],
+      { shouldOpenModal: true },
+      '/terms',
+    ],
+  ])('keeps what is handed over in memory out of the address: %s', (_, chain, params, path) => {
+    expect(pathOfState(stateOf(chain, params))).toBe(path);
   });
 
+  it("keeps a record handed to a navigator's screen out of the address too", () => {
+    const opened = {
+      routes: [
+        {
+          name: EMPLOYEE,
+          state: {
+            routes: [
+              {
+                name: PROFILE_TAB,
+                params: { screen: ROUTES.VACCINE, params: { vaccine: RECORD } },
+              },
+            ],
+          },
+        },
+      ],
+    } as State;
+    expect(pathOfState(opened)).toBe('/profile/vaccine/second-dose');
+  });
+
+  it.each([
+    // Read again without the record it was opened with (a reload): the profile, its parent.
+    ['/profile/vaccine/second-dose', [EMPLOYEE, PROFILE_TAB, ROUTES.PROFILE], undefined],
+    // An address written before records stayed out of it.
+    [
+      '/profile/vaccine?vaccine=%5Bobject%20Object%5D',
+      [EMPLOYEE, PROFILE_TAB, ROUTES.PROFILE],
+      undefined,
+    ],
+    ['/profile/vaccine?vaccine=null', [EMPLOYEE, PROFILE_TAB, ROUTES.PROFILE], undefined],
+    // A flag that lives in memory is never read from an address.
+    ['/terms?shouldOpenModal=true', [SIGN_IN, ROUTES.TERMS_AND_CONDITIONS], undefined],
+  ])('%s opens %j', (path, chain, params) => {
+    const state = stateOfPath(path);
+    expect(focusedChain(state)).toEqual(chain);
+    expect(focusedParams(state)).toEqual(params);
+  });
+
+  it("puts the area's first screen below a screen reached by address", () => {
+    const profileTab = stateOfPath('/profile/history')?.routes[0].state?.routes[0];
+    expect(profileTab?.state?.routes.map((route) => route.name)).toEqual([
+      ROUTES.PROFILE,
+      ROUTES.TEST_HISTORY,
+    ]);
+  });
+
+  it.each([
+    ['/profile/history', [PROFILE_TAB, ROUTES.TEST_HISTORY]],
+    ['/venues/labs', [VENUES, ROUTES.VENUE]],
+    ['/key', [ROUTES.RESULT]],
+  ])('opens the signed-in area at %s on %j', (path, chain) => {
+    expect(focusedChain(signedInAreaAt(path))).toEqual(chain);
+  });
+
+  it.each(['/', '/login', '/terms', '/admin/users'])(
+    '%s names no screen of the signed-in area',
+    (path) => {
+      expect(signedInAreaAt(path)).toBeUndefined();
+    },
+  );
+
   it('an unknown address opens nothing of its own', () => {
-    expect(getStateFromPath('/admin/users', config)).toBeUndefined();
+    expect(stateOfPath('/admin/users')).toBeUndefined();
   });
 
   it('phones take no links at all', () => {
     // Jest resolves the phone module here (the browser twin is imported by its full name above).
-    expect(jest.requireActual<typeof import('../linking')>('../linking').linking).toBeUndefined();
+    const phone = jest.requireActual<typeof import('../linking')>('../linking');
+    expect(phone.linking).toBeUndefined();
+    expect(phone.signedInAreaAtStart()).toBeUndefined();
   });
 });

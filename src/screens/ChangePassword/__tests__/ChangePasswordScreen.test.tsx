@@ -10,7 +10,7 @@ jest.mock('@/services/api', () => ({
   getVaccineStatus: jest.fn(),
   getIsVaccinated: jest.fn(),
 }));
-jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
+jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn(), clearNotices: jest.fn() }));
 
 const PROFILE = { role: 'CUSTOMER_EMPLOYEE', firstName: 'Ana', lastName: 'Ruiz' };
 

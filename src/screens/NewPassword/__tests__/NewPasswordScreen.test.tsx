@@ -9,8 +9,9 @@ jest.mock('@/services/api', () => ({ onFirstTimePassword: jest.fn() }));
 jest.mock('@/services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
+  clearNotices: jest.fn(),
 }));
-jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn(() => true) }));
 
 const systemBack = recordSystemBack();
 const MISMATCH = "Passwords don't match. Please try again.";
