@@ -18,6 +18,7 @@ import {
   createAccount,
   expireSessions,
   journey,
+  keptForOffline,
   keyTab,
   loadingOverlay,
   signIn,
@@ -45,6 +46,7 @@ before(() =>
       ['kept-clock@tavik.example', 'Clara', 'Clockson', 2],
       ['kept-ended@tavik.example', 'Enzo', 'Endicott', 1],
       ['kept-back@tavik.example', 'Bruno', 'Backhaus', 1],
+      ['kept-photo@tavik.example', 'Paula', 'Pictet', 1],
     ].map(([email, firstName, lastName, testType]) =>
       createAccount({ email, firstName, lastName, tests: [['NEGATIVE', 2, testType, 1, 20]] }),
     ),
@@ -181,6 +183,31 @@ journey(
     assert.notEqual(fresh, before, 'a freshly signed key replaces the kept one');
     await shot('fresh key');
     assert.equal(await page.evaluate(() => window.__signInSeen), false, 'no sign-in area shown');
+  },
+);
+
+journey(
+  'kept key: with the browser offline, a reload shows it and the photo kept beside it',
+  async ({ page, context, shot }) => {
+    await signInToKeyTab(page, 'kept-photo@tavik.example');
+    const before = await shownKey(page);
+    await photoKept(page);
+    await keptForOffline(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await splash(page).waitFor({ state: 'detached' });
+    assert.equal(await decodeQr(keyCode(page)), before, 'the kept key, from the device');
+    await offlineMarker(page).waitFor();
+    await page.getByText('Paula Pictet', { exact: true }).waitFor();
+    const photo = await drawnPhoto(holderPhoto(page, 'Paula Pictet'));
+    assert.equal(photo.source, 'data:image/jpeg;base64,', 'the photo comes from the device');
+    assert.ok(photo.colours > 1, `a picture, not a blank circle (${photo.colours} colour)`);
+    await shot('offline reload');
+
+    await context.setOffline(false);
+    await anyMarker(page).waitFor({ state: 'detached' });
+    assert.notEqual(await shownKey(page), before, 'online again, a fresh key');
   },
 );
 
