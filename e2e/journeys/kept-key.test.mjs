@@ -106,6 +106,14 @@ function drawnPhoto(photo) {
   });
 }
 
+/** The holder's photo is drawn from the device: a picture kept at the size it is drawn. */
+async function expectPhotoFromDevice(page, name) {
+  const photo = await drawnPhoto(holderPhoto(page, name));
+  assert.equal(photo.source, 'data:image/jpeg;base64,', 'the photo comes from the device');
+  assert.equal(photo.width, 180, 'kept at the size it is drawn: 90 points at 2×');
+  assert.ok(photo.colours > 1, `a picture, not a blank circle (${photo.colours} colour)`);
+}
+
 /** The signed test key on screen once the backend is quiet, read from a screenshot. */
 async function shownKey(page) {
   await keyCode(page).waitFor();
@@ -170,10 +178,7 @@ journey(
     await offlineMarker(page).waitFor();
     assert.equal(await loadingOverlay(page).isVisible(), false, 'no overlay over the kept key');
     // The face the guard compares, from the device: the photo's address cannot be reached.
-    const photo = await drawnPhoto(holderPhoto(page, 'Olive Offenbach'));
-    assert.equal(photo.source, 'data:image/jpeg;base64,', 'the photo comes from the device');
-    assert.equal(photo.width, 180, 'kept at the size it is drawn: 90 points at 2×');
-    assert.ok(photo.colours > 1, `a picture, not a blank circle (${photo.colours} colour)`);
+    await expectPhotoFromDevice(page, 'Olive Offenbach');
     await shot('kept key offline');
     assert.equal(await page.evaluate(() => window.__signInSeen), false, 'no sign-in area shown');
 
@@ -200,9 +205,7 @@ journey(
     assert.equal(await decodeQr(keyCode(page)), before, 'the kept key, from the device');
     await offlineMarker(page).waitFor();
     await page.getByText('Paula Pictet', { exact: true }).waitFor();
-    const photo = await drawnPhoto(holderPhoto(page, 'Paula Pictet'));
-    assert.equal(photo.source, 'data:image/jpeg;base64,', 'the photo comes from the device');
-    assert.ok(photo.colours > 1, `a picture, not a blank circle (${photo.colours} colour)`);
+    await expectPhotoFromDevice(page, 'Paula Pictet');
     await shot('offline reload');
 
     await context.setOffline(false);

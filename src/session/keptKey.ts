@@ -38,14 +38,7 @@ export function keepKey(kept: KeptKey): Promise<void> {
  * session (damaged, another version, another session's, no session at all) is removed.
  */
 export function readKeptKey(): Promise<KeptKey | undefined> {
-  return inTurn(async () => {
-    const text = await stored.read();
-    if (text === null) return undefined;
-    const token = await storedToken();
-    const kept = token && text !== undefined ? decodeKeptKey(text, token) : undefined;
-    if (!kept) await stored.remove();
-    return kept;
-  }).catch(() => undefined);
+  return inTurn(() => stored.readForSession(decodeKeptKey)).catch(() => undefined);
 }
 
 /** Removes the kept key and every part of it; never rejects. */

@@ -58,14 +58,7 @@ let generation = 0;
 let pending: { source: string; done: Promise<string | undefined> } | undefined;
 
 /** The stored photo of this session, or undefined; anything else stored is removed. */
-async function readStored(): Promise<StoredPhoto | undefined> {
-  const text = await stored.read();
-  if (text === null) return undefined;
-  const token = await storedToken();
-  const photo = token && text !== undefined ? decode(text, token) : undefined;
-  if (!photo) await stored.remove();
-  return photo;
-}
+const readStored = () => stored.readForSession(decode);
 
 /** The kept photo of the stored session as a data address, or undefined. Never rejects. */
 export function readKeptPhoto(): Promise<string | undefined> {

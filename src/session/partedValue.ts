@@ -21,6 +21,12 @@ export interface PartedValue {
   write(text: string): Promise<void>;
   /** The stored text; null when nothing is stored, undefined when what is stored is incomplete. */
   read(): Promise<string | null | undefined>;
+  /**
+   * What `decode` reads from the stored text for the stored session's token; whatever is stored
+   * but cannot be read so (damaged, incomplete, another version's or session's, no session at
+   * all) is removed.
+   */
+  readForSession<T>(decode: (text: string, token: string) => T | undefined): Promise<T | undefined>;
   remove(): Promise<void>;
 }
 
@@ -59,6 +65,14 @@ export function partedValue(name: PartedName, maxParts: number): PartedValue {
         text += part;
       }
       return text;
+    },
+    async readForSession(decode) {
+      const text = await this.read();
+      if (text === null) return undefined;
+      const token = await secureStorage.getItem(STORAGE_KEYS.AUTHORIZATION_TOKEN);
+      const value = token && text !== undefined ? decode(text, token) : undefined;
+      if (value === undefined) await remove();
+      return value;
     },
     remove,
   };
