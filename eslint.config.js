@@ -26,7 +26,15 @@ const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'e2e/.artifacts/*', 'bench/.web/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.data/*',
+      'coverage/*',
+      'e2e/.artifacts/*',
+      'bench/.web/*',
+      'bench/.blank/*',
+    ],
   },
   {
     // Icons are drawn by src/components/Glyph; the icon fonts stay out of the app.
