@@ -7,11 +7,11 @@
  *
  * It is the profile photo made as small as it is drawn (measured on a portrait photograph: 12 KB
  * as a 270-pixel square JPEG, 16 KB as stored text, 9 parts), fetched only when a fresh key is kept
- * and only when the photo's address changed. The fetch never holds up the storage queue, so a session that
- * ends meanwhile is never kept waiting; a photo fetched for a session that has ended is dropped.
+ * and only when the photo's address changed. The fetch never holds up the storage queue, so a
+ * session that ends meanwhile is never kept waiting; a photo fetched for a session that has ended
+ * is dropped.
  */
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
-import { makeThumbnail } from '../services/photoThumbnail';
 import { asciiJson } from '../utils/text';
 import { sessionFingerprint, sessionRecord } from './keptKeyRecord';
 import { partedValue, storageQueue } from './partedValue';
@@ -68,14 +68,16 @@ export function readKeptPhoto(): Promise<string | undefined> {
 }
 
 /**
- * Keeps the photo at `source` for the stored session, `size` pixels square, unless the photo
- * kept for it was made from the same address. Resolves with the picture now kept (a data
- * address), or undefined when there is none: no session, no usable address, no answer, too large.
- * Never rejects.
+ * Keeps the photo at `source` for the stored session, unless the photo kept for it was made from
+ * the same address: `make` makes the picture, a JPEG data address of at most the length it is
+ * given (`makeThumbnail` of the photo seam; handed in by the screen that draws it, so that the
+ * image tools load with that screen, not with the session). Resolves with the picture now kept,
+ * or undefined when there is none: no session, no usable address, no answer, too large. Never
+ * rejects.
  */
-export function keepPhoto(source: string, size: number): Promise<string | undefined> {
+export function keepPhoto(source: string, make: PictureMaker): Promise<string | undefined> {
   if (pending?.source === source) return pending.done;
-  const done = keepFrom(source, size)
+  const done = keepFrom(source, make)
     .catch(() => undefined)
     .finally(() => {
       if (pending?.done === done) pending = undefined;
@@ -84,7 +86,10 @@ export function keepPhoto(source: string, size: number): Promise<string | undefi
   return done;
 }
 
-async function keepFrom(source: string, size: number): Promise<string | undefined> {
+/** Makes the picture kept: a JPEG data address of at most `maxLength` characters, or undefined. */
+export type PictureMaker = (maxLength: number) => Promise<string | undefined>;
+
+async function keepFrom(source: string, make: PictureMaker): Promise<string | undefined> {
   if (source === '' || source.length > MAX_SOURCE_LENGTH) return undefined;
   const before = generation;
   const token = await storedToken();
@@ -94,7 +99,7 @@ async function keepFrom(source: string, size: number): Promise<string | undefine
   if (generation !== before) return undefined;
 
   // Fetched outside the queue: a session that ends meanwhile is not kept waiting for it.
-  const picture = await makeThumbnail(source, { size, maxLength: KEPT_PHOTO_MAX_LENGTH });
+  const picture = await make(KEPT_PHOTO_MAX_LENGTH);
   if (!picture || picture.length > KEPT_PHOTO_MAX_LENGTH || !PICTURE.test(picture)) {
     return undefined;
   }

@@ -14,6 +14,7 @@ import {
   getVaccineExist,
   type CallFailure,
 } from '@/services/api';
+import { makeThumbnail } from '@/services/photoThumbnail';
 import { keepKey, keptKeyAtStart, removeKeptKey, type KeptKeyDetail } from '@/session/keptKey';
 import { keepPhoto, readKeptPhoto, removeKeptPhoto } from '@/session/keptPhoto';
 import { sessionRestored } from '@/session/restoreGate';
@@ -171,8 +172,9 @@ export function useKeyTab(): KeyTabModel {
     // Fetched only now, beside the key and never before it: the key is kept whatever the photo.
     const source = photoUrl.current ?? (holder && 'photoUrl' in holder ? holder.photoUrl : null);
     if (typeof source === 'string' && source !== '') {
-      const pixels = PixelRatio.getPixelSizeForLayoutSize(HOLDER_PHOTO_SIZE);
-      void keepPhoto(source, pixels).then((picture) => {
+      const size = PixelRatio.getPixelSizeForLayoutSize(HOLDER_PHOTO_SIZE);
+      const make = (maxLength: number) => makeThumbnail(source, { size, maxLength });
+      void keepPhoto(source, make).then((picture) => {
         if (picture) setKeptPhoto(picture);
       });
     }

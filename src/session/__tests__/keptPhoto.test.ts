@@ -1,18 +1,17 @@
-import { makeThumbnail } from '@/services/photoThumbnail';
 import { STORAGE_KEYS } from '@/services/storageKeys';
 import { asciiJson } from '@/utils/text';
 import { removeSessionValues } from '../deviceSession';
 import { sessionFingerprint } from '../keptKeyRecord';
 import { KEPT_PHOTO_MAX_LENGTH, keepPhoto, readKeptPhoto, removeKeptPhoto } from '../keptPhoto';
 
-jest.mock('@/services/photoThumbnail', () => ({ makeThumbnail: jest.fn() }));
 jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 jest.mock('@/services/secureStorage', () =>
   jest.requireActual('@/testing/memoryStorage').memoryStorage(),
 );
 
 const { store } = jest.requireMock('@/services/secureStorage') as { store: Map<string, string> };
-const thumbnail = jest.mocked(makeThumbnail);
+/** The screen's picture maker, as the photo seam would make it. */
+const thumbnail = jest.fn<Promise<string | undefined>, [number]>();
 
 const TOKEN = 'token-of-valerie';
 const SOURCE = 'https://files.tavik.example/files/valerie';
@@ -39,9 +38,9 @@ beforeEach(async () => {
 });
 
 describe('the photo kept with the key', () => {
-  it('is made from the profile photo at the size asked, kept in parts within 2,048 bytes each, and read back', async () => {
-    expect(await keepPhoto(SOURCE, 270)).toBe(PICTURE);
-    expect(thumbnail).toHaveBeenCalledWith(SOURCE, { size: 270, maxLength: KEPT_PHOTO_MAX_LENGTH });
+  it('is made by the maker within the length that fits, kept in parts within 2,048 bytes each, and read back', async () => {
+    expect(await keepPhoto(SOURCE, thumbnail)).toBe(PICTURE);
+    expect(thumbnail).toHaveBeenCalledWith(KEPT_PHOTO_MAX_LENGTH);
 
     const parts = photoKeys().filter((key) => key !== STORAGE_KEYS.KEPT_PHOTO);
     expect(parts.length).toBeGreaterThan(5);
@@ -53,13 +52,13 @@ describe('the photo kept with the key', () => {
   });
 
   it('is fetched again only when the photo address changes', async () => {
-    await keepPhoto(SOURCE, 270);
-    await keepPhoto(SOURCE, 270);
+    await keepPhoto(SOURCE, thumbnail);
+    await keepPhoto(SOURCE, thumbnail);
     expect(thumbnail).toHaveBeenCalledTimes(1);
 
     const replaced = `data:image/jpeg;base64,${'BBBB'.repeat(100)}`;
     thumbnail.mockResolvedValue(replaced);
-    expect(await keepPhoto(`${SOURCE}-2`, 270)).toBe(replaced);
+    expect(await keepPhoto(`${SOURCE}-2`, thumbnail)).toBe(replaced);
     expect(thumbnail).toHaveBeenCalledTimes(2);
     expect(await readKeptPhoto()).toBe(replaced);
   });
@@ -67,8 +66,8 @@ describe('the photo kept with the key', () => {
   it('two keys kept in a row fetch the photo once', async () => {
     const fetched = deferred<string | undefined>();
     thumbnail.mockReturnValue(fetched.promise);
-    const first = keepPhoto(SOURCE, 270);
-    const second = keepPhoto(SOURCE, 270);
+    const first = keepPhoto(SOURCE, thumbnail);
+    const second = keepPhoto(SOURCE, thumbnail);
     await Promise.resolve();
     fetched.resolve(PICTURE);
     expect(await Promise.all([first, second])).toEqual([PICTURE, PICTURE]);
@@ -83,12 +82,12 @@ describe('the photo kept with the key', () => {
   ])('keeps nothing for %s', async (_case, arrange, made) => {
     arrange();
     thumbnail.mockResolvedValue(made);
-    expect(await keepPhoto(SOURCE, 270)).toBeUndefined();
+    expect(await keepPhoto(SOURCE, thumbnail)).toBeUndefined();
     expect(photoKeys()).toEqual([]);
   });
 
   it('fetches nothing for an empty address', async () => {
-    expect(await keepPhoto('', 270)).toBeUndefined();
+    expect(await keepPhoto('', thumbnail)).toBeUndefined();
     expect(thumbnail).not.toHaveBeenCalled();
   });
 });
@@ -132,7 +131,7 @@ describe('what is stored that is not this session’s photo', () => {
   });
 
   it('of a session that has ended is not read for the next one', async () => {
-    await keepPhoto(SOURCE, 270);
+    await keepPhoto(SOURCE, thumbnail);
     store.set(STORAGE_KEYS.AUTHORIZATION_TOKEN, 'token-of-the-next-session');
     expect(await readKeptPhoto()).toBeUndefined();
     expect(photoKeys()).toEqual([]);
@@ -141,7 +140,7 @@ describe('what is stored that is not this session’s photo', () => {
 
 describe('the end of the session', () => {
   it('removes the photo with every other value kept for the session', async () => {
-    await keepPhoto(SOURCE, 270);
+    await keepPhoto(SOURCE, thumbnail);
     expect(photoKeys().length).toBeGreaterThan(0);
     await removeSessionValues();
     expect(photoKeys()).toEqual([]);
@@ -150,7 +149,7 @@ describe('the end of the session', () => {
   it('is not kept waiting by a photo on its way, and that photo is never written', async () => {
     const fetched = deferred<string | undefined>();
     thumbnail.mockReturnValue(fetched.promise);
-    const keeping = keepPhoto(SOURCE, 270);
+    const keeping = keepPhoto(SOURCE, thumbnail);
     await Promise.resolve();
 
     // The end completes while the photo is still being fetched.

@@ -3,6 +3,7 @@ import { PixelRatio } from 'react-native';
 
 import { QrCode } from '@/components/QrCode';
 import * as api from '@/services/api';
+import { makeThumbnail } from '@/services/photoThumbnail';
 import { onConnectivityRegained } from '@/services/connectivity';
 
 import { KEPT_JWT, keptTestKey } from '@/session/__fixtures__/keptKeys';
@@ -16,6 +17,7 @@ import { renderKeyScreen } from '@/testing/keyHarness';
 jest.mock('@/services/api');
 jest.mock('@/services/screenBrightness');
 jest.mock('@/session/keptKey');
+jest.mock('@/services/photoThumbnail', () => ({ makeThumbnail: jest.fn(async () => undefined) }));
 jest.mock('@/session/keptPhoto', () => ({
   readKeptPhoto: jest.fn(async () => undefined),
   keepPhoto: jest.fn(async () => undefined),
@@ -215,7 +217,13 @@ describe('the key screen opened from a kept key', () => {
     await act(async () => restore.resolve());
     await waitFor(() => expect(qrValue()).toBe('"fresh.signed.key"'));
     expect(keepKey).toHaveBeenCalledTimes(1);
-    expect(keepPhoto).toHaveBeenCalledWith(PHOTO_URL, PixelRatio.getPixelSizeForLayoutSize(90));
+    // Made from the profile's photo at the size the user card draws it.
+    expect(keepPhoto).toHaveBeenCalledWith(PHOTO_URL, expect.any(Function));
+    await jest.mocked(keepPhoto).mock.calls[0][1](1234);
+    expect(makeThumbnail).toHaveBeenCalledWith(PHOTO_URL, {
+      size: PixelRatio.getPixelSizeForLayoutSize(90),
+      maxLength: 1234,
+    });
     expect(photo().props.source).toEqual({ uri: KEPT_PHOTO });
   });
 
