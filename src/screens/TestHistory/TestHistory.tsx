@@ -85,8 +85,9 @@ export function TestHistory() {
       if (first.length === FIRST_ROWS) {
         cancelRest.current = afterDrawnAndIdle(() => setEntries(toHistory(results)));
       }
+      // Only an answer ends the first load: a failed one shows neither rows nor "no tests".
+      setLoaded(true);
     }
-    setLoaded(true);
     setIsLoading(false);
   }, [setIsLoading]);
 
