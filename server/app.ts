@@ -20,7 +20,7 @@ import { statusListHandlers } from './routes/statusList';
 import { testResultHandlers } from './routes/testResults';
 import { vaccineHandlers } from './routes/vaccines';
 import { venueHandlers } from './routes/venues';
-import { ADMITTED_ROLES, NOT_ADMITTED, OPEN_TO_EVERY_ROLE } from './roles';
+import { isAdmittedRole, NOT_ADMITTED, OPEN_TO_EVERY_ROLE } from './roles';
 import { hashToken, readToken, type UserRow } from './signedInUser';
 import { registerTestHooks } from './testHooks';
 
@@ -203,7 +203,7 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
             // Stale sessions get no on-screen message: the app simply returns to sign-in.
             if (!user) throw silent(401, SESSION_ENDED);
             // Checked here as well as in the app: a client of its own gets no further.
-            if (!everyRole && !ADMITTED_ROLES.includes(user.role)) {
+            if (!everyRole && !isAdmittedRole(user.role)) {
               throw snackbar(403, NOT_ADMITTED);
             }
             request.user = user;

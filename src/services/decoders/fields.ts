@@ -3,6 +3,9 @@
  * passes unchanged; a value of another kind becomes what the app can read of it, so that the types
  * of a decoded record hold for every answer.
  */
+import { SCHEMA_FIELDS, type FieldOf } from '@protocol/records';
+
+import type { RecordViews } from '@/types';
 import { shownText } from '@/utils/text';
 
 export type JsonRecord = Record<string, unknown>;
@@ -61,37 +64,52 @@ export function listOf<T>(
   return out;
 }
 
-export type Readers<T> = { [K in keyof T]-?: (value: unknown) => T[K] | undefined };
+/**
+ * One reader per field the document defines for the record, each giving the field's type in the
+ * app's view (or `undefined`, which leaves the field out). A field the document adds without a
+ * reader here, or a reader of a field it does not define, is a type error.
+ */
+export type Readers<T> = { [K in FieldOf<T>]-?: (value: unknown) => T[K] | undefined };
+
+/** The reader of a field the app does not read: passed on as it came. */
+export const asReceived = (value: unknown): unknown => value;
 
 /**
- * A record with the given fields replaced by their readings; every other field, and the order of
- * all, stay as received. A reading of `undefined` leaves the field out.
+ * A record with the documented fields replaced by their readings; every field the document does
+ * not define stays as received, and all stay in the order they came. A reading of `undefined`
+ * leaves the field out, and so does a documented field without a reader.
  */
 export function withFields<T extends object>(
   body: JsonRecord,
+  documented: readonly string[],
   readers: Readers<T>,
-): T & JsonRecord {
+): T {
+  const read = readers as Record<string, ((value: unknown) => unknown) | undefined>;
+  const fields = new Set(documented);
   const out: JsonRecord = {};
   // Each field is defined, not assigned: an own "__proto__" field of the answer (JSON makes one)
   // stays a field instead of becoming the record's prototype, whose values no reader checked.
-  for (const [key, value] of Object.entries(body)) {
+  const put = (key: string, value: unknown) => {
+    if (value === undefined) return;
     Object.defineProperty(out, key, {
       value,
       enumerable: true,
       writable: true,
       configurable: true,
     });
+  };
+  for (const [key, value] of Object.entries(body)) {
+    put(key, fields.has(key) ? read[key]?.(value) : value);
   }
-  for (const key of Object.keys(readers) as (keyof T & string)[]) {
-    const reading = readers[key](body[key]);
-    if (reading === undefined) delete out[key];
-    else out[key] = reading;
+  // Readers that give a value for an absent field (an empty list, an empty document).
+  for (const key of documented) {
+    if (!Object.prototype.hasOwnProperty.call(body, key)) put(key, read[key]?.(undefined));
   }
-  return out as T & JsonRecord;
+  return out as T;
 }
 
-/** `withFields` for a value that must be a record; anything else is no record. */
+/** `withFields` of the document's record `name` for a value that must be a record. */
 export const recordOf =
-  <T extends object>(readers: Readers<T>) =>
-  (value: unknown): (T & JsonRecord) | undefined =>
-    isRecord(value) ? withFields(value, readers) : undefined;
+  <N extends keyof RecordViews>(name: N, readers: Readers<RecordViews[N]>) =>
+  (value: unknown): RecordViews[N] | undefined =>
+    isRecord(value) ? withFields(value, SCHEMA_FIELDS[name], readers) : undefined;
