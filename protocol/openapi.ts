@@ -591,6 +591,8 @@ export interface components {
     };
     LoginResult: {
       expiresAt: components['schemas']['DateTime'];
+      /** @description "opaque": the session token means nothing but to this backend */
+      tokenType?: string;
     } & {
       [key: string]: unknown;
     };
@@ -621,6 +623,8 @@ export interface components {
       startsAt?: components['schemas']['DateTime'];
       endsAt: components['schemas']['DateTime'];
       daysOfIsolation: number;
+      /** @description why the isolation was ordered */
+      reason: string;
     } & {
       [key: string]: unknown;
     };
@@ -775,6 +779,7 @@ export interface components {
       id: components['schemas']['Id'];
       /** @description HTML with some characters entity-encoded */
       text: string;
+      version?: string;
     } & {
       [key: string]: unknown;
     };
@@ -1773,14 +1778,14 @@ export const vaccineRecordStatusValues: ReadonlyArray<
 export const SCHEMA_FIELDS = {
   ServerErrorBody: ['showAs', 'errorMessage', 'type', 'error', 'statusCode'],
   LoginRequest: ['email', 'password', 'authType'],
-  LoginResult: ['expiresAt'],
+  LoginResult: ['expiresAt', 'tokenType'],
   AcceptTermsRequest: ['acceptance'],
   ForgotPasswordRequest: ['email'],
   FirstTimePasswordRequest: ['newPassword'],
   ChangePasswordRequest: ['oldPassword', 'newPassword'],
   FirebaseTokenRequest: ['token'],
   MessageResult: ['message'],
-  Isolation: ['id', 'startsAt', 'endsAt', 'daysOfIsolation'],
+  Isolation: ['id', 'startsAt', 'endsAt', 'daysOfIsolation', 'reason'],
   ProfileRecord: [
     'id',
     'email',
@@ -1827,7 +1832,7 @@ export const SCHEMA_FIELDS = {
     'openingHours',
   ],
   TermsRecord: ['id', 'text', 'version', 'createdAt'],
-  SwornDeclarationRecord: ['id', 'text'],
+  SwornDeclarationRecord: ['id', 'text', 'version'],
   VaccineTypeRecord: [
     'id',
     'name',

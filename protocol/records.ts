@@ -29,8 +29,17 @@ export type FieldOf<T> = keyof {
   [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K];
 };
 
-/** The record without that index signature: only the fields the document names. */
-export type Documented<T> = { [K in FieldOf<T>]: T[K] };
+type Named<K> = string extends K ? never : number extends K ? never : K;
+
+/**
+ * The record with only the fields the document names, in the records within it too: what a
+ * backend writes, where a field the document does not define is a type error.
+ */
+export type Documented<T> = T extends readonly (infer Entry)[]
+  ? Documented<Entry>[]
+  : T extends object
+    ? { [K in keyof T as Named<K>]: Documented<T[K]> }
+    : T;
 
 export type ProfileRecord = Schemas['ProfileRecord'];
 export type Isolation = Schemas['Isolation'];

@@ -1,7 +1,8 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { Context, Handler } from './context';
+import type { OperationId } from '../protocol/records';
+import type { Context, Handler, Handlers } from './context';
 import { registerDoorPage } from './door/routes';
 import { MAX_UPLOAD_BYTES } from './files';
 import { HttpError, NOT_FOUND, SESSION_ENDED, silent, snackbar } from './httpErrors';
@@ -168,7 +169,7 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
   const findSession = ctx.db.prepare(
     'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
   );
-  const handlers: Record<string, Handler> = {
+  const handlers: Handlers = {
     ...signInHandlers(ctx),
     ...passwordHandlers(ctx),
     ...profileHandlers(ctx),
@@ -185,7 +186,7 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
     throw new Error(`Handlers without an operation: ${undocumented.join(', ')}`);
 
   for (const op of api.operations) {
-    const handler = handlers[op.operationId];
+    const handler = handlers[op.operationId as OperationId] as Handler | undefined;
     if (!handler) throw new Error(`No handler for operation ${op.operationId}`);
     const everyRole = OPEN_TO_EVERY_ROLE.has(op.operationId);
     app.route({

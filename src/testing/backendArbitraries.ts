@@ -340,6 +340,7 @@ export const isolationRecord: fc.Arbitrary<Record<string, unknown>> = orAnything
       startsAt: maybe(goodDate),
       endsAt: goodDate,
       daysOfIsolation: fc.integer({ min: 0, max: 30 }),
+      reason: fc.string({ maxLength: 40 }),
     },
     { endsAt: badDate, daysOfIsolation: fc.constantFrom(NaN, -1, 1e308, 1.5, '10') },
   ),

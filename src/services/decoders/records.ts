@@ -26,6 +26,7 @@ const isolation = recordOf('Isolation', {
   startsAt: asReceived,
   endsAt: optional(date),
   daysOfIsolation: optional(finiteNumber),
+  reason: asReceived,
 });
 
 /**
@@ -139,6 +140,7 @@ export const decodeTerms = recordOf('TermsRecord', {
 export const decodeSwornDeclaration = recordOf('SwornDeclarationRecord', {
   id: asReceived,
   text: documentText,
+  version: asReceived,
 });
 
 const vaccineKind = recordOf('VaccineTypeRecord', {
@@ -171,6 +173,15 @@ export const decodeVaccine = recordOf('VaccineRecord', {
   vaccineType: vaccineKind,
   createdAt: asReceived,
   updatedAt: asReceived,
+});
+
+/** A failed answer's body: its texts where they are texts. */
+export const decodeErrorBody = recordOf('ServerErrorBody', {
+  showAs: strictText,
+  errorMessage: strictText,
+  type: strictText,
+  error: strictText,
+  statusCode: asReceived,
 });
 
 /** An answer without a body: the empty text, or JSON's null. */
