@@ -26,7 +26,16 @@ const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'e2e/.artifacts/*', 'bench/.web/*'],
+    // tsconfig.web.json is no script: only its name looks like a browser twin's.
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.data/*',
+      'coverage/*',
+      'e2e/.artifacts/*',
+      'bench/.web/*',
+      'tsconfig.web.json',
+    ],
   },
   {
     // Icons are drawn by src/components/Glyph; the icon fonts stay out of the app.

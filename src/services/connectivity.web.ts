@@ -1,8 +1,10 @@
+import type { OnConnectivityRegained } from './connectivity.types';
+
 /**
  * Calls `listener` when the browser may reach the backend again: it reports being online again, or
  * the page becomes visible after being hidden. Returns what stops the calls.
  */
-export function onConnectivityRegained(listener: () => void): () => void {
+export const onConnectivityRegained: OnConnectivityRegained = (listener) => {
   if (typeof window === 'undefined') return () => {};
   const onOnline = () => listener();
   const onVisibility = () => {
@@ -14,4 +16,4 @@ export function onConnectivityRegained(listener: () => void): () => void {
     window.removeEventListener('online', onOnline);
     document.removeEventListener('visibilitychange', onVisibility);
   };
-}
+};

@@ -3,6 +3,7 @@ import { LoginScreen } from '../screens/Login';
 import { SIGN_IN_ROUTES } from '../state/routeTables';
 import type { AreaScreens } from './areaScreens';
 import { lazyScreen } from './loadLazyScreens';
+import type { SignInScreens } from './signInScreens.types';
 
 type SignInRoutes = typeof SIGN_IN_ROUTES;
 type FirstRoute = {
@@ -17,7 +18,7 @@ const FIRST: Pick<AreaScreens<SignInRoutes>, FirstRoute> = { Login: LoginScreen 
  * chunk, which is fetched while the sign-in screen shows (it also shares the photo step's camera
  * code with the signed-in area).
  */
-export const SIGN_IN_SCREENS = Object.fromEntries(
+export const SIGN_IN_SCREENS: SignInScreens = Object.fromEntries(
   Object.entries(SIGN_IN_ROUTES).map(([name, row]) => [
     name,
     row.loads === 'first'
@@ -27,4 +28,4 @@ export const SIGN_IN_SCREENS = Object.fromEntries(
           <Background />,
         ),
   ]),
-) as AreaScreens<SignInRoutes>;
+) as SignInScreens;
