@@ -34,6 +34,7 @@ module.exports = defineConfig([
       'coverage/*',
       'e2e/.artifacts/*',
       'bench/.web/*',
+      'bench/.blank/*',
       'tsconfig.web.json',
     ],
   },

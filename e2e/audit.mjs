@@ -32,12 +32,36 @@ export async function expectAccessible(page, label) {
   assert.deepEqual(blocking.map(describe), [], `accessibility violations on ${label}`);
 }
 
+/** White added around a picture for its second reading. */
+const PAD = 32;
+
+/** The picture with a white border of `PAD` pixels on every side. */
+function padded(png) {
+  const width = png.width + 2 * PAD;
+  const height = png.height + 2 * PAD;
+  const data = new Uint8ClampedArray(width * height * 4).fill(255);
+  for (let y = 0; y < png.height; y++) {
+    data.set(
+      png.data.subarray(y * png.width * 4, (y + 1) * png.width * 4),
+      ((y + PAD) * width + PAD) * 4,
+    );
+  }
+  return { data, width, height };
+}
+
 /**
  * Decodes the QR code shown inside `locator` (or the whole page) from a real screenshot, as a
- * door scanner would, and returns its text; null when no code can be read.
+ * door scanner would, and returns its text; null when no code can be read. A dense code (the
+ * keys are version 18, about four pixels a module here) that the decoder misses at the picture's
+ * very edges is read a second time with white around it, as a scanner sees a code with room
+ * around it.
  */
 export async function decodeQr(target) {
-  const png = PNG.sync.read(await target.screenshot());
-  const found = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  const shot = await target.screenshot();
+  const png = PNG.sync.read(shot);
+  const wide = padded(png);
+  const found =
+    jsQR(new Uint8ClampedArray(png.data), png.width, png.height) ??
+    jsQR(wide.data, wide.width, wide.height);
   return found ? found.data : null;
 }

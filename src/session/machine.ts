@@ -192,6 +192,13 @@ const RULES: { [E in SessionEventType]: Rule<E> } = {
 export const awaitsBackend = (phase: SessionPhase): boolean =>
   (phase.name === 'restoring' && phase.unanswered) || isKept(phase);
 
+/**
+ * The stored session is not confirmed yet: it waits for the backend, or a check of it is on its
+ * way. A sign that the backend may answer again counts all this while: one that comes while a
+ * check is on its way (and may yet fail) asks for the check that follows it.
+ */
+export const awaitsConfirmation = (phase: SessionPhase): boolean => unconfirmed(phase);
+
 /** Where `event` takes the session from `phase`; undefined when the phase does not take it. */
 export function transition(phase: SessionPhase, event: SessionEvent): Transition | undefined {
   return (RULES[event.type] as Rule<SessionEventType>)(phase, event as never);

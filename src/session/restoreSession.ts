@@ -90,6 +90,11 @@ export async function restoreSession(app: SessionHost): Promise<void> {
  * out, confirmed, a step shown) it does nothing.
  */
 export async function retryRestore(app: SessionHost): Promise<void> {
+  if (checking) {
+    // The check on its way may still end without an answer: the next one follows it.
+    askedAgain = true;
+    return checking;
+  }
   if (!awaitsBackend(app.getSessionPhase()) || !(await storedSessionToken())) return;
   await checkStoredSession(app);
 }

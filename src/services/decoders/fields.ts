@@ -81,25 +81,27 @@ export const asReceived = (value: unknown): unknown => value;
  */
 export function withFields<T extends object>(
   body: JsonRecord,
-  documented: readonly string[],
+  documented: ReadonlySet<string>,
   readers: Readers<T>,
 ): T {
   const read = readers as Record<string, ((value: unknown) => unknown) | undefined>;
-  const fields = new Set(documented);
   const out: JsonRecord = {};
-  // Each field is defined, not assigned: an own "__proto__" field of the answer (JSON makes one)
-  // stays a field instead of becoming the record's prototype, whose values no reader checked.
   const put = (key: string, value: unknown) => {
     if (value === undefined) return;
-    Object.defineProperty(out, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    // An own "__proto__" field of the answer (JSON makes one) is defined, not assigned: it stays a
+    // field instead of becoming the record's prototype, whose values no reader checked. Every
+    // other field is assigned: defining each one was most of a 5,000-result history's decoding.
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else out[key] = value;
   };
-  for (const [key, value] of Object.entries(body)) {
-    put(key, fields.has(key) ? read[key]?.(value) : value);
+  for (const key of Object.keys(body)) {
+    put(key, documented.has(key) ? read[key]?.(body[key]) : body[key]);
   }
   // Readers that give a value for an absent field (an empty list, an empty document).
   for (const key of documented) {
@@ -109,7 +111,11 @@ export function withFields<T extends object>(
 }
 
 /** `withFields` of the document's record `name` for a value that must be a record. */
-export const recordOf =
-  <N extends keyof RecordViews>(name: N, readers: Readers<RecordViews[N]>) =>
-  (value: unknown): RecordViews[N] | undefined =>
-    isRecord(value) ? withFields(value, SCHEMA_FIELDS[name], readers) : undefined;
+export const recordOf = <N extends keyof RecordViews>(
+  name: N,
+  readers: Readers<RecordViews[N]>,
+) => {
+  const documented: ReadonlySet<string> = new Set(SCHEMA_FIELDS[name]);
+  return (value: unknown): RecordViews[N] | undefined =>
+    isRecord(value) ? withFields(value, documented, readers) : undefined;
+};

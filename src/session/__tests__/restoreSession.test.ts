@@ -326,6 +326,21 @@ describe('a stored session that waits for the backend', () => {
     expect(getProfile).toHaveBeenCalledTimes(c.reads);
   });
 
+  it('the network back while a check is on its way, and that check fails: the next one follows', async () => {
+    const { values, setters, answer } = await waitingWithDeferredRetry();
+    const first = retryRestore(setters);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The check has started: the session is being checked, no longer only waiting.
+    expect(values.sessionPhase).toEqual({ name: 'restoring', unanswered: false });
+    backendAnswers({ profile: complete });
+    const second = retryRestore(setters);
+    answer(undefined);
+    await Promise.all([first, second]);
+
+    expect(getProfile).toHaveBeenCalledTimes(3);
+    expect(values.sessionPhase).toEqual(SIGNED_IN);
+  });
+
   it('an answer that arrives after a sign-in of its own changes nothing', async () => {
     const { values, setters, answer } = await waitingWithDeferredRetry();
     const retry = retryRestore(setters);

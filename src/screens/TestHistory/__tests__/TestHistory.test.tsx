@@ -8,6 +8,7 @@ import { failed } from '@/testing/answers';
 import { decodedAnswer } from '@/testing/decodedAnswer';
 import type { TestResultRecord } from '@/types';
 import { renderTabs } from '@/testing/tabsHarness';
+import { FIRST_ROWS } from '../TestHistory';
 import { getTestColours, UNKNOWN_STATUS_COLOURS } from '../testColours';
 
 jest.mock('@/services/api', () => ({
@@ -133,6 +134,24 @@ describe('test history', () => {
     expect(labsShown()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(labsShown()).toHaveLength(4);
+  });
+
+  it('draws the newest rows of a long history first, then holds every result, for the search too', async () => {
+    // Backend order is oldest first: the newest rows are found among all of them.
+    const results = Array.from({ length: FIRST_ROWS + 15 }, (_, i) =>
+      result(i + 1, 'NEGATIVE', FIRST_ROWS + 15 - i, `Site ${i + 1} Labs`),
+    );
+    jest.mocked(getTestResults).mockResolvedValue(answer(results));
+    open();
+    expect(await screen.findByText(`Site ${FIRST_ROWS + 15} Labs`)).toBeOnTheScreen();
+    expect(labsShown()[0]).toBe(`Site ${FIRST_ROWS + 15} Labs`);
+
+    // The oldest result is beyond the first rows: the search finds it once the rest is in.
+    const search = screen.getByRole('searchbox', { name: 'Search' });
+    await waitFor(() => {
+      fireEvent.changeText(search, 'site 1 labs');
+      expect(labsShown()).toEqual(['Site 1 Labs']);
+    });
   });
 
   it('leaving by the back arrow leaves the profile screen alone in the stack', async () => {
