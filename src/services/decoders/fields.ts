@@ -74,20 +74,42 @@ export type Readers<T> = { [K in FieldOf<T>]-?: (value: unknown) => T[K] | undef
 /** The reader of a field the app does not read: passed on as it came. */
 export const asReceived = (value: unknown): unknown => value;
 
+type Reader = (value: unknown) => unknown;
+
+/** How one record type is read, worked out once from its readers. */
+interface Reading {
+  /** The readers that read their field (the others, `asReceived`, pass it on as it came). */
+  readers: ReadonlyMap<string, Reader>;
+  /** Documented fields without a reader (only where the type check was bypassed): left out. */
+  unread: ReadonlySet<string>;
+  /** The fields whose readers give a value even when the field is absent (an empty list). */
+  whenAbsent: readonly string[];
+}
+
+function readingOf(documented: readonly string[], given: Record<string, Reader | undefined>) {
+  const readers = new Map<string, Reader>();
+  const unread = new Set<string>();
+  for (const key of documented) {
+    const reader = given[key];
+    if (!reader) unread.add(key);
+    else if (reader !== asReceived) readers.set(key, reader);
+  }
+  const whenAbsent = [...readers].filter(([, read]) => read(undefined) !== undefined);
+  return { readers, unread, whenAbsent: whenAbsent.map(([key]) => key) };
+}
+
 /**
  * A record with the documented fields replaced by their readings; every field the document does
  * not define stays as received, and all stay in the order they came. A reading of `undefined`
  * leaves the field out, and so does a documented field without a reader.
  */
-export function withFields<T extends object>(
-  body: JsonRecord,
-  documented: ReadonlySet<string>,
-  readers: Readers<T>,
-): T {
-  const read = readers as Record<string, ((value: unknown) => unknown) | undefined>;
+function withFields(body: JsonRecord, { readers, unread, whenAbsent }: Reading): JsonRecord {
   const out: JsonRecord = {};
-  const put = (key: string, value: unknown) => {
-    if (value === undefined) return;
+  for (const key of Object.keys(body)) {
+    if (unread.has(key)) continue;
+    const read = readers.get(key);
+    const value = read ? read(body[key]) : body[key];
+    if (value === undefined) continue;
     // An own "__proto__" field of the answer (JSON makes one) is defined, not assigned: it stays a
     // field instead of becoming the record's prototype, whose values no reader checked. Every
     // other field is assigned: defining each one was most of a 5,000-result history's decoding.
@@ -99,23 +121,19 @@ export function withFields<T extends object>(
         configurable: true,
       });
     } else out[key] = value;
-  };
-  for (const key of Object.keys(body)) {
-    put(key, documented.has(key) ? read[key]?.(body[key]) : body[key]);
   }
-  // Readers that give a value for an absent field (an empty list, an empty document).
-  for (const key of documented) {
-    if (!Object.prototype.hasOwnProperty.call(body, key)) put(key, read[key]?.(undefined));
+  for (const key of whenAbsent) {
+    if (!Object.prototype.hasOwnProperty.call(body, key)) out[key] = readers.get(key)!(undefined);
   }
-  return out as T;
+  return out;
 }
 
-/** `withFields` of the document's record `name` for a value that must be a record. */
+/** A decoder of the document's record `name`, for a value that must be a record. */
 export const recordOf = <N extends keyof RecordViews>(
   name: N,
   readers: Readers<RecordViews[N]>,
 ) => {
-  const documented: ReadonlySet<string> = new Set(SCHEMA_FIELDS[name]);
+  const reading = readingOf(SCHEMA_FIELDS[name], readers as Record<string, Reader | undefined>);
   return (value: unknown): RecordViews[N] | undefined =>
-    isRecord(value) ? withFields(value, documented, readers) : undefined;
+    isRecord(value) ? (withFields(value, reading) as RecordViews[N]) : undefined;
 };
