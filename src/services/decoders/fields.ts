@@ -108,8 +108,9 @@ function withFields(body: JsonRecord, { readers, unread, whenAbsent }: Reading):
   for (const key of Object.keys(body)) {
     if (unread.has(key)) continue;
     const read = readers.get(key);
+    // A field passed on stays exactly as it came; a reading of `undefined` leaves the field out.
     const value = read ? read(body[key]) : body[key];
-    if (value === undefined) continue;
+    if (read && value === undefined) continue;
     // An own "__proto__" field of the answer (JSON makes one) is defined, not assigned: it stays a
     // field instead of becoming the record's prototype, whose values no reader checked. Every
     // other field is assigned: defining each one was most of a 5,000-result history's decoding.
