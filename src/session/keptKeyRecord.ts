@@ -3,8 +3,10 @@
  * be drawn again without the backend. Written and read only here; whatever cannot be read back
  * exactly as written (damaged, another version, another session) is no kept key at all.
  */
+import { decodeIsolation, decodeTestResult, decodeVaccine } from '../services/decoders/records';
 import type { IsolationRecord, TestResultRecord, VaccineRecord } from '../types';
 import { asciiJson } from '../utils/text';
+import { parseInstant } from '../utils/instants';
 
 /** A JSON object (not null, not a list); its fields still have to be checked one by one. */
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -77,10 +79,11 @@ function readSignedKey(value: unknown): string | undefined {
     : undefined;
 }
 
+/** The kept records are read by the same decoders as the backend's answers, and then must hold what was kept. */
 function readIsolation(value: unknown): IsolationRecord | null | undefined {
   if (value === null) return null;
-  if (!isRecord(value) || !isText(value.endsAt)) return undefined;
-  return value as IsolationRecord;
+  const isolation = isRecord(value) ? decodeIsolation(value) : undefined;
+  return isolation && isText(isolation.endsAt) ? isolation : undefined;
 }
 
 function readDetail(value: unknown): KeptKeyDetail | undefined {
@@ -88,16 +91,17 @@ function readDetail(value: unknown): KeptKeyDetail | undefined {
   const jwt = readSignedKey(value.jwt);
   if (!jwt) return undefined;
   if (value.type === 'TEST') {
-    const test = value.test;
+    const test = decodeTestResult(value.test);
     // Only a negative test is ever signed; its age is judged again by whoever draws it.
-    if (!isRecord(test) || !isId(test.id) || test.status !== 'NEGATIVE') return undefined;
-    if (!isText(test.updatedAt) || !isRecord(test.test)) return undefined;
-    return { type: 'TEST', jwt, test: test as unknown as TestResultRecord };
+    if (!test || !isId(test.id) || test.status !== 'NEGATIVE') return undefined;
+    // A kept key whose age cannot be read can never be judged again.
+    if (parseInstant(test.updatedAt) === undefined || !test.test) return undefined;
+    return { type: 'TEST', jwt, test };
   }
   if (value.type === 'VACCINE') {
-    const vaccine = value.vaccine;
-    if (!isRecord(vaccine) || !isId(vaccine.id) || vaccine.status !== 'VALID') return undefined;
-    return { type: 'VACCINE', jwt, vaccine: vaccine as unknown as VaccineRecord };
+    const vaccine = decodeVaccine(value.vaccine);
+    if (!vaccine || !isId(vaccine.id) || vaccine.status !== 'VALID') return undefined;
+    return { type: 'VACCINE', jwt, vaccine };
   }
   return undefined;
 }
