@@ -1,9 +1,13 @@
 // Accessibility audit and QR decoding for the browser journeys.
 import assert from 'node:assert/strict';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+
+import { ARTIFACTS_DIR } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
@@ -32,12 +36,21 @@ export async function expectAccessible(page, label) {
   assert.deepEqual(blocking.map(describe), [], `accessibility violations on ${label}`);
 }
 
+let unreadable = 0;
+
 /**
  * Decodes the QR code shown inside `locator` (or the whole page) from a real screenshot, as a
- * door scanner would, and returns its text; null when no code can be read.
+ * door scanner would, and returns its text; null when no code can be read. The picture of a code
+ * that could not be read is kept in the artifacts folder and named in the output.
  */
 export async function decodeQr(target) {
-  const png = PNG.sync.read(await target.screenshot());
+  const picture = await target.screenshot();
+  const png = PNG.sync.read(picture);
   const found = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-  return found ? found.data : null;
+  if (found) return found.data;
+  await mkdir(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `unreadable-code-${process.pid}-${++unreadable}.png`);
+  await writeFile(file, picture);
+  console.log(`no QR code read from ${path.relative(process.cwd(), file)}`);
+  return null;
 }
