@@ -23,12 +23,6 @@ const WEB_ANIMATED_LISTS = new Set([
 ]);
 const ANIMATED_LIST_STAND_IN = path.join(__dirname, 'metro/animatedListStandIn.js');
 
-// Every axios client of the app names XMLHttpRequest as its first adapter, and the phones and the
-// browsers all have it: axios's fetch adapter (with its stream helpers) is never chosen, so the
-// bundles take a stand-in that reports fetch unsupported. The tests keep axios whole.
-const AXIOS_ADAPTERS = path.join(__dirname, 'node_modules/axios/lib/adapters/adapters.js');
-const AXIOS_FETCH_STAND_IN = path.join(__dirname, 'metro/axiosFetchAdapterStandIn.js');
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
   if (
@@ -37,9 +31,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     WEB_ANIMATED_LISTS.has(moduleName)
   ) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_STAND_IN };
-  }
-  if (context.originModulePath === AXIOS_ADAPTERS && moduleName === './fetch.js') {
-    return { type: 'sourceFile', filePath: AXIOS_FETCH_STAND_IN };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
@@ -54,5 +45,16 @@ config.serializer.getModulesRunBeforeMainModule = (entryFilePath) => [
   ...DEVTOOLS_HOOK,
   ...defaultModulesFirst(entryFilePath),
 ];
+
+// On the web a module runs when its first export is used, not when the script loads: the splash
+// is drawn before the sign-in screen's and the signed-in area's modules have run (the first
+// contentful paint came 25 ms sooner; 0.5 MB less JS heap on the key tab). Phones run Hermes
+// bytecode, which is lazy already; tests do not go through Metro.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -1,124 +1,84 @@
 #!/usr/bin/env node
-// How fast the digital key is there, on the web export against the local reference backend:
-// - for a returning user, from the end of the Return splash to a decodable QR code on screen,
-//   once with the key kept on the device and once with only the stored session (key fetched);
-// - for a sign-in, from the press on "LOGIN" to the key tab with a decodable QR code.
-// Prints every run, the median of seven of each and, for scale, how long the same browser takes
-// to show the first screen of a blank page. Not a test and not part of CI. With BENCH_RESULT set,
-// also writes the figures there as JSON for bench/run.mjs.
+// How fast the app starts and how fast the digital key is there, on the web export against the
+// local reference backend, each figure beside the blank app (bench/blank) built in the same run
+// and timed in the same loop: pairs of one app start and one blank start, in alternating order,
+// so that a busy machine weighs on both alike. Reports min / median / max of the pairs' ratios.
 //
-//   node bench/key.mjs              builds the web export, then measures
-//   node bench/key.mjs --reuse-web  measures the export in bench/.web from an earlier run
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from 'playwright-core';
-
+// - first start without a session: first contentful paint; the first text after the splash (the
+//   sign-in form), its designed 1000 ms left out, against the blank app's first text;
+// - a returning user whose key is kept on the device: from the end of the splash to a decodable
+//   QR code, against the blank app's own start of its first screen to its QR code; then the JS
+//   heap after a garbage collection on the key tab, against the blank app's on its screen;
+// - without pairs (budgets of their own): the key fetched with only the stored session, and the
+//   press on "LOGIN" to the key tab.
+//
+// Not a test and not part of CI. With BENCH_RESULT set, writes the figures there as JSON for
+// bench/run.mjs.
+//
+//   node bench/key.mjs              builds both web exports, then measures
+//   node bench/key.mjs --reuse-web  measures the exports of an earlier run (bench/.web, .blank)
+//   BENCH_RUNS=30 node bench/key.mjs   more pairs (default 20)
 import { decodeQr } from '../e2e/audit.mjs';
-import { findChromium } from '../e2e/chromium.mjs';
 import { forgetKeptKey as forgetKeptKeyOf, storedRecordNames } from '../e2e/deviceStore.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
+import {
+  HOST,
+  PASSWORD,
+  PHONE,
+  RUNS,
+  freePort,
+  heapAfterGc,
+  installFrameClock,
+  interleaved,
+  launchBrowser,
+  median,
+  pairRatios,
+  reportFigures,
+  runBench,
+  signIn,
+  startBackend,
+  stopAll,
+  webExports,
+} from './support.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const WEB_DIR = path.join(ROOT, 'bench', '.web');
-const BUILD_INFO = path.join(WEB_DIR, 'bench-build.json');
-const BIN = path.join(ROOT, 'node_modules', '.bin');
-const HOST = '127.0.0.1';
-const RUNS = 7;
+/** Runs of the figures that have budgets of their own rather than a blank-app pair. */
+const SOLO_RUNS = 7;
 const BUDGET_MS = 400;
 const SIGN_IN_BUDGET_MS = 600;
-/** The key kept on the device is on screen within this many times a blank page's first paint. */
-const KEPT_BUDGET_RATIO = 3;
+/** Each a ratio to the blank app's figure of the same pair (median of the pairs' ratios). */
+const RATIO_BUDGETS = {
+  firstText: 1.05,
+  firstPaint: 1.2,
+  keptKey: 1.5,
+  heap: 1.5,
+};
 const ACCOUNT = 'valid@tavik.example';
-const PASSWORD = process.env.TAVIK_DEMO_PASSWORD || 'Tavik-Demo-1';
 
-const children = [];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** Runs a helper in its own process group so that stopping it stops what it started. */
-function start(command, args, env = {}) {
-  const child = spawn(command, args, {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  children.push(child);
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
-  return { child, exited, output: () => output };
-}
-
-function stopAll() {
-  for (const child of children) {
-    if (child.exitCode === null && child.signalCode === null) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // Already gone.
-      }
-    }
-  }
-}
-
-async function exportWeb(apiUrl) {
-  await rm(WEB_DIR, { recursive: true, force: true });
-  process.stdout.write(`building the web export against ${apiUrl} …\n`);
-  const cacheDir = await mkdtemp(path.join(os.tmpdir(), 'tavik-bench-metro-'));
-  const build = start(
-    path.join(BIN, 'expo'),
-    ['export', '--platform', 'web', '--output-dir', WEB_DIR],
-    { EXPO_PUBLIC_API_URL: apiUrl, CI: '1', TMPDIR: cacheDir },
-  );
-  const code = await build.exited;
-  await rm(cacheDir, { recursive: true, force: true });
-  if (code !== 0) throw new Error(`the web export failed:\n${build.output().slice(-2000)}`);
-  writeFileSync(BUILD_INFO, JSON.stringify({ apiUrl }));
-}
-
-async function startBackend(port, corsOrigin) {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'tavik-bench-data-'));
-  const backend = start(
-    path.join(BIN, 'tsx'),
-    ['server/main.ts', '--port', String(port), '--data', dataDir, '--cors-origin', corsOrigin],
-    { TAVIK_DEMO_PASSWORD: PASSWORD },
-  );
-  const deadline = Date.now() + 60_000;
-  while (!/listening on/.test(backend.output())) {
-    if (backend.child.exitCode !== null || Date.now() > deadline) {
-      throw new Error(`the backend did not start:\n${backend.output().slice(-2000)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return { dataDir };
-}
+const APP_QR = '[role="button"][aria-label="Digital key"] svg path';
+const BLANK_QR = '[aria-label="QR code"] svg path';
+const BLANK_TEXT = '[data-testid="blank-title"]';
+const LOGIN_FORM = 'input[placeholder="EMAIL"]';
 
 /**
- * Page-side clock: when the splash leaves the document, when the key's QR code enters it and
- * when the frame that draws it has been produced.
- * The QR is the first SVG path inside the "Digital key" button.
+ * Page-side, before the app's scripts: notes when the splash's timer fires (the first 1000 ms
+ * timer of the page: the end of the splash, where the app's work for the next screen starts) and
+ * when it was set, and when the press on "LOGIN" comes.
  */
 function markMilestones() {
   const marks = {};
-  window.__keyMarks = marks;
-  // The press on "LOGIN": the first pointer or key event on it, in the capture phase.
+  window.__marks = marks;
+  const setTimer = window.setTimeout;
+  window.setTimeout = function (callback, delay, ...rest) {
+    if (delay === 1000 && marks.splashSet === undefined && typeof callback === 'function') {
+      marks.splashSet = performance.now();
+      const inner = callback;
+      callback = (...args) => {
+        marks.splashEnd = performance.now();
+        return inner(...args);
+      };
+    }
+    return setTimer.call(this, callback, delay, ...rest);
+  };
   const press = (event) => {
     const button = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
     const name = button?.getAttribute('aria-label') || button?.textContent || '';
@@ -128,247 +88,248 @@ function markMilestones() {
   };
   document.addEventListener('pointerdown', press, true);
   document.addEventListener('keydown', press, true);
-  const check = () => {
-    const now = performance.now();
-    const splash = document.querySelector('[role="img"][aria-label="TavikEmployee"]');
-    if (splash && marks.splashShown === undefined) marks.splashShown = now;
-    if (!splash && marks.splashShown !== undefined && marks.splashGone === undefined) {
-      marks.splashGone = now;
-    }
-    const key = document.querySelector('[role="button"][aria-label="Digital key"] svg path');
-    if (key && marks.keyShown === undefined) {
-      marks.keyShown = now;
-      // On screen once the frame that draws it has been produced: the frame after the next.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          marks.keyPainted ??= performance.now();
-        }),
-      );
-      // Whether the code on screen is the key kept on the device (its marker shows beside it).
-      marks.keptMarker = /Last updated|No connection/.test(document.body.innerText);
-    }
-  };
-  new MutationObserver(check).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-  });
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The first contentful paint of the page, once the browser has reported it. */
+const firstPaint = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const seen = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        if (seen() !== undefined) return resolve(seen());
+        new PerformanceObserver(() => seen() !== undefined && resolve(seen())).observe({
+          type: 'paint',
+          buffered: true,
+        });
+      }),
+  );
+
+/**
+ * Waits in the page's own world until `holds()` is true: Playwright's waits and locators would put
+ * their scripts into the page, and its heap.
+ */
+const waitInPage = (page, holds) =>
+  page.evaluate(
+    (source) =>
+      new Promise((resolve) => {
+        const check = new Function(`return (${source})();`);
+        const timer = setInterval(() => check() && (clearInterval(timer), resolve()), 50);
+      }),
+    holds.toString(),
+  );
+
+/** Waits for the frame that draws `selector`'s first match; its time from the page's start. */
+const paintedWhen = (page, selector) =>
+  page.evaluate((s) => window.__painted(() => document.querySelector(s) !== null), selector);
+
+const show = (ms) => `${ms.toFixed(ms < 10 ? 2 : 0)} ms`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 async function main() {
-  const reuse = process.argv.includes('--reuse-web') && existsSync(BUILD_INFO);
-  const apiUrl = reuse
-    ? JSON.parse(readFileSync(BUILD_INFO, 'utf8')).apiUrl
-    : `http://${HOST}:${await freePort()}/`;
-  if (!reuse) await exportWeb(apiUrl);
-
-  const web = await startStaticServer({ root: WEB_DIR, host: HOST });
-  const { dataDir } = await startBackend(Number(new URL(apiUrl).port), new URL(web.url).origin);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+  const reuse = process.argv.includes('--reuse-web');
+  const { appDir, blankDir, apiUrl } = await webExports({
+    reuse,
+    apiUrl: `http://${HOST}:${await freePort()}/`,
   });
+  const app = await startStaticServer({ root: appDir, host: HOST });
+  const blank = await startStaticServer({ root: blankDir, host: HOST });
+  const backend = await startBackend(Number(new URL(apiUrl).port), new URL(app.url).origin);
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    // Sign in once: the session token is then stored in the browser like on a returning phone.
-    const first = await context.newPage();
-    await first.goto(web.url);
-    await first.getByPlaceholder('EMAIL', { exact: true }).fill(ACCOUNT);
-    await first.getByPlaceholder('PASSWORD', { exact: true }).fill(PASSWORD);
-    await first.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    await first
-      .getByRole('button', { name: 'Digital key', exact: true })
-      .waitFor({ timeout: 30_000 });
-    await first.close();
+    const fresh = async () => {
+      const context = await browser.newContext(PHONE);
+      await context.addInitScript(markMilestones);
+      await installFrameClock(context);
+      return context;
+    };
 
-    await context.addInitScript(markMilestones);
-    const apiOrigin = new URL(apiUrl).origin;
-    // A page of the app's origin that runs nothing of the app: for its storage, and for scale.
-    await context.route('**/__blank', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>blank</p>' }),
+    // First start without a session, each in a new browser profile (nothing cached).
+    const firstStarts = await interleaved(
+      RUNS,
+      async () => {
+        const context = await fresh();
+        const page = await context.newPage();
+        await page.goto(app.url);
+        const text = await paintedWhen(page, LOGIN_FORM);
+        const marks = await page.evaluate(() => window.__marks);
+        const result = {
+          firstPaint: await firstPaint(page),
+          firstText: text - (marks.splashEnd - marks.splashSet),
+        };
+        await context.close();
+        return result;
+      },
+      async () => {
+        const context = await fresh();
+        const page = await context.newPage();
+        await page.goto(blank.url);
+        const text = await paintedWhen(page, BLANK_TEXT);
+        const result = { firstPaint: await firstPaint(page), firstText: text };
+        await context.close();
+        return result;
+      },
+      (run, a, b) =>
+        process.stdout.write(
+          `first start ${run}: first paint ${show(a.firstPaint)} / blank ${show(b.firstPaint)}; ` +
+            `first text after the splash ${show(a.firstText)} / blank ${show(b.firstText)}\n`,
+        ),
     );
-    const blankUrl = new URL('__blank', web.url).href;
 
-    /** The names of the app's secure-storage records that hold the kept key. */
+    // A returning user: signed in once, the key then kept on the device by the app.
+    const returning = await fresh();
+    await (await signIn(returning, app.url, ACCOUNT)).close();
+    const blankProfile = await fresh();
+
     const keptRecords = async (page) =>
       (await storedRecordNames(page)).filter((name) => name.startsWith('keptKey'));
-
-    /** Removes the kept key, so that the next start has only the stored session. */
+    // A page of the app's origin that runs nothing of the app: for its storage.
+    await returning.route('**/__blank', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>blank</p>' }),
+    );
+    const blankUrl = new URL('__blank', app.url).href;
     async function forgetKeptKey() {
-      const page = await context.newPage();
+      const page = await returning.newPage();
       await page.goto(blankUrl);
       await forgetKeptKeyOf(page);
       await page.close();
     }
 
-    /**
-     * One start with the stored session, from the end of the splash to a decodable QR code. With
-     * `kept` the start finds the key the previous start kept; without, it has to fetch one.
-     */
+    /** One start with the stored session; with `kept` it finds the key the last start kept. */
     async function storedSessionStart(label, run, kept) {
       if (!kept) await forgetKeptKey();
-      const page = await context.newPage();
-      const scripts = [];
-      page.on('response', (response) => {
-        if (response.url().endsWith('.js')) scripts.push(new URL(response.url()).pathname);
-      });
-      await page.goto(web.url);
-      const key = page.getByRole('button', { name: 'Digital key', exact: true });
-      await key.waitFor({ timeout: 30_000 });
-      await page.waitForFunction(() => window.__keyMarks.keyPainted !== undefined);
-      const marks = await page.evaluate(() => window.__keyMarks);
-      if (marks.keptMarker !== kept) {
+      const page = await returning.newPage();
+      await page.goto(app.url);
+      const painted = await paintedWhen(page, APP_QR);
+      const marks = await page.evaluate(() => window.__marks);
+      const keptShown = await page.evaluate(() =>
+        /Last updated|No connection/.test(document.body.innerText),
+      );
+      if (keptShown !== kept) {
         throw new Error(`${label} run ${run}: the key came ${kept ? 'fresh' : 'from the device'}`);
       }
-      // Where the time went: each backend call's start and end, from the end of the splash.
-      const calls = await page.evaluate(
-        ([origin, from]) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.startsWith(origin))
-            .map((entry) => ({
-              path: new URL(entry.name).pathname,
-              start: Math.round(entry.startTime - from),
-              end: Math.round(entry.responseEnd - from),
-            })),
-        [apiOrigin, marks.splashGone],
-      );
-      const decoded = await decodeQr(key);
-      if (!decoded) throw new Error(`${label} run ${run}: the QR code cannot be decoded`);
-      const ms = marks.keyPainted - marks.splashGone;
-      process.stdout.write(
-        `${label} run ${run}: ${ms.toFixed(0)} ms from the end of the splash to the key ` +
-          `(scripts loaded: ${scripts.length})\n` +
-          calls.map((c) => `    ${c.path}: ${c.start} → ${c.end} ms\n`).join(''),
-      );
-      // The fresh key is kept for the next start once it has been shown.
-      await page.waitForFunction(() => !document.body.innerText.includes('Last updated'));
+      // The fresh key replaces the kept one once the restore has fetched it, and is kept again.
+      await waitInPage(page, () => !document.body.innerText.includes('Last updated'));
       for (let wait = 0; (await keptRecords(page)).length === 0; wait++) {
         if (wait > 100) throw new Error(`${label} run ${run}: the fresh key was never kept`);
         await page.waitForTimeout(50);
       }
+      // Before any locator: Playwright's own scripts would then weigh in the page's heap.
+      const heap = await heapAfterGc(page);
+      const key = page.getByRole('button', { name: 'Digital key', exact: true });
+      if (!(await decodeQr(key))) {
+        throw new Error(`${label} run ${run}: the QR code cannot be decoded`);
+      }
       await page.close();
-      return ms;
+      return { ms: painted - marks.splashEnd, heap };
     }
 
-    const runs = [];
-    const keptRuns = [];
-    for (let run = 1; run <= RUNS; run++) {
-      runs.push(await storedSessionStart('fetched key', run, false));
-      keptRuns.push(await storedSessionStart('kept key', run, true));
-    }
-
-    // For scale: the first screen of a blank page from the same server, in the same browser.
-    const blank = await context.newPage();
-    await blank.goto(blankUrl);
-    const blankMs = await blank.evaluate(
-      () =>
-        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
-        performance.getEntriesByType('navigation')[0].loadEventEnd,
+    const keyTabs = await interleaved(
+      RUNS,
+      (run) => storedSessionStart('kept key', run, true),
+      async () => {
+        const page = await blankProfile.newPage();
+        await page.goto(blank.url);
+        const painted = await paintedWhen(page, BLANK_QR);
+        const started = await page.evaluate(
+          () => performance.getEntriesByName('blank:start')[0].startTime,
+        );
+        // Before any locator, as for the app.
+        const heap = await heapAfterGc(page);
+        if (!(await decodeQr(page.getByLabel('QR code')))) {
+          throw new Error('the blank app draws no decodable QR code');
+        }
+        await page.close();
+        return { ms: painted - started, heap };
+      },
+      (run, a, b) =>
+        process.stdout.write(
+          `key tab ${run}: end of splash → QR ${show(a.ms)} / blank first screen → QR ${show(b.ms)}; ` +
+            `heap ${mb(a.heap)} / blank ${mb(b.heap)}\n`,
+        ),
     );
+
+    const fetched = [];
+    for (let run = 1; run <= SOLO_RUNS; run++) {
+      fetched.push((await storedSessionStart('fetched key', run, false)).ms);
+    }
 
     // Sign-in press → key tab, each run in a fresh browser profile (no stored session).
     const signIns = [];
-    for (let run = 1; run <= RUNS; run++) {
-      const fresh = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      await fresh.addInitScript(markMilestones);
-      const page = await fresh.newPage();
-      await page.goto(web.url);
+    for (let run = 1; run <= SOLO_RUNS; run++) {
+      const context = await fresh();
+      const page = await context.newPage();
+      await page.goto(app.url);
       await page.getByPlaceholder('EMAIL', { exact: true }).fill(ACCOUNT);
       await page.getByPlaceholder('PASSWORD', { exact: true }).fill(PASSWORD);
-      // The login screen's own QR-free first paint is done; only the press counts from here.
-      await page.evaluate(() => {
-        window.__keyMarks.keyShown = undefined;
-        window.__keyMarks.keyPainted = undefined;
-      });
+      const painted = page.evaluate(
+        (s) => window.__painted(() => document.querySelector(s)),
+        APP_QR,
+      );
       await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+      const ms = (await painted) - (await page.evaluate(() => window.__marks.signInPressed));
       const key = page.getByRole('button', { name: 'Digital key', exact: true });
-      await key.waitFor({ timeout: 30_000 });
-      await page.waitForFunction(() => window.__keyMarks.keyPainted !== undefined);
-      const marks = await page.evaluate(() => window.__keyMarks);
-      if (marks.signInPressed === undefined) throw new Error(`sign-in run ${run}: no press seen`);
-      const decoded = await decodeQr(key);
-      if (!decoded) throw new Error(`sign-in run ${run}: the QR code on screen cannot be decoded`);
-      const ms = marks.keyPainted - marks.signInPressed;
+      if (!(await decodeQr(key)))
+        throw new Error(`sign-in run ${run}: the QR code cannot be decoded`);
       signIns.push(ms);
-      process.stdout.write(`sign-in run ${run}: ${ms.toFixed(0)} ms from the press to the key\n`);
-      await fresh.close();
+      await context.close();
     }
 
-    const result = median(runs);
-    const keptResult = median(keptRuns);
-    const keptBudget = KEPT_BUDGET_RATIO * blankMs;
-    const signIn = median(signIns);
-    process.stdout.write(
-      `\nmedian of ${RUNS}: ${result.toFixed(0)} ms (budget ${BUDGET_MS} ms)\n` +
-        `kept key, median of ${RUNS}: ${keptResult.toFixed(0)} ms ` +
-        `(budget ${KEPT_BUDGET_RATIO}× the blank page: ${keptBudget.toFixed(0)} ms)\n` +
-        `sign-in, median of ${RUNS}: ${signIn.toFixed(0)} ms (budget ${SIGN_IN_BUDGET_MS} ms)\n` +
-        `first screen of a blank page: ${blankMs.toFixed(0)} ms\n`,
+    const ratios = {
+      firstPaint: pairRatios(firstStarts, (f) => f.firstPaint),
+      firstText: pairRatios(firstStarts, (f) => f.firstText),
+      keptKey: pairRatios(keyTabs, (f) => f.ms),
+      heap: pairRatios(keyTabs, (f) => f.heap),
+    };
+    const spread = (r) => `pairs ${r.min.toFixed(2)}–${r.max.toFixed(2)}×`;
+    const figures = [
+      [
+        'firstText',
+        'first text after the splash (1000 ms wait left out)',
+        'ms',
+        'blank app, first text',
+      ],
+      ['firstPaint', 'first contentful paint', 'ms', 'blank app, first contentful paint'],
+      ['keptKey', 'end of splash → decodable QR, kept key', 'ms', 'blank app, first screen → QR'],
+      ['heap', 'JS heap on the key tab after GC', ' MB', 'blank app, heap after GC'],
+    ].map(([key, name, unit, reference]) => {
+      const r = ratios[key];
+      const scale = unit === ' MB' ? 1e-6 : 1;
+      return {
+        name: `${name} ÷ blank (median of ${RUNS} pairs)`,
+        value: r.median,
+        unit: ' ×',
+        budget: RATIO_BUDGETS[key],
+        compare: '<=',
+        detail: `${spread(r)}; ${(r.a * scale).toFixed(unit === 'ms' ? 0 : 2)}${unit === 'ms' ? ' ms' : unit}`,
+        reference: { name: reference, value: r.b * scale, unit: unit === 'ms' ? 'ms' : unit },
+      };
+    });
+    const fetchedMs = median(fetched);
+    const signInMs = median(signIns);
+    figures.push(
+      {
+        name: `end of splash → decodable QR, key fetched (median of ${SOLO_RUNS})`,
+        value: fetchedMs,
+        unit: 'ms',
+        budget: BUDGET_MS,
+        compare: '<=',
+      },
+      {
+        name: `sign-in press → key tab with decodable QR (median of ${SOLO_RUNS})`,
+        value: signInMs,
+        unit: 'ms',
+        budget: SIGN_IN_BUDGET_MS,
+        compare: '<=',
+      },
     );
-    if (result > BUDGET_MS || signIn > SIGN_IN_BUDGET_MS || keptResult > keptBudget) {
-      process.exitCode = 1;
-    }
-    if (process.env.BENCH_RESULT) {
-      const reference = { name: 'blank page, first paint', value: blankMs, unit: 'ms' };
-      writeFileSync(
-        process.env.BENCH_RESULT,
-        JSON.stringify([
-          {
-            name: `end of splash → decodable QR, kept key (median of ${RUNS})`,
-            value: keptResult,
-            unit: 'ms',
-            budget: keptBudget,
-            compare: '<=',
-            reference,
-          },
-          {
-            name: `end of splash → decodable QR, key fetched (median of ${RUNS})`,
-            value: result,
-            unit: 'ms',
-            budget: BUDGET_MS,
-            compare: '<=',
-            reference,
-          },
-          {
-            name: `sign-in press → key tab with decodable QR (median of ${RUNS})`,
-            value: signIn,
-            unit: 'ms',
-            budget: SIGN_IN_BUDGET_MS,
-            compare: '<=',
-            reference,
-          },
-        ]),
-      );
-    }
+    reportFigures(figures);
   } finally {
     await browser.close();
-    await web.close();
+    await app.close();
+    await blank.close();
+    await backend.stop();
     stopAll();
-    await rm(dataDir, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  process.stderr.write(`${error.stack ?? error}\n`);
-  stopAll();
-  process.exit(1);
-});
+runBench(main);

@@ -1,147 +1,310 @@
 #!/usr/bin/env node
-// How the long lists hold up: the search filter over 10,000 records for one keystroke (budget: one
-// frame, 16 ms) and the test history drawn with 5,000 entries against 50 (budget: at most three
-// times as long; only the rows on screen are drawn). Prints each figure beside its budget and
-// exits non-zero when one is over.
+// How the long lists hold up in the browser, on the web export against the local reference
+// backend. The app's backend address is a small proxy in front of it that answers the results and
+// venues reads with the backend's own answers for the large employer, repeated to the sizes
+// measured, over the same loopback HTTP (so that the bytes travel as from a backend):
+// - the test history opened (the press on "TEST HISTORY") to the frame that draws its first row,
+//   with 5,000 results against 50, in alternating pairs; budget: the median of the pairs' ratios;
+// - one keystroke in the venue search over 10,000 venues to the end of the frame that draws the
+//   filtered list (a narrowing key and the Backspace that brings the whole list back), beside the
+//   same keystroke in a bare input on a page of its own, in alternating pairs; budget: one frame.
+// Prints every pair, exits non-zero when a budget is broken. Not a test and not part of CI.
 //
-//   npm run bench:lists
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+//   npm run bench:lists                  builds the web exports, then measures
+//   npm run bench:lists -- --reuse-web   measures the exports of an earlier run
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
 
-import { filterBySearch } from '../src/components/List/filterBySearch.ts';
+import { startStaticServer } from '../e2e/staticServer.mjs';
+import {
+  HOST,
+  PHONE,
+  RUNS,
+  freePort,
+  installFrameClock,
+  interleaved,
+  launchBrowser,
+  median,
+  pairRatios,
+  reportFigures,
+  runBench,
+  signIn,
+  startBackend,
+  stopAll,
+  webExports,
+} from './support.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const FILTER_BUDGET_MS = 16;
-const RENDER_RATIO_BUDGET = 3;
-const RECORDS = 10_000;
+const ACCOUNT = 'large@tavik.example';
+const HISTORY_RATIO_BUDGET = 1.5;
+const KEYSTROKE_BUDGET_MS = 1000 / 60;
+const VENUES = 10_000;
+const HISTORY_SIZES = { small: 50, large: 5000 };
 
-const streets = ['Congress Ave', 'E 7th St', 'Barton Springs Rd', 'N Lamar Blvd', 'E 51st St'];
-const cities = ['Austin', 'Round Rock', 'Cedar Park', 'Pflugerville', 'Georgetown'];
-
-/** Testing sites, the widest records searched (three fields, one of them nested). */
-const sites = Array.from({ length: RECORDS }, (_, i) => ({
-  id: i + 1,
-  name: `Testing Site ${String(i).padStart(5, '0')}`,
-  phone: `512${String(4770000 + i).padStart(7, '0')}`,
-  address: {
-    description: `${100 + i} ${streets[i % 5]}, ${cities[i % 5]}, TX 787${String(i % 100).padStart(2, '0')}`,
-  },
-}));
-const SITE_TERMS = ['address.description', 'name', 'phone'];
-
-/** Test history rows, searched by test, laboratory and status. */
-const tests = Array.from({ length: RECORDS }, (_, i) => ({
-  id: i + 1,
-  status: ['NEGATIVE', 'POSITIVE', 'PENDING'][i % 3],
-  test: { name: `COVID-19 Test ${i % 5}` },
-  laboratory: { name: `Laboratory ${i % 40}` },
-}));
-const TEST_TERMS = ['test.name', 'laboratory.name', 'status'];
-
-function timeFilter(data, terms, query, runs = 60) {
-  for (let i = 0; i < 20; i++) filterBySearch(data, terms, query);
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    filterBySearch(data, terms, query);
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(runs / 2)], worst: times[runs - 1] };
+/** `count` records made from `template` (the backend's own answer), each with its own id and time. */
+function repeated(template, count, change) {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) =>
+    change({ ...template[i % template.length] }, i, now),
+  );
 }
 
-const row = (label, value, budget, ok) =>
-  `  ${label.padEnd(50)} ${value.padStart(10)}   budget ${budget.padEnd(10)} ${ok ? 'ok' : 'OVER'}`;
+const results = (template, count) =>
+  repeated(template, count, (record, i, now) => {
+    const updated = new Date(now - (i + 1) * 3_600_000);
+    return {
+      ...record,
+      id: i + 1,
+      registrationDate: new Date(updated.getTime() - 3_600_000).toISOString(),
+      updatedAt: updated.toISOString(),
+    };
+  });
 
-/** For scale: a plain loop over the same records, one substring test per record. */
-function plainLoop(data, query, runs = 60) {
-  const time = () => {
-    const start = performance.now();
-    const kept = [];
-    for (const site of data) if (site.name.toLowerCase().includes(query)) kept.push(site);
-    return performance.now() - start;
+const venues = (template, count) =>
+  repeated(template, count, (record, i) => ({
+    ...record,
+    id: i + 1,
+    name: `${record.name} ${Math.floor(i / template.length) + 1}`,
+  }));
+
+/**
+ * Page-side: arms a clock for the next keystroke. It reads the keydown's time stamp and resolves
+ * `window.__keystroke` once a frame has been drawn in which `look()` differs from now: a message
+ * posted from that frame's animation callback arrives after the frame is painted.
+ */
+function armKeystroke(lookSource) {
+  const look = new Function(`return (${lookSource})();`);
+  const before = look();
+  window.__keystroke = new Promise((resolve) => {
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const start = event.timeStamp;
+        const frame = () =>
+          requestAnimationFrame(() => {
+            if (look() === before) return frame();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(0);
+          });
+        frame();
+      },
+      { once: true, capture: true },
+    );
+  });
+}
+
+/** The venue rows on screen, by name: what a keystroke in the search changes. */
+const VENUE_ROWS = () =>
+  [...(document.querySelector('[aria-label="Venues"]')?.querySelectorAll('[role="button"]') ?? [])]
+    .slice(0, 12)
+    .map((row) => row.getAttribute('aria-label'))
+    .join('|');
+const INPUT_VALUE = () => document.querySelector('input').value;
+
+async function keystroke(page, look, key) {
+  await page.evaluate(armKeystroke, look.toString());
+  await page.keyboard.press(key);
+  return page.evaluate(() => window.__keystroke);
+}
+
+const show = (ms) => `${ms.toFixed(ms < 10 ? 2 : 0)} ms`;
+
+/**
+ * The app's backend address: passes every request on to `backendUrl` and its answer back, except
+ * that the answers of the paths in `replace` (given the backend's own answer as JSON) are
+ * replaced by what it returns (a JSON text), with the backend's headers.
+ */
+async function startApiProxy(port, backendUrl, replace) {
+  const server = http.createServer((request, response) => {
+    const target = new URL(request.url, backendUrl);
+    const upstream = http.request(
+      target,
+      { method: request.method, headers: { ...request.headers, host: target.host } },
+      (answer) => {
+        const change = replace[target.pathname];
+        if (!change || answer.statusCode !== 200) {
+          response.writeHead(answer.statusCode, answer.headers);
+          answer.pipe(response);
+          return;
+        }
+        const chunks = [];
+        answer.on('data', (chunk) => chunks.push(chunk));
+        answer.on('end', () => {
+          const body = Buffer.from(change(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+          const headers = { ...answer.headers, 'content-length': body.length };
+          delete headers['transfer-encoding'];
+          delete headers['content-encoding'];
+          response.writeHead(200, headers).end(body);
+        });
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  await new Promise((resolve) => server.listen(port, HOST, resolve));
+  return {
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
-  for (let i = 0; i < 20; i++) time();
-  const times = Array.from({ length: runs }, time).sort((a, b) => a - b);
-  return times[Math.floor(runs / 2)];
 }
 
-let failed = false;
-let slowestFilter = 0;
-console.log(
-  `Search filter, ${RECORDS.toLocaleString('en')} records, one keystroke (median / worst of 60):`,
-);
-for (const [name, data, terms, query] of [
-  ['sites, "a" (almost everything matches)', sites, SITE_TERMS, 'a'],
-  ['sites, "austin"', sites, SITE_TERMS, 'austin'],
-  ['sites, "zzz" (nothing matches, every field read)', sites, SITE_TERMS, 'zzz'],
-  ['history, "pending"', tests, TEST_TERMS, 'pending'],
-  ['history, "laboratory 3"', tests, TEST_TERMS, 'laboratory 3'],
-]) {
-  const { median, worst } = timeFilter(data, terms, query);
-  const ok = median < FILTER_BUDGET_MS;
-  failed ||= !ok;
-  slowestFilter = Math.max(slowestFilter, median);
-  console.log(
-    row(name, `${median.toFixed(2)} / ${worst.toFixed(2)} ms`, `< ${FILTER_BUDGET_MS} ms`, ok),
-  );
-}
+async function main() {
+  const reuse = process.argv.includes('--reuse-web');
+  const { appDir, apiUrl } = await webExports({
+    reuse,
+    apiUrl: `http://${HOST}:${await freePort()}/`,
+  });
+  const app = await startStaticServer({ root: appDir, host: HOST });
+  const backend = await startBackend(await freePort(), new URL(app.url).origin);
+  // The backend's answers for the large employer, repeated to the size of the run (made once).
+  let historySize = HISTORY_SIZES.small;
+  const bodies = {};
+  const proxy = await startApiProxy(Number(new URL(apiUrl).port), backend.url, {
+    '/myTestResults': (answer) => {
+      bodies.results ??= Object.fromEntries(
+        Object.values(HISTORY_SIZES).map((size) => [
+          size,
+          JSON.stringify(
+            results(
+              answer.filter((r) => r.status !== 'VOID'),
+              size,
+            ),
+          ),
+        ]),
+      );
+      return bodies.results[historySize];
+    },
+    '/venues/me': (answer) => (bodies.venues ??= JSON.stringify(venues(answer, VENUES))),
+  });
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext(PHONE);
+    await installFrameClock(context);
+    await context.route('**/__input', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><meta name="viewport" content="width=device-width"><input aria-label="Search">',
+      }),
+    );
 
-const out = path.join(mkdtempSync(path.join(os.tmpdir(), 'bench-lists-')), 'render.json');
-const jest = spawnSync(
-  process.execPath,
-  [
-    path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
-    '--ci',
-    '--runInBand',
-    '--rootDir',
-    ROOT,
-    '--testMatch',
-    '<rootDir>/bench/**/*.bench.tsx',
-  ],
-  { cwd: ROOT, env: { ...process.env, BENCH_OUT: out }, encoding: 'utf8' },
-);
-if (jest.status !== 0) {
-  process.stderr.write(jest.stdout + jest.stderr);
-  console.error('The render bench did not run.');
-  process.exit(1);
-}
-const { render50, render5000, runs } = JSON.parse(readFileSync(out, 'utf8'));
-rmSync(path.dirname(out), { recursive: true, force: true });
-const ratio = render5000 / render50;
-const ratioOk = ratio <= RENDER_RATIO_BUDGET;
-failed ||= !ratioOk;
-console.log(`\nTest history drawn (median of ${runs}):`);
-console.log(row('50 entries', `${render50.toFixed(1)} ms`, '-', true));
-console.log(row('5,000 entries', `${render5000.toFixed(1)} ms`, '-', true));
-console.log(
-  row('5,000 against 50', `${ratio.toFixed(2)} ×`, `≤ ${RENDER_RATIO_BUDGET} ×`, ratioOk),
-);
-if (process.env.BENCH_RESULT) {
-  writeFileSync(
-    process.env.BENCH_RESULT,
-    JSON.stringify([
-      {
-        name: `List filter, ${RECORDS.toLocaleString('en')} records, one keystroke (slowest median)`,
-        value: slowestFilter,
-        unit: 'ms',
-        budget: FILTER_BUDGET_MS,
-        compare: '<',
-        reference: { name: 'plain loop, one field', value: plainLoop(sites, 'zzz'), unit: 'ms' },
+    const page = await signIn(context, app.url, ACCOUNT, { withKey: false });
+    const tab = (name) => page.getByRole('tab', { name, exact: true });
+    await tab('Profile').click();
+    const historyButton = page.getByRole('button', { name: 'TEST HISTORY', exact: true });
+    await historyButton.waitFor();
+
+    /** The press on "TEST HISTORY" to the frame that draws the first row, with `size` results. */
+    async function openHistory(size) {
+      historySize = size;
+      await historyButton.waitFor();
+      const painted = page.evaluate(() => {
+        const pressed = new Promise((resolve) =>
+          document.addEventListener('pointerdown', (e) => resolve(e.timeStamp), {
+            once: true,
+            capture: true,
+          }),
+        );
+        const row = window.__painted(() =>
+          document
+            .querySelector('[aria-label="Test results"]')
+            ?.textContent.includes('Test Name: '),
+        );
+        return Promise.all([pressed, row]).then(([from, to]) => to - from);
+      });
+      await historyButton.click();
+      const ms = await painted;
+      await page.getByRole('button', { name: 'Go back' }).click();
+      return ms;
+    }
+    // Once each before measuring: the screen's code and the answers' first parse are warm.
+    await openHistory(HISTORY_SIZES.small);
+    await openHistory(HISTORY_SIZES.large);
+    const history = await interleaved(
+      RUNS,
+      () => openHistory(HISTORY_SIZES.large),
+      () => openHistory(HISTORY_SIZES.small),
+      (run, large, small) =>
+        process.stdout.write(`history ${run}: 5,000 results ${show(large)} / 50 ${show(small)}\n`),
+    );
+
+    await tab('Venues').click();
+    const search = page.getByRole('searchbox', { name: 'Search' });
+    await search.waitFor();
+    await page.locator('[aria-label="Venues"] [role="button"]').first().waitFor();
+    await search.click();
+    const bare = await context.newPage();
+    await bare.goto(new URL('__input', app.url).href);
+    await bare.locator('input').click();
+
+    const strokes = await interleaved(
+      RUNS,
+      async () => {
+        await page.bringToFront();
+        return {
+          narrow: await keystroke(page, VENUE_ROWS, '7'),
+          widen: await keystroke(page, VENUE_ROWS, 'Backspace'),
+        };
       },
+      async () => {
+        await bare.bringToFront();
+        return {
+          narrow: await keystroke(bare, INPUT_VALUE, '7'),
+          widen: await keystroke(bare, INPUT_VALUE, 'Backspace'),
+        };
+      },
+      (run, a, b) =>
+        process.stdout.write(
+          `keystroke ${run}: "7" ${show(a.narrow)} / bare input ${show(b.narrow)}; ` +
+            `Backspace ${show(a.widen)} / bare input ${show(b.widen)}\n`,
+        ),
+    );
+
+    const historyRatio = pairRatios(
+      history.map(({ a, b }) => ({ a: { ms: a }, b: { ms: b } })),
+      (f) => f.ms,
+    );
+    const narrow = median(strokes.map(({ a }) => a.narrow));
+    const widen = median(strokes.map(({ a }) => a.widen));
+    const bareMs = median(strokes.flatMap(({ b }) => [b.narrow, b.widen]));
+    const slowest = Math.max(narrow, widen);
+    const keyRatio = pairRatios(
+      strokes.map(({ a, b }) => ({
+        a: Math.max(a.narrow, a.widen),
+        b: Math.max(b.narrow, b.widen),
+      })),
+      (f) => f,
+    );
+    const figures = [
       {
-        name: `test history render, 5,000 entries ÷ 50 (median of ${runs})`,
-        value: ratio,
+        name: `test history opened → first row, 5,000 ÷ 50 results (median of ${RUNS} pairs)`,
+        value: historyRatio.median,
         unit: ' ×',
-        budget: RENDER_RATIO_BUDGET,
+        budget: HISTORY_RATIO_BUDGET,
         compare: '<=',
-        reference: { name: '50 entries', value: render50, unit: 'ms' },
-        detail: `${render5000.toFixed(1)} ms for 5,000`,
+        detail: `pairs ${historyRatio.min.toFixed(2)}–${historyRatio.max.toFixed(2)}×; ${show(historyRatio.a)} for 5,000`,
+        reference: { name: '50 results', value: historyRatio.b, unit: 'ms' },
       },
-    ]),
-  );
+      {
+        name: `venue search keystroke → next frame, ${VENUES.toLocaleString('en')} venues (slower median of "7" / Backspace)`,
+        value: slowest,
+        unit: 'ms',
+        budget: KEYSTROKE_BUDGET_MS,
+        compare: '<=',
+        detail: `"7" ${show(narrow)}, Backspace ${show(widen)}; pairs ${keyRatio.min.toFixed(2)}–${keyRatio.max.toFixed(2)}× the bare input`,
+        reference: { name: 'bare input, same keystrokes', value: bareMs, unit: 'ms' },
+      },
+    ];
+    reportFigures(figures);
+  } finally {
+    await browser.close();
+    await proxy.close();
+    await app.close();
+    await backend.stop();
+    stopAll();
+  }
 }
-process.exit(failed ? 1 : 0);
+
+runBench(main);

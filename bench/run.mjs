@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// Every benchmark, one table: each figure beside its budget and beside the same run's figure for
-// a blank page or a plain loop. Exits non-zero when a budget is broken. Times are noisy on a
-// shared machine, so this is not part of CI.
+// Every timing benchmark, one table: each figure beside its budget and beside the same run's
+// figure for the blank app (bench/blank), timed in the same loop. Exits non-zero when a budget is
+// broken. Times are noisy on a shared machine, so this is not part of CI (the size figures,
+// which are not, are: `npm run bench:size`).
 //
-//   npm run bench                 builds the web export for the key figures, then measures
-//   npm run bench -- --reuse-web  reuses the export in bench/.web from an earlier run
+//   npm run bench                 builds the web exports (the app and the blank app), then measures
+//   npm run bench -- --reuse-web  reuses the exports in bench/.web and bench/.blank of an earlier run
+//   BENCH_RUNS=30 npm run bench   more pairs per figure (default 20)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -17,7 +19,8 @@ const passOn = process.argv.slice(2);
 /** The benches, each a script that writes its figures as JSON to BENCH_RESULT. */
 const BENCHES = [
   { script: 'bench/key.mjs', args: passOn },
-  { script: 'bench/lists.mjs', args: [], node: ['--import', 'tsx'] },
+  // The exports the first bench built serve the second.
+  { script: 'bench/lists.mjs', args: ['--reuse-web'] },
 ];
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'tavik-bench-'));

@@ -40,7 +40,8 @@ let unreadable = 0;
 
 /**
  * Decodes the QR code shown inside `locator` (or the whole page) from a real screenshot, as a
- * door scanner would, and returns its text; null when no code can be read. The picture of a code
+ * door scanner would, and returns its text; null when no code can be read. One reading, as the
+ * door page reads a picture: a code missed here is one a door misses too. The picture of a code
  * that could not be read is kept in the artifacts folder and named in the output.
  */
 export async function decodeQr(target) {

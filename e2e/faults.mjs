@@ -26,6 +26,16 @@ export async function refuseBackend(page) {
   return () => page.unroute(pattern);
 }
 
+/**
+ * The network comes back after `refuseBackend`: the backend answers again and the browser says it
+ * is online (its `online` event).
+ */
+export async function networkBack(context, unrefuse) {
+  await context.setOffline(true);
+  await unrefuse();
+  await context.setOffline(false);
+}
+
 /** Every console message of the page, of any kind, as text. */
 export function recordConsole(page) {
   const lines = [];

@@ -7,6 +7,7 @@ import { MAX_UPLOAD_BYTES } from './files';
 import { HttpError, NOT_FOUND, SESSION_ENDED, silent, snackbar } from './httpErrors';
 import { TOO_LARGE, UNREADABLE } from './multipartUpload';
 import { answerClientError } from './clientErrors';
+import { closeLingeringly } from './lingeringClose';
 import { holdsNonFinite, TOO_LARGE_NUMBER } from './nonFiniteNumbers';
 import { loadApiDocument } from './openapi';
 import { responseValidators } from './responseValidators';
@@ -43,12 +44,21 @@ export interface Timeouts {
   requestMs: number;
   /** A connection on which nothing moves for this long is closed. */
   idleMs: number;
+  /**
+   * After an answer sent before its request's body has all come (a refused upload), how long the
+   * rest is still read and thrown away, so that the client reads the answer instead of a reset.
+   */
+  lingerMs: number;
 }
+
+/** The most a client may still send after such an answer: an upload's size, and then some. */
+export const LINGER_BYTES = 16 * 1024 * 1024;
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
   headersMs: 10_000,
   requestMs: 120_000,
   idleMs: 120_000,
+  lingerMs: 5000,
 };
 
 /** "METHOD /url" of every route an app registered, for checking them against the document. */
@@ -83,9 +93,20 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
     // Answers carry sessions, profiles and signed keys; the few that may be kept say so themselves.
     reply.header('cache-control', 'no-store');
   });
+  // An answer before the request's body has all come (an upload refused at once) ends the
+  // connection: the rest of the body is not wanted. It ends lingeringly, or the answer is lost.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.raw.complete) {
+      reply.header('connection', 'close');
+      closeLingeringly(request.raw, { ms: timeouts.lingerMs, bytes: LINGER_BYTES });
+    }
+    return payload;
+  });
 
   await app.register(cors, {
     origin: options.corsOrigins,
+    // The web app sends its device cookie with sign-ins; sessions never travel in cookies.
+    credentials: true,
     exposedHeaders: ['authorization'],
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],
   });

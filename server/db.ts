@@ -162,7 +162,8 @@ CREATE TABLE IF NOT EXISTS documents (
 );
 `;
 
-export const DATABASE_FILES = ['tavik.sqlite', 'tavik.sqlite-wal', 'tavik.sqlite-shm'];
+export const DATABASE_FILE = 'tavik.sqlite';
+export const DATABASE_FILES = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`];
 
 /** Owner-only access for whatever of the database exists, also for a folder made by an older version. */
 function restrictDatabaseFiles(dataDir: string): void {
@@ -172,21 +173,42 @@ function restrictDatabaseFiles(dataDir: string): void {
   }
 }
 
+/**
+ * Opens the database of the data folder (creating it when there is none) and checks that SQLite
+ * can read all of it; any failure names the file, so that the operator knows which one to restore.
+ */
 export function openDatabase(dataDir: string): Db {
-  const file = path.join(dataDir, 'tavik.sqlite');
-  // Created owner-only before SQLite opens it; SQLite gives its -wal and -shm files the same mode.
-  fs.closeSync(fs.openSync(file, 'a', 0o600));
-  restrictDatabaseFiles(dataDir);
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  restrictDatabaseFiles(dataDir);
-  return db;
+  const file = path.join(dataDir, DATABASE_FILE);
+  let db: Db | undefined;
+  try {
+    // Created owner-only before SQLite opens it; SQLite gives its -wal and -shm files the same mode.
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    restrictDatabaseFiles(dataDir);
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    const problems = (db.pragma('quick_check') as { quick_check: string }[])
+      .map((row) => row.quick_check)
+      .filter((line) => line !== 'ok');
+    if (problems.length > 0) throw new Error(`it is damaged (${problems.slice(0, 3).join('; ')})`);
+    db.exec(SCHEMA);
+    restrictDatabaseFiles(dataDir);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new Error(
+      `The database ${file} cannot be opened: ${error instanceof Error ? error.message : error}.`,
+      { cause: error },
+    );
+  }
 }
 
-export function isSeeded(db: Db): boolean {
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'seededAt'").get() as
-    { value: string } | undefined;
-  return row !== undefined;
+/** Whether the database holds anything to lose: a seed, or any account. */
+export function holdsData(db: Db): boolean {
+  const row = db
+    .prepare(
+      "SELECT EXISTS (SELECT 1 FROM meta WHERE key = 'seededAt') OR EXISTS (SELECT 1 FROM users) AS held",
+    )
+    .get() as { held: number };
+  return row.held === 1;
 }

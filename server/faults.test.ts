@@ -81,10 +81,26 @@ describe('fault injection', () => {
       const open = await startBackend({ host: '0.0.0.0', publicUrl: 'http://tavik.test/' });
       try {
         const port = new URL(open.url).port;
-        const remote = await fetch(`http://${external}:${port}/__test__/outbox`);
-        assert.equal(remote.status, 404);
-        const local = await fetch(`http://127.0.0.1:${port}/__test__/outbox`);
-        assert.equal(local.status, 200);
+        // [hook, method, body, from another address, from this machine]; the door's hook with a
+        // body it would refuse: a caller from elsewhere learns nothing, not even that it exists.
+        const cases: [string, string, string | undefined, number, number][] = [
+          ['__test__/outbox', 'GET', undefined, 404, 200],
+          ['__test__/door/keys', 'POST', '{"kind":"NONE"}', 404, 400],
+          ['__test__/faults', 'POST', '{"count":0}', 404, 400],
+        ];
+        for (const [hook, method, body, remoteStatus, localStatus] of cases) {
+          for (const [host, status] of [
+            [external, remoteStatus],
+            ['127.0.0.1', localStatus],
+          ] as const) {
+            const answer = await fetch(`http://${host}:${port}/${hook}`, {
+              method,
+              body,
+              headers: body ? { 'content-type': 'application/json' } : {},
+            });
+            assert.equal(answer.status, status, `${method} ${hook} from ${host}`);
+          }
+        }
       } finally {
         await open.close();
       }
@@ -107,32 +123,59 @@ describe('test hooks are switched on only on request, never in production', () =
     }
   }
 
-  const cases: [string, Record<string, string>, boolean | undefined, 'on' | 'off' | 'refused'][] = [
-    ['neither the option nor TAVIK_TEST_HOOKS', {}, undefined, 'off'],
-    ['TAVIK_TEST_HOOKS=1', { TAVIK_TEST_HOOKS: '1' }, undefined, 'on'],
-    ['TAVIK_TEST_HOOKS=true (only "1" counts)', { TAVIK_TEST_HOOKS: 'true' }, undefined, 'off'],
-    ['the former TAVIK_DISABLE_TEST_HOOKS=0', { TAVIK_DISABLE_TEST_HOOKS: '0' }, undefined, 'off'],
-    ['the option off beats TAVIK_TEST_HOOKS=1', { TAVIK_TEST_HOOKS: '1' }, false, 'off'],
+  type Outcome = 'on' | 'off' | RegExp;
+  const DEPLOYED = /only with NODE_ENV unset, development or test/;
+  const cases: [string, Record<string, string>, Parameters<typeof startBackend>[0], Outcome][] = [
+    ['neither the option nor TAVIK_TEST_HOOKS', {}, { testHooks: undefined }, 'off'],
+    ['TAVIK_TEST_HOOKS=1', { TAVIK_TEST_HOOKS: '1' }, { testHooks: undefined }, 'on'],
+    [
+      'TAVIK_TEST_HOOKS=true (only "1" counts)',
+      { TAVIK_TEST_HOOKS: 'true' },
+      { testHooks: undefined },
+      'off',
+    ],
+    [
+      'the former TAVIK_DISABLE_TEST_HOOKS=0',
+      { TAVIK_DISABLE_TEST_HOOKS: '0' },
+      { testHooks: undefined },
+      'off',
+    ],
+    [
+      'the option off beats TAVIK_TEST_HOOKS=1',
+      { TAVIK_TEST_HOOKS: '1' },
+      { testHooks: false },
+      'off',
+    ],
+    ['NODE_ENV=development', { NODE_ENV: 'development' }, {}, 'on'],
+    ['NODE_ENV=Test', { NODE_ENV: 'Test' }, {}, 'on'],
+    ['NODE_ENV set but empty', { NODE_ENV: '' }, {}, 'on'],
     [
       'TAVIK_TEST_HOOKS=1 with NODE_ENV=production',
       { TAVIK_TEST_HOOKS: '1', NODE_ENV: 'production' },
-      undefined,
-      'refused',
+      { testHooks: undefined },
+      DEPLOYED,
     ],
-    ['the option with NODE_ENV=production', { NODE_ENV: 'production' }, true, 'refused'],
+    ['the option with NODE_ENV=PRODUCTION', { NODE_ENV: ' PRODUCTION' }, {}, DEPLOYED],
+    ['the option with NODE_ENV=prod', { NODE_ENV: 'prod' }, {}, DEPLOYED],
+    ['the option with NODE_ENV=staging', { NODE_ENV: 'staging' }, {}, DEPLOYED],
     [
-      'TAVIK_TEST_HOOKS=1 with NODE_ENV=Production',
-      { TAVIK_TEST_HOOKS: '1', NODE_ENV: 'Production' },
-      undefined,
-      'refused',
+      'the option behind a trusted proxy',
+      {},
+      { trustProxy: 'loopback', publicUrl: 'https://api.tavik.example/' },
+      /behind a trusted proxy \(TAVIK_TRUST_PROXY\).*never both/,
     ],
-    ['the option with NODE_ENV=PRODUCTION', { NODE_ENV: ' PRODUCTION' }, true, 'refused'],
+    [
+      'a trusted proxy without the hooks',
+      {},
+      { testHooks: false, trustProxy: 'loopback', publicUrl: 'https://api.tavik.example/' },
+      'off',
+    ],
   ];
-  for (const [label, env, option, expected] of cases) {
-    it(`${label}: ${expected}`, async () => {
-      const started = withEnv(env, () => startBackend({ testHooks: option }));
-      if (expected === 'refused') {
-        await assert.rejects(started, /NODE_ENV=production/);
+  for (const [label, env, options, expected] of cases) {
+    it(`${label}: ${expected instanceof RegExp ? 'refused' : expected}`, async () => {
+      const started = withEnv(env, () => startBackend(options));
+      if (expected instanceof RegExp) {
+        await assert.rejects(started, expected);
         return;
       }
       const server = await started;
@@ -147,18 +190,54 @@ describe('test hooks are switched on only on request, never in production', () =
     });
   }
 
-  it('a request that came through a proxy on this machine is refused, whatever its address', async () => {
-    const headers: Record<string, string>[] = [
+  it("a request through a proxy, or by another name than this machine's, is refused", async () => {
+    const port = new URL(backend.url).port;
+    const refused: Record<string, string>[] = [
       { 'x-forwarded-for': '203.0.113.9' },
       { forwarded: 'for=203.0.113.9' },
       { 'x-real-ip': '203.0.113.9' },
       { 'x-forwarded-host': 'tavik.example' },
+      { 'x-forwarded-proto': 'https' },
+      { 'x-client-ip': '203.0.113.9' },
+      { 'true-client-ip': '203.0.113.9' },
+      { 'cf-connecting-ip': '203.0.113.9' },
+      { via: '1.1 proxy.example' },
+      // A page on another site whose name now points here (DNS rebinding), and pages elsewhere.
+      { host: `rebind.evil.example:${port}`, origin: `http://rebind.evil.example:${port}` },
+      { host: `rebind.evil.example:${port}` },
+      { host: `127.0.0.1.evil.example:${port}` },
+      { host: `localhost.evil.example` },
+      { origin: 'http://evil.example' },
+      { origin: 'null' },
+      { origin: 'http://127.0.0.1.evil.example:8081' },
     ];
-    for (const header of headers) {
-      const answer = await backend.call('GET', '/__test__/outbox', { headers: header });
-      assert.equal(answer.status, 404, JSON.stringify(header));
+    const admitted: Record<string, string>[] = [
+      {},
+      { host: `localhost:${port}` },
+      { host: `[::1]:${port}` },
+      { host: '127.0.0.1' },
+      { origin: 'http://localhost:8081' },
+      { origin: 'http://127.0.0.1:8081' },
+    ];
+    for (const [headers, status] of [
+      ...refused.map((h) => [h, 404] as const),
+      ...admitted.map((h) => [h, 200] as const),
+    ]) {
+      // Sent with Node's http client, which sends the Host header it is given.
+      const outbox = await backend.call('GET', '/__test__/outbox', { headers, from: '127.0.0.1' });
+      assert.equal(outbox.status, status, `outbox with ${JSON.stringify(headers)}`);
+      const account = await backend.call('POST', '/__test__/accounts', {
+        headers,
+        from: '127.0.0.1',
+        body: { email: `rebind-${Math.random()}@tavik.example`, password: 'x', firstName: 'R' },
+      });
+      // Admitted, the body is refused by the hook's schema; refused, nobody looks at it.
+      assert.equal(
+        account.status,
+        status === 404 ? 404 : 400,
+        `accounts with ${JSON.stringify(headers)}`,
+      );
     }
-    assert.equal((await backend.call('GET', '/__test__/outbox')).status, 200, 'without: answered');
   });
 });
 

@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { Db } from './db';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The folder of the data folder that holds the uploaded files, one per stored id. */
+export const FILES_FOLDER = 'files';
 
 /** Recognises the image formats the app may send by their first bytes; null for anything else. */
 export function detectImageType(bytes: Buffer): string | null {
@@ -41,7 +43,7 @@ const UNREFERENCED = `
 const FILE_ID_RE = /^[A-Za-z0-9_-]{22}$/;
 
 export function createFileStore(db: Db, dataDir: string): FileStore {
-  const dir = path.join(dataDir, 'files');
+  const dir = path.join(dataDir, FILES_FOLDER);
   fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   fs.chmodSync(dir, 0o700);
   const insert = db.prepare(

@@ -22,21 +22,43 @@ export interface Signer {
   ): Promise<string>;
 }
 
-const KEY_FILE = 'signing-key.json';
+export const SIGNING_KEY_FILE = 'signing-key.json';
 
-/** Loads the ES256 key pair from the data folder, creating it on first start. */
-export async function loadSigner(dataDir: string): Promise<Signer> {
-  const file = path.join(dataDir, KEY_FILE);
+/** The kept private key, read and checked; any failure names the file. */
+async function readPrivateKey(file: string): Promise<JWK> {
+  try {
+    const jwk = JSON.parse(fs.readFileSync(file, 'utf8')) as JWK;
+    if (!jwk || jwk.kty !== 'EC' || jwk.crv !== 'P-256' || typeof jwk.d !== 'string') {
+      throw new Error('it holds no P-256 private key');
+    }
+    await importJWK(jwk, 'ES256');
+    return jwk;
+  } catch (error) {
+    throw new Error(
+      `The signing key ${file} cannot be read: ${error instanceof Error ? error.message : error}.`,
+      { cause: error },
+    );
+  }
+}
+
+/**
+ * Loads the ES256 key pair from the data folder; creates it when there is none and `create` allows
+ * it (a new key makes every key signed with the old one fail at the doors).
+ */
+export async function loadSigner(dataDir: string, { create = true } = {}): Promise<Signer> {
+  const file = path.join(dataDir, SIGNING_KEY_FILE);
   let privateJwk: JWK;
   if (fs.existsSync(file)) {
-    privateJwk = JSON.parse(fs.readFileSync(file, 'utf8')) as JWK;
-  } else {
+    privateJwk = await readPrivateKey(file);
+  } else if (create) {
     const pair = await generateKeyPair('ES256', { extractable: true });
     privateJwk = await exportJWK(pair.privateKey);
     privateJwk.kid = await calculateJwkThumbprint(privateJwk);
     privateJwk.alg = 'ES256';
     // Written with owner-only access from the start: the key never exists on disk readable by others.
     fs.writeFileSync(file, JSON.stringify(privateJwk), { mode: 0o600, flag: 'wx' });
+  } else {
+    throw new Error(`The signing key ${file} is missing.`);
   }
   fs.chmodSync(file, 0o600);
   const kid = privateJwk.kid ?? (await calculateJwkThumbprint(privateJwk));

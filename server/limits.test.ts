@@ -237,7 +237,9 @@ describe('client addresses behind a reverse proxy', () => {
     });
 
   it('come from X-Forwarded-For only when the proxy is trusted', async () => {
+    // Without the test hooks, which are never served behind a proxy.
     const trusting = await startBackend({
+      testHooks: false,
       trustProxy: 'loopback',
       publicUrl: 'https://api.tavik.example/',
       limits: TIGHT,
@@ -268,7 +270,7 @@ describe('client addresses behind a reverse proxy', () => {
       ['a trusted proxy without a public address', { trustProxy: 'loopback' }, /TAVIK_PUBLIC_URL/],
       [
         'a proxy list that names no address',
-        { trustProxy: 'everyone', publicUrl: 'https://api.tavik.example/' },
+        { trustProxy: 'everyone', publicUrl: 'https://api.tavik.example/', testHooks: false },
         /TAVIK_TRUST_PROXY/,
       ],
     ];
@@ -325,6 +327,204 @@ describe('uploads per account and hour', () => {
         assert.equal(answer.body.showAs, 'SNACKBAR', attack);
         assert.match(answer.body.errorMessage, /try again later/, attack);
         assert.ok(Number(answer.headers.get('retry-after')) > 0, attack);
+      }
+    }
+  });
+});
+
+describe('device cookies: the owner is never kept out by guesses from elsewhere', () => {
+  const DEVICE_LIMITS = {
+    passwordPerAccountAndClient: { free: 3, baseMs: 60_000, maxMs: 60_000 },
+    passwordPerClient: { free: 6, baseMs: 60_000, maxMs: 60_000 },
+    passwordPerAccount: { free: 8, baseMs: 60_000, maxMs: 60_000 },
+    passwordPerDevice: { free: 2, baseMs: 60_000, maxMs: 60_000 },
+  };
+  const email = 'valid@tavik.example';
+  let guarded: Backend;
+  before(async () => {
+    guarded = await startBackend({ limits: DEVICE_LIMITS });
+  });
+  after(() => guarded.close());
+
+  /** A sign-in from `from` with the given Cookie header; answers the status and the new cookie. */
+  const signInWith = async (from: string, password: string, cookie?: string, account = email) => {
+    const answer = await guarded.call('POST', '/login', {
+      body: { email: account, password, authType: 'TAVIK' },
+      from,
+      headers: cookie ? { cookie } : {},
+    });
+    const set = answer.headers.get('set-cookie');
+    return { status: answer.status, set, cookie: set?.split(';')[0] };
+  };
+
+  /** A device cookie of the account as its own backend would sign it, issued `ageMs` ago. */
+  async function mintedCookie(accountEmail: string, ageMs: number): Promise<string> {
+    const Database = (await import('better-sqlite3')).default;
+    const { createDeviceCookies } = await import('./deviceCookies');
+    const db = new Database(`${guarded.dataDir}/tavik.sqlite`);
+    try {
+      const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get(accountEmail) as {
+        id: number;
+      };
+      const cookies = createDeviceCookies(db, {
+        lifetimeMs: DEFAULT_LIMITS.deviceCookieMs,
+        path: '/login',
+        now: () => new Date(Date.now() - ageMs),
+      });
+      return cookies.issue(id).split(';')[0];
+    } finally {
+      db.close();
+    }
+  }
+
+  it('hands out an HTTP-only cookie for sign-ins only at every successful sign-in', async () => {
+    const first = await signInWith('127.0.6.1', PASSWORD);
+    assert.equal(first.status, 200);
+    const attributes = first.set!.split('; ').slice(1).sort();
+    assert.deepEqual(attributes, [
+      'HttpOnly',
+      `Max-Age=${DEFAULT_LIMITS.deviceCookieMs / 1000}`,
+      'Partitioned',
+      'Path=/login',
+      'SameSite=None',
+      'Secure',
+    ]);
+    const again = await signInWith('127.0.6.1', PASSWORD, first.cookie);
+    assert.equal(again.status, 200);
+    assert.notEqual(again.cookie, first.cookie, 'a new one each time');
+    assert.equal((await signInWith('127.0.6.1', WRONG, again.cookie)).set, null, 'none when wrong');
+  });
+
+  it('reaches the web app: credentialed CORS for its origins only, sent back to sign-ins under the public root', async () => {
+    const preflight = (origin: string) =>
+      fetch(new URL('login', guarded.url), {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+    const allowed = await preflight('http://localhost:8081');
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.equal(allowed.headers.get('access-control-allow-credentials'), 'true');
+    // Without its origin named, a browser lets no page elsewhere send or read anything.
+    const elsewhere = await preflight('http://evil.example');
+    assert.equal(elsewhere.headers.get('access-control-allow-origin'), null);
+    const mounted = await startBackend({ publicUrl: 'https://api.tavik.example/v1/' });
+    after(() => mounted.close());
+    const answer = await mounted.call('POST', '/login', {
+      body: { email, password: PASSWORD, authType: 'TAVIK' },
+    });
+    assert.match(answer.headers.get('set-cookie') ?? '', /; Path=\/v1\/login;/);
+  });
+
+  it('judges a sign-in with a valid one by its own device only, under an attack from many addresses', async () => {
+    const owner = await signInWith('127.0.7.1', PASSWORD);
+    const ownerElsewhere = await signInWith('127.0.7.2', PASSWORD);
+    const otherAccount = await signInWith(
+      '127.0.7.3',
+      PASSWORD,
+      undefined,
+      'pending@tavik.example',
+    );
+    // Twelve addresses guess, each below its own bound, together far past the account's.
+    for (let i = 1; i <= 12; i++) {
+      const guess = await signInWith(`127.0.8.${i}`, WRONG);
+      assert.equal(guess.status, i <= 8 ? 401 : 429, `guess ${i}`);
+    }
+    const changed = (cookie: string) =>
+      cookie.slice(0, -3) + (cookie.at(-3) === 'A' ? 'B' : 'A') + cookie.slice(-2);
+    // [case, from, Cookie header, password, expected status]
+    const cases: [string, string, () => Promise<string | undefined>, string, number][] = [
+      ['the owner without a cookie', '127.0.7.9', async () => undefined, PASSWORD, 429],
+      ['the owner with their device cookie', '127.0.7.9', async () => owner.cookie, PASSWORD, 200],
+      [
+        'the same device cookie from an address that guessed',
+        '127.0.8.1',
+        async () => owner.cookie,
+        PASSWORD,
+        200,
+      ],
+      [
+        'beside other cookies, and after a stale one of the same name',
+        '127.0.7.9',
+        async () =>
+          `theme=dark; tavik_device=1.2.${'x'.repeat(22)}.${'y'.repeat(43)}; ${owner.cookie}`,
+        PASSWORD,
+        200,
+      ],
+      [
+        "another account's device cookie",
+        '127.0.7.9',
+        async () => otherAccount.cookie,
+        PASSWORD,
+        429,
+      ],
+      ['a changed device cookie', '127.0.7.9', async () => changed(owner.cookie!), PASSWORD, 429],
+      [
+        'an expired device cookie',
+        '127.0.7.9',
+        () => mintedCookie(email, DEFAULT_LIMITS.deviceCookieMs + 1000),
+        PASSWORD,
+        429,
+      ],
+      [
+        'a device cookie 89 days old',
+        '127.0.7.9',
+        () => mintedCookie(email, DEFAULT_LIMITS.deviceCookieMs - 86_400_000),
+        PASSWORD,
+        200,
+      ],
+      // The device's own failures do hold it back, and only it.
+      ['a wrong password with the cookie', '127.0.7.9', async () => owner.cookie, WRONG, 401],
+      ['again', '127.0.7.9', async () => owner.cookie, WRONG, 401],
+      ['the device past its own bound', '127.0.7.9', async () => owner.cookie, PASSWORD, 429],
+      ["the owner's other device", '127.0.7.2', async () => ownerElsewhere.cookie, PASSWORD, 200],
+    ];
+    for (const [label, from, cookie, password, status] of cases) {
+      const answer = await signInWith(from, password, await cookie());
+      assert.equal(answer.status, status, label);
+    }
+  });
+});
+
+describe('right passwords from one address all at once (a NAT, an office)', () => {
+  const accounts = [
+    'valid',
+    'pending',
+    'positive',
+    'expired',
+    'notests',
+    'voided',
+    'isolated',
+    'isolation-ended',
+    'second-dose',
+    'vaccine-not-yet',
+    'vaccine-expired',
+    'nophoto',
+  ].map((name) => `${name}@tavik.example`);
+
+  it('wait for the tries still being checked instead of being refused, for a bounded time', async () => {
+    // [case, wait for tries in flight, statuses expected]
+    const cases: [string, number, (statuses: number[]) => boolean][] = [
+      // Generous here, so that a busy machine's slow hashing cannot outlast it.
+      ['waiting', 10_000, (statuses) => statuses.every((status) => status === 200)],
+      ['not waiting', 0, (statuses) => statuses.includes(429)],
+    ];
+    for (const [label, inFlightWaitMs, expected] of cases) {
+      const office = await startBackend({
+        limits: { passwordPerClient: { free: 3, baseMs: 60_000, maxMs: 60_000 }, inFlightWaitMs },
+      });
+      try {
+        const answers = await Promise.all(
+          accounts.map((account) =>
+            office.call('POST', '/login', {
+              body: { email: account, password: PASSWORD, authType: 'TAVIK' },
+              from: '127.0.9.1',
+            }),
+          ),
+        );
+        const statuses = answers.map((answer) => answer.status);
+        assert.ok(expected(statuses), `${label}: ${statuses.join(' ')}`);
+      } finally {
+        await office.close();
       }
     }
   });

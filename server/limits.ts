@@ -4,7 +4,7 @@
  */
 import { HttpError, snackbar } from './httpErrors';
 import type { Db } from './db';
-import { HOUR_MS } from './time';
+import { DAY_MS, HOUR_MS } from './time';
 
 /** `free` failures cost nothing; each further one doubles the wait, from `baseMs` up to `maxMs`. */
 export interface DelayPolicy {
@@ -32,8 +32,20 @@ export interface Limits {
    * bounds a guessing attack spread over many addresses.
    */
   passwordPerAccount: DelayPolicy;
+  /**
+   * Failed sign-ins of one device that presented a valid device cookie of the account: such a try
+   * is judged by this counter alone, so that guessing from elsewhere never keeps the owner out.
+   */
+  passwordPerDevice: DelayPolicy;
   /** A failure counter is forgotten after this long without a further failure. */
   failureMemoryMs: number;
+  /**
+   * How long a try that would be refused only because other tries of the same client (or
+   * account) are still being checked waits for them, instead of being refused at once.
+   */
+  inFlightWaitMs: number;
+  /** How long a device cookie handed out at a sign-in stays valid. */
+  deviceCookieMs: number;
   /** Temporary passwords asked for one e-mail address. */
   resetsPerAddress: CountPolicy;
   /** Temporary passwords asked from one client address. */
@@ -50,7 +62,10 @@ export const DEFAULT_LIMITS: Limits = {
   passwordPerAccountAndClient: { free: 5, baseMs: 1000, maxMs: 5 * 60_000 },
   passwordPerClient: { free: 20, baseMs: 1000, maxMs: 5 * 60_000 },
   passwordPerAccount: { free: 100, baseMs: 1000, maxMs: 5 * 60_000 },
+  passwordPerDevice: { free: 5, baseMs: 1000, maxMs: 5 * 60_000 },
   failureMemoryMs: HOUR_MS,
+  inFlightWaitMs: 2000,
+  deviceCookieMs: 90 * DAY_MS,
   resetsPerAddress: { max: 3, windowMs: HOUR_MS },
   resetsPerClient: { max: 10, windowMs: HOUR_MS },
   uploadsPerAccount: { max: 20, windowMs: HOUR_MS },
@@ -77,21 +92,29 @@ export function tooMany(waitMs: number, message: string): HttpError {
   return error;
 }
 
-export interface PasswordCheck {
+/** Who tries a password: the account as typed, the client address, and a device if it proved one. */
+export interface PasswordTry {
+  account: string;
+  client: string;
   /**
-   * The password was right: this client's failures for the account are forgotten; the client's
-   * and the account's own counts lose the one this try was charged in advance.
+   * The device of a valid device cookie of this account: the try is then judged by that device's
+   * own failures only, never by those of the account or the client address.
    */
-  succeeded(): void;
+  device?: string;
 }
 
 export interface Limiter {
   /**
-   * Starts a password check for an account from a client address, or refuses it with 429 while a
-   * delay is owed. The try counts as failed until `succeeded` is called, so that tries sent in
-   * parallel cannot all pass before the first failure is written.
+   * Runs `attempt` (a password check) under the limits, or refuses it with 429 while a delay is
+   * owed. The try counts as failed until `isRight` says otherwise, also while it runs, so that
+   * tries sent in parallel cannot all pass before the first failure is written; a try held back
+   * only by such tries still in flight waits for them (`inFlightWaitMs` at most) instead.
    */
-  passwordCheck(account: string, client: string): PasswordCheck;
+  checkPassword<T>(
+    who: PasswordTry,
+    attempt: () => Promise<T>,
+    isRight?: (result: T) => boolean,
+  ): Promise<T>;
   /** Counts one event under each key, or refuses all of them with 429 when one is at its limit. */
   count(keys: [string, CountPolicy][], message: string): void;
 }
@@ -125,40 +148,98 @@ export function createLimiter(db: Db, limits: Limits, now: () => Date): Limiter 
     return row && at - row.last_at <= limits.failureMemoryMs ? row : null;
   };
 
+  /** Tries being checked right now, by counter: charged as failures, but not yet known to be. */
+  const inFlight = new Map<string, number>();
+  /** Tries waiting for one in flight to end. */
+  let waiting: (() => void)[] = [];
+  const track = (keys: string[], change: 1 | -1) => {
+    for (const key of keys) {
+      const left = (inFlight.get(key) ?? 0) + change;
+      if (left > 0) inFlight.set(key, left);
+      else inFlight.delete(key);
+    }
+    if (change < 0) {
+      const woken = waiting;
+      waiting = [];
+      for (const wake of woken) wake();
+    }
+  };
+
+  /** The wait owed by the failures written, and by those and the tries in flight together. */
+  const owed = (keys: [string, DelayPolicy][], at: number) => {
+    let all = 0;
+    let written = 0;
+    for (const [key, policy] of keys) {
+      const row = current(key, at);
+      if (!row) continue;
+      const since = at - row.last_at;
+      const settled = Math.max(0, row.failures - (inFlight.get(key) ?? 0));
+      all = Math.max(all, delayAfter(row.failures, policy) - since);
+      written = Math.max(written, delayAfter(settled, policy) - since);
+    }
+    return { all, written };
+  };
+
+  const keysOf = ({ account, client, device }: PasswordTry): [string, DelayPolicy][] => {
+    if (device !== undefined) return [[`password:device:${device}`, limits.passwordPerDevice]];
+    const name = account.toLowerCase();
+    return [
+      [
+        `password:account-client:${JSON.stringify([name, client])}`,
+        limits.passwordPerAccountAndClient,
+      ],
+      [`password:client:${client}`, limits.passwordPerClient],
+      [`password:account:${name}`, limits.passwordPerAccount],
+    ];
+  };
+
   return {
-    passwordCheck(account, client) {
+    async checkPassword(who, attempt, isRight = Boolean) {
+      const keys = keysOf(who);
+      const names = keys.map(([key]) => key);
+      const deadline = now().getTime() + limits.inFlightWaitMs;
+      for (;;) {
+        const at = now().getTime();
+        const { all, written } = owed(keys, at);
+        if (all <= 0) break;
+        if (written > 0 || at >= deadline) {
+          throw tooMany(all, `Too many attempts. Please wait ${waitText(all)} and try again.`);
+        }
+        // Held back only by tries still being checked: one of them ending may free the way.
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, deadline - at);
+          waiting.push(() => {
+            clearTimeout(timer);
+            resolve();
+          });
+        });
+      }
       const at = now().getTime();
-      const name = account.toLowerCase();
-      const pairKey = `password:account-client:${JSON.stringify([name, client])}`;
-      const keys: [string, DelayPolicy][] = [
-        [pairKey, limits.passwordPerAccountAndClient],
-        [`password:client:${client}`, limits.passwordPerClient],
-        [`password:account:${name}`, limits.passwordPerAccount],
-      ];
-      let waitMs = 0;
-      for (const [key, policy] of keys) {
-        const row = current(key, at);
-        if (row) waitMs = Math.max(waitMs, delayAfter(row.failures, policy) - (at - row.last_at));
-      }
-      if (waitMs > 0) {
-        throw tooMany(waitMs, `Too many attempts. Please wait ${waitText(waitMs)} and try again.`);
-      }
       db.transaction(() => {
         forgetOld.run(at - limits.failureMemoryMs);
-        for (const [key] of keys) writeFailures.run(key, (current(key, at)?.failures ?? 0) + 1, at);
+        for (const key of names) writeFailures.run(key, (current(key, at)?.failures ?? 0) + 1, at);
       })();
-      return {
-        succeeded() {
+      track(names, 1);
+      let right = false;
+      try {
+        const result = await attempt();
+        right = isRight(result);
+        return result;
+      } finally {
+        if (right) {
+          // The first counter is this client's (or this device's) own: a right password forgets
+          // it. The others lose the one failure this try was charged in advance.
           db.transaction(() => {
-            forget.run(pairKey);
-            for (const [key] of keys.slice(1)) {
+            forget.run(names[0]);
+            for (const key of names.slice(1)) {
               const row = readFailures.get(key) as FailureRow | undefined;
               if (row && row.failures > 1) writeFailures.run(key, row.failures - 1, row.last_at);
               else forget.run(key);
             }
           })();
-        },
-      };
+        }
+        track(names, -1);
+      }
     },
 
     count(keys, message) {

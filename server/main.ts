@@ -1,10 +1,14 @@
 import { DEFAULT_CORS_ORIGINS, startServer } from './startServer';
 
 function parseArgs(argv: string[]) {
-  const args: { port?: number; host?: string; data?: string; reset: boolean; cors: string[] } = {
-    reset: false,
-    cors: [],
-  };
+  const args: {
+    port?: number;
+    host?: string;
+    data?: string;
+    reset: boolean;
+    newSigningKey: boolean;
+    cors: string[];
+  } = { reset: false, newSigningKey: false, cors: [] };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -16,6 +20,7 @@ function parseArgs(argv: string[]) {
     else if (arg === '--host') args.host = value();
     else if (arg === '--data') args.data = value();
     else if (arg === '--reset') args.reset = true;
+    else if (arg === '--new-signing-key') args.newSigningKey = true;
     else if (arg === '--cors-origin') args.cors.push(value());
     else throw new Error(`Unknown option ${arg}`);
   }
@@ -39,6 +44,7 @@ async function main() {
     host,
     dataDir: args.data,
     reset: args.reset,
+    newSigningKey: args.newSigningKey || undefined,
     corsOrigins:
       args.cors.length > 0 ? args.cors : envOrigins.length > 0 ? envOrigins : DEFAULT_CORS_ORIGINS,
   });

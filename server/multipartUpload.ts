@@ -19,11 +19,9 @@ export interface Upload {
   files: Record<string, Buffer>;
 }
 
-/** Refused at the limit; the connection is closed so that the rest of the body is never read. */
+/** Refused at the limit; the connection then closes, so that the rest of the body is not read. */
 function tooLarge(): HttpError {
-  const error = snackbar(413, TOO_LARGE);
-  error.headers = { connection: 'close' };
-  return error;
+  return snackbar(413, TOO_LARGE);
 }
 
 type FileStream = Readable & { truncated?: boolean };

@@ -1,21 +1,23 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp, type Timeouts } from './app';
 import type { Context } from './context';
-import { DATABASE_FILES, isSeeded, openDatabase } from './db';
-import { isProduction } from './environment';
-import { createFileStore } from './files';
-import { loadSigner } from './keys';
+import { openDataFolder } from './dataFolder';
+import { allowsTestHooks, isProduction } from './environment';
 import { createLimiter, DEFAULT_LIMITS, type Limits } from './limits';
 import { DEMO_PASSWORD_DEFAULT } from './seed/accounts';
-import { seedDatabase } from './seed/seed';
 import { HOUR_MS } from './time';
 
 export interface StartOptions {
   port?: number;
   host?: string;
   dataDir?: string;
+  /** Deletes the database and the stored files, then seeds the demo accounts again. */
   reset?: boolean;
+  /**
+   * Allows a new signing key beside a database that holds data (`TAVIK_NEW_SIGNING_KEY=1`); without
+   * it a missing key refuses the start, as every key already issued would fail at the doors.
+   */
+  newSigningKey?: boolean;
   corsOrigins?: string[];
   demoPassword?: string;
   quiet?: boolean;
@@ -26,7 +28,10 @@ export interface StartOptions {
    * only a loopback address may rely on.
    */
   publicUrl?: string;
-  /** Test hooks under /__test__ (loopback only); off unless `TAVIK_TEST_HOOKS=1`, never in production. */
+  /**
+   * Test hooks under /__test__ (loopback only); off unless `TAVIK_TEST_HOOKS=1`, and refused unless
+   * NODE_ENV is unset, development or test, and behind a trusted proxy.
+   */
   testHooks?: boolean;
   limits?: Partial<Limits>;
   timeouts?: Partial<Timeouts>;
@@ -43,13 +48,6 @@ export interface RunningServer {
 }
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-
-function removeData(dataDir: string): void {
-  for (const name of DATABASE_FILES) {
-    fs.rmSync(path.join(dataDir, name), { force: true });
-  }
-  fs.rmSync(path.join(dataDir, 'files'), { recursive: true, force: true });
-}
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 
@@ -77,9 +75,9 @@ function checkPublicUrl(value: string | undefined, host: string): string | undef
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const env = process.env;
   const testHooks = options.testHooks ?? env.TAVIK_TEST_HOOKS === '1';
-  if (testHooks && isProduction(env)) {
+  if (testHooks && !allowsTestHooks(env)) {
     throw new Error(
-      'The test hooks hand out passwords and shape answers: never with NODE_ENV=production.',
+      `The test hooks hand out passwords and shape answers: only with NODE_ENV unset, development or test (it is "${env.NODE_ENV}").`,
     );
   }
   const host = options.host ?? '127.0.0.1';
@@ -91,40 +89,38 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       'Behind a trusted proxy (TAVIK_TRUST_PROXY) the backend needs TAVIK_PUBLIC_URL.',
     );
   }
-  const dataDir = path.resolve(options.dataDir ?? env.TAVIK_DATA_DIR ?? '.data');
-  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  fs.chmodSync(dataDir, 0o700);
-  if (options.reset) removeData(dataDir);
-
+  // Through a proxy on this machine every caller is a local one, and the hooks answer local callers.
+  if (trustProxy && testHooks) {
+    throw new Error(
+      'The test hooks answer only callers on this machine, and behind a trusted proxy (TAVIK_TRUST_PROXY) every client comes from it: never both.',
+    );
+  }
   const quiet = options.quiet ?? false;
   const ttlHours = options.sessionTtlHours ?? Number(env.TAVIK_SESSION_TTL_HOURS ?? 12);
   if (!(ttlHours > 0)) throw new Error('The session lifetime must be a positive number of hours.');
-  const db = openDatabase(dataDir);
+  const log = (line: string) => {
+    if (!quiet) console.log(line);
+  };
+  const { db, files, signer } = await openDataFolder(
+    path.resolve(options.dataDir ?? env.TAVIK_DATA_DIR ?? '.data'),
+    {
+      reset: options.reset ?? false,
+      newSigningKey: options.newSigningKey ?? env.TAVIK_NEW_SIGNING_KEY === '1',
+      demoPassword: options.demoPassword ?? env.TAVIK_DEMO_PASSWORD ?? DEMO_PASSWORD_DEFAULT,
+      log,
+    },
+  );
   const now = () => new Date();
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const ctx: Context = {
     db,
-    files: createFileStore(db, dataDir),
-    signer: await loadSigner(dataDir),
+    files,
+    signer,
     settings: { sessionTtlMs: ttlHours * HOUR_MS, publicUrl, limits },
     limiter: createLimiter(db, limits, now),
-    log: (line) => {
-      if (!quiet) console.log(line);
-    },
+    log,
     now,
   };
-  const seeded = isSeeded(db);
-  ctx.log(`Data folder: ${dataDir}${seeded ? '' : ' (empty: seeding the demo accounts)'}`);
-  if (!seeded) {
-    await seedDatabase(
-      db,
-      ctx.files,
-      options.demoPassword ?? env.TAVIK_DEMO_PASSWORD ?? DEMO_PASSWORD_DEFAULT,
-    );
-  }
-  // Files left behind by an upload cut short, or by a version that kept replaced ones.
-  const swept = ctx.files.sweep();
-  if (swept > 0) ctx.log(`Removed ${swept} stored files that nothing pointed to.`);
 
   let app: Awaited<ReturnType<typeof buildApp>>;
   try {

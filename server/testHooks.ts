@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from './context';
-import { isProduction } from './environment';
+import { allowsTestHooks } from './environment';
 import { NOT_FOUND, silent, snackbar } from './httpErrors';
 import { hashPassword } from './passwords';
 import { registerRecordHooks } from './recordHooks';
@@ -18,10 +18,64 @@ interface Fault {
 }
 
 export const TEST_PREFIX = '/__test__';
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_DELAY_MS = 60_000;
 
-const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-ip'];
+/**
+ * Headers by which a proxy (or a client pretending to be one) names another client. Any of them
+ * means the caller may not be on this machine; so does any `X-Forwarded-*` header.
+ */
+const FORWARDING_HEADERS = new Set([
+  'forwarded',
+  'via',
+  'x-real-ip',
+  'x-client-ip',
+  'true-client-ip',
+  'cf-connecting-ip',
+]);
+
+/** 127.0.0.0/8 and ::1, also written as an IPv4-mapped IPv6 address. */
+const isLoopbackAddress = (address: string) =>
+  /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address) || address === '::1';
+
+/** A host name (as in Host or an origin, without its port) that can only mean this machine. */
+function isLoopbackName(hostname: string): boolean {
+  const name = hostname.toLowerCase();
+  return name === 'localhost' || name === '[::1]' || isLoopbackAddress(name);
+}
+
+/** The host name of a Host header ("name:port", "[::1]:port"), or null when it is no such thing. */
+function hostNameOf(host: string): string | null {
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(host);
+  return match ? match[1] : null;
+}
+
+/** An Origin header that names a page on this machine; absent (not sent by a browser) is fine too. */
+function isLoopbackOrigin(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  try {
+    const url = new URL(origin);
+    return ['http:', 'https:'].includes(url.protocol) && isLoopbackName(url.hostname);
+  } catch {
+    // "null" (a sandboxed or opaque page) and anything unreadable.
+    return false;
+  }
+}
+
+/**
+ * A caller on this machine, asking this machine by a name that can mean only this machine, from
+ * no page elsewhere, and not through a proxy. A page on another site whose host name was rebound
+ * to 127.0.0.1 sends its own name in Host (and its origin); a reverse proxy on the same host makes
+ * outside requests look local, and the ones that say so by a forwarding header are refused too.
+ */
+function isLocalCaller(request: FastifyRequest): boolean {
+  if (!isLoopbackAddress(request.socket.remoteAddress ?? '')) return false;
+  const names = Object.keys(request.headers);
+  if (names.some((name) => FORWARDING_HEADERS.has(name) || name.startsWith('x-forwarded-'))) {
+    return false;
+  }
+  const host = hostNameOf(request.headers.host ?? '');
+  return host !== null && isLoopbackName(host) && isLoopbackOrigin(request.headers.origin);
+}
 
 const TEST_STATUS = { enum: ['CREATED', 'PENDING', 'POSITIVE', 'NEGATIVE', 'VOID'] };
 const WHOLE = { type: 'integer', minimum: 0, maximum: 100_000 };
@@ -64,15 +118,6 @@ const ACCOUNT_SCHEMA = {
   },
 };
 
-/**
- * A caller on this machine that did not come through a proxy. A reverse proxy on the same host
- * makes outside requests look local; the ones that say so by a forwarding header are refused too.
- */
-export function isLocalCaller(request: FastifyRequest): boolean {
-  if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return false;
-  return FORWARDING_HEADERS.every((name) => request.headers[name] === undefined);
-}
-
 function matches(fault: Fault, method: string, urlPath: string): boolean {
   if (fault.method ? fault.method.toUpperCase() !== method : method === 'OPTIONS') return false;
   if (!fault.path) return true;
@@ -86,14 +131,18 @@ function matches(fault: Fault, method: string, urlPath: string): boolean {
  * only on request (`TAVIK_TEST_HOOKS=1`), never in production, and reachable from this machine only.
  */
 export function registerTestHooks(app: FastifyInstance, ctx: Context): void {
-  if (isProduction()) {
-    throw new Error('The test hooks are not for production.');
+  if (!allowsTestHooks()) {
+    throw new Error('The test hooks run only with NODE_ENV unset, development or test.');
   }
   let faults: Fault[] = [];
 
   app.addHook('onRequest', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
-    if (urlPath.startsWith(TEST_PREFIX)) return;
+    // Every hook, wherever it is registered (the door page has one), before its body is read.
+    if (urlPath.startsWith(TEST_PREFIX)) {
+      if (!isLocalCaller(request)) throw silent(404, NOT_FOUND);
+      return;
+    }
     const fault = faults.find((candidate) => matches(candidate, request.method, urlPath));
     if (!fault) return;
     fault.remaining -= 1;
@@ -117,10 +166,6 @@ export function registerTestHooks(app: FastifyInstance, ctx: Context): void {
 
   app.register(
     async (hooks) => {
-      hooks.addHook('onRequest', async (request) => {
-        if (!isLocalCaller(request)) throw silent(404, NOT_FOUND);
-      });
-
       hooks.post('/faults', {
         schema: {
           body: {

@@ -25,6 +25,53 @@ function vaccineForm(fields: Record<string, string>, image?: Buffer): FormData {
   return form;
 }
 
+const MB = 1024 * 1024;
+
+/**
+ * An uploading client over a socket of its own: sends `head`, then `total` bytes of body (fast:
+ * as fast as the connection takes them; steady: 1 MB every 20 ms; trickle: 16 KB every 100 ms),
+ * reading the answer meanwhile, and ends once it has sent all and the server has ended its side.
+ * Answers what it was answered, whether it saw a reset, what it got to send, and when all closed.
+ */
+function uploadOverSocket(
+  url: string,
+  head: string,
+  total: number,
+  pace: 'fast' | 'steady' | 'trickle' = 'fast',
+) {
+  const { hostname, port } = new URL(url);
+  return new Promise<{ answer: string; reset?: string; sent: number; ms: number }>((resolve) => {
+    const started = Date.now();
+    let answer = '';
+    let reset: string | undefined;
+    let sent = 0;
+    let serverEnded = false;
+    // Like an HTTP client, it goes on sending its body after the server has ended its side.
+    const socket = net.connect({ port: Number(port), host: hostname, allowHalfOpen: true });
+    const done = () => sent >= total && serverEnded && !socket.writableEnded && socket.end();
+    const chunk = Buffer.alloc({ fast: MB / 4, steady: MB, trickle: 16 * 1024 }[pace], 0x61);
+    const pump = () => {
+      while (sent < total && !socket.destroyed) {
+        sent += chunk.length;
+        if (!socket.write(chunk)) return void socket.once('drain', pump);
+        if (pace !== 'fast') return void setTimeout(pump, pace === 'steady' ? 20 : 100);
+      }
+      done();
+    };
+    socket.once('connect', () => {
+      socket.write(head);
+      pump();
+    });
+    socket.on('data', (data) => (answer += data.toString()));
+    socket.on('end', () => {
+      serverEnded = true;
+      done();
+    });
+    socket.on('error', (error: NodeJS.ErrnoException) => (reset = error.code));
+    socket.on('close', () => resolve({ answer, reset, sent, ms: Date.now() - started }));
+  });
+}
+
 describe('profile photo', () => {
   it('accepts a real PNG, sets photoUrl and serves the same bytes back safely', async () => {
     const token = await backend.login('nophoto@tavik.example');
@@ -130,6 +177,58 @@ describe('profile photo', () => {
       .readdirSync(path.join(fresh.dataDir, 'files'))
       .map((name) => fs.statSync(path.join(fresh.dataDir, 'files', name)).size);
     assert.ok(!sizes.includes(1024 * 1024), 'the unused part is not stored');
+  });
+
+  it('answers an upload refused before its body came, then reads the rest for a bounded time and size', async () => {
+    const LINGER_MS = 1500;
+    const lingering = await startBackend({ timeouts: { lingerMs: LINGER_MS } });
+    after(() => lingering.close());
+    const own = await lingering.login('nophoto@tavik.example');
+    const head = (token: string, declared: number, connection: string) =>
+      `POST /tavikUsers/photo HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: ${token}\r\n` +
+      `Connection: ${connection}\r\nContent-Type: multipart/form-data; boundary=XX\r\n` +
+      `Content-Length: ${declared}\r\n\r\n--XX\r\nContent-Disposition: form-data; name="photo"; ` +
+      'filename="photo.png"\r\nContent-Type: image/png\r\n\r\n';
+    // [case, request head, body bytes the client sends, status]
+    const answered: [string, string, number, number][] = [
+      ['no session, Connection: close', head('not-a-session', 8 * MB, 'close'), 8 * MB, 401],
+      ['no session, keep-alive', head('not-a-session', 8 * MB, 'keep-alive'), 8 * MB, 401],
+      ['a photo past 10 MB', head(own, 12 * MB, 'close'), 12 * MB, 413],
+    ];
+    for (const [label, request, total, status] of answered) {
+      const { answer, reset, sent, ms } = await uploadOverSocket(lingering.url, request, total);
+      assert.match(
+        answer,
+        new RegExp(`^HTTP/1\\.1 ${status} `),
+        `${label}: ${answer.slice(0, 60)}`,
+      );
+      assert.match(answer, /\r\nconnection: close\r\n/i, label);
+      const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+      assert.equal(body.statusCode, status, `${label}: the whole answer`);
+      assert.equal(reset, undefined, `${label}: the whole body sent without a reset`);
+      assert.equal(sent, total, label);
+      assert.ok(ms < LINGER_MS, `${label}: closed as soon as all had come, after ${ms} ms`);
+    }
+    // Bounded: a client that sends too much, or for too long, is cut off.
+    const tooMuch = await uploadOverSocket(
+      lingering.url,
+      head('not-a-session', 200 * MB, 'close'),
+      200 * MB,
+      'steady',
+    );
+    assert.match(tooMuch.answer, /^HTTP\/1\.1 401 /);
+    assert.ok(tooMuch.reset && tooMuch.sent < 60 * MB, `cut off after ${tooMuch.sent} bytes`);
+    const tooLong = await uploadOverSocket(
+      lingering.url,
+      head('not-a-session', 20 * MB, 'close'),
+      20 * MB,
+      'trickle',
+    );
+    assert.match(tooLong.answer, /^HTTP\/1\.1 401 /);
+    assert.ok(
+      tooLong.reset && tooLong.ms >= LINGER_MS - 100 && tooLong.ms < LINGER_MS + 1500,
+      `cut off after ${tooLong.ms} ms`,
+    );
   });
 
   it('serves files only by their stored id', async () => {

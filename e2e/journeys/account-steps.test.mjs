@@ -144,22 +144,28 @@ journey('a forgotten password is sent by e-mail and must be replaced', async ({ 
 });
 
 journey(
-  'the terms document opened from the dialog: Back returns to the dialog',
-  async ({ page }) => {
+  "the terms document opened from the dialog: the browser's Back returns to the login screen without it",
+  async ({ page, shot }) => {
     // Only looks: the terms stay not accepted.
+    const email = 'terms-document@tavik.example';
     await openApp(page);
-    await signIn(page, 'terms-document@tavik.example');
+    await signIn(page, email);
     const dialog = page.getByRole('dialog').filter({ hasText: TERMS_PROMPT });
     await dialog.waitFor();
     await dialog.getByRole('link', { name: 'Terms and Conditions', exact: true }).click();
     await page.getByRole('heading', { name: 'Terms And Conditions', exact: true }).waitFor();
 
+    // Back leaves the document as it leaves any screen: only the card's arrow brings the dialog.
     await page.goBack();
-    await dialog.waitFor();
     await page.waitForURL((url) => url.pathname === '/login');
+    await signInTitle(page).waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    assert.equal(await dialog.count(), 0, 'no terms dialog after Back');
     assert.equal(await keyTab(page).count(), 0);
-    // The dialog still leads on: the document opens again from it.
-    await dialog.getByRole('link', { name: 'Terms and Conditions', exact: true }).click();
-    await page.getByRole('heading', { name: 'Terms And Conditions', exact: true }).waitFor();
+    await shot('login screen after Back');
+
+    // The next sign-in asks for the terms again.
+    await signIn(page, email);
+    await dialog.waitFor();
   },
 );

@@ -154,9 +154,11 @@ journey('the terms document opened from the terms dialog shows no flag', async (
   await dialog.getByRole('link', { name: 'Terms and Conditions' }).click();
   await page.waitForURL((url) => url.pathname === '/terms');
   await page.goBack();
-  // The dialog comes back with the screen below the document.
-  await dialog.getByRole('button', { name: 'Decline', exact: true }).click();
+  // Back leaves the document for the login screen, without the dialog.
   await page.waitForURL((url) => url.pathname === '/login');
+  await page.getByText('SIGN IN TO CONTINUE').waitFor();
+  // The dialog closed when the document opened (its fade may still be ending).
+  await dialog.waitFor({ state: 'detached' });
   assert.equal(pathOf(page), '/login');
   await expectPlainAddresses(page);
 });

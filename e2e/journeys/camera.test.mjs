@@ -113,11 +113,12 @@ journey(
     const photo = await storedPhoto(email);
     assert.equal(photo?.status, 200);
     assert.match(photo.type, /^image\//);
-    // Kept the right way round: the fake camera's clock reads on the left, as the camera sees it.
+    // Kept as the preview showed it, a mirror image: the fake camera's clock, on the left as the
+    // camera sees it, reads on the right.
     assert.equal(
       await fakeFrameTextSide(context, photo.url),
-      'left',
-      'the saved selfie is not mirrored',
+      'right',
+      'the saved selfie is the mirror image its preview shows',
     );
 
     // The next start opens the signed-in area straight away.

@@ -1,7 +1,7 @@
 /**
  * The glyphs of the four icon fonts that the app draws, by set. Only these are generated into
  * src/components/Glyph; to draw another one, add its name here (as the font's glyph map spells
- * it) and run `npm run icons`.
+ * it) and run `npm run icons`. A glyph the sign-in screen draws is listed in SIGN_IN_GLYPHS too.
  */
 export const GLYPH_NAMES = {
   MaterialIcons: [
@@ -64,5 +64,22 @@ export const GLYPH_NAMES = {
     'stopwatch',
     // Testing sites: the tests a site offers.
     'plus',
+  ],
+};
+
+/**
+ * The glyphs the sign-in screen draws, by set: they also make a set of their own
+ * (`<Set>SignIn`, e.g. `MaterialIconsSignIn`), which the sign-in screen's parts import, so that the
+ * web's first chunk carries these outlines and not the whole set's. The whole set takes them from
+ * there. Each must be listed in GLYPH_NAMES as well.
+ */
+export const SIGN_IN_GLYPHS = {
+  MaterialIcons: [
+    // The e-mail and password fields, the password's show/hide toggle, the error bar.
+    'email',
+    'lock-open',
+    'visibility',
+    'visibility-off',
+    'warning',
   ],
 };

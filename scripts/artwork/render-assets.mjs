@@ -2,9 +2,14 @@
 /**
  * Renders the app's raster images into src/assets from the same designs as the vector icons:
  * the splash artwork (return.png) and background (return-background.png), the app icon and
- * the favicon. Needs a Chromium: CHROME_PATH, or /usr/bin/chromium.
+ * the favicon; then the splash pictures the app draws, in WebP (Debian's `webp` package: cwebp):
+ * at 1×, 2× and 3× for the phones, at 2× and 3× for the web (src/assets/web), the background lossy at
+ * quality 90 (a smooth gradient; within 6 of 255 per channel of the PNG on screen), the artwork
+ * lossless (sharp lettering on transparency). Needs a Chromium: CHROME_PATH, or /usr/bin/chromium.
  * Run: node scripts/artwork/render-assets.mjs
  */
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
@@ -82,4 +87,27 @@ try {
   await browser.close();
 }
 writeIndexedPng(`${OUT}/return-background.png`, splashBackground());
+
+/** The picture's WebP at 1× (width × height points), 2× and 3×; the 2× and 3× ones for the web too. */
+function webpScales(name, [width, height], options) {
+  for (const scale of [1, 2, 3]) {
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    const size = [width, height].map((points) => String(Math.round(points * scale)));
+    execFileSync('cwebp', [
+      '-quiet',
+      ...options,
+      '-resize',
+      ...size,
+      `${OUT}/${name}.png`,
+      '-o',
+      `${OUT}/${name}${suffix}.webp`,
+    ]);
+  }
+  mkdirSync(`${OUT}/web`, { recursive: true });
+  for (const scale of [2, 3])
+    copyFileSync(`${OUT}/${name}@${scale}x.webp`, `${OUT}/web/${name}-${scale}x.webp`);
+}
+// Drawn full-screen (a 414 × 896 phone) and at most 420 points wide (the 1200 × 600 master: 400 × 200).
+webpScales('return-background', [414, 896], ['-q', '90', '-m', '6']);
+webpScales('return', [400, 200], ['-lossless', '-z', '9']);
 console.log(`images written to ${OUT}`);

@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import * as esbuild from 'esbuild';
 import { CLOCK_SKEW_SECONDS } from './page/verify';
 
@@ -22,9 +23,15 @@ export const WORKER_BUILD = {
   logLevel: 'silent',
 } as const satisfies esbuild.BuildOptions;
 
+/** The compressed forms a file is kept in, best first. */
+export const DOOR_ENCODINGS = ['br', 'gzip'] as const;
+export type DoorEncoding = (typeof DOOR_ENCODINGS)[number];
+
 export interface DoorFile {
   body: Buffer;
   contentType: string;
+  /** The body compressed once at build, where that makes it smaller. */
+  encoded: Partial<Record<DoorEncoding, Buffer>>;
 }
 
 export interface DoorPage {
@@ -32,6 +39,8 @@ export interface DoorPage {
   files: Map<string, DoorFile>;
   /** The files a first visit loads before it can check a key (not the QR decoder or the worker). */
   firstLoad: string[];
+  /** The QR decoder's files, which only browsers without BarcodeDetector fetch. */
+  decoder: string[];
   version: string;
 }
 
@@ -96,6 +105,18 @@ function pageHtml(script: string, styles: string): string {
 `;
 }
 
+function doorFile(body: Buffer, contentType: string): DoorFile {
+  const forms: Record<DoorEncoding, Buffer> = {
+    br: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+    gzip: gzipSync(body, { level: 9 }),
+  };
+  const encoded: DoorFile['encoded'] = {};
+  for (const encoding of DOOR_ENCODINGS) {
+    if (forms[encoding].length < body.length) encoded[encoding] = forms[encoding];
+  }
+  return { body, contentType, encoded };
+}
+
 async function buildPage(): Promise<DoorPage> {
   const page = await esbuild.build({
     entryPoints: { door: path.join(PAGE_DIR, 'main.ts') },
@@ -117,10 +138,13 @@ async function buildPage(): Promise<DoorPage> {
   const files = new Map<string, DoorFile>();
   for (const output of page.outputFiles) {
     const name = `${DOOR_PATH}${path.basename(output.path)}`;
-    files.set(name, {
-      body: Buffer.from(output.contents),
-      contentType: TYPES[path.extname(output.path)] ?? 'application/octet-stream',
-    });
+    files.set(
+      name,
+      doorFile(
+        Buffer.from(output.contents),
+        TYPES[path.extname(output.path)] ?? 'application/octet-stream',
+      ),
+    );
   }
   const entry = Object.entries(page.metafile.outputs).find(([, output]) => output.entryPoint);
   if (!entry) throw new Error('The door page build has no entry script.');
@@ -131,14 +155,13 @@ async function buildPage(): Promise<DoorPage> {
   const staticImports = entry[1].imports
     .filter((imported) => imported.kind === 'import-statement')
     .map((imported) => `${DOOR_PATH}${path.basename(imported.path)}`);
-  files.set(`${DOOR_PATH}icon.svg`, {
-    body: fs.readFileSync(path.join(PAGE_DIR, 'icon.svg')),
-    contentType: 'image/svg+xml',
-  });
-  files.set(DOOR_PATH, {
-    body: Buffer.from(pageHtml(script, styles)),
-    contentType: 'text/html; charset=utf-8',
-  });
+  files.set(
+    `${DOOR_PATH}icon.svg`,
+    doorFile(fs.readFileSync(path.join(PAGE_DIR, 'icon.svg')), 'image/svg+xml'),
+  );
+  files.set(DOOR_PATH, doorFile(Buffer.from(pageHtml(script, styles)), 'text/html; charset=utf-8'));
+  const firstLoad = [DOOR_PATH, styles, script, ...staticImports, `${DOOR_PATH}icon.svg`];
+  const decoder = [...files.keys()].filter((name) => !firstLoad.includes(name)).sort();
 
   const digest = createHash('sha256');
   for (const [name, file] of [...files].sort(([a], [b]) => a.localeCompare(b))) {
@@ -151,16 +174,16 @@ async function buildPage(): Promise<DoorPage> {
     write: false,
     outfile: '/door/sw.js',
     define: {
-      DOOR_FILES: JSON.stringify([...files.keys()].sort()),
+      DOOR_FILES: JSON.stringify([...firstLoad].sort()),
+      DOOR_DECODER: JSON.stringify(decoder),
       DOOR_VERSION: JSON.stringify(version),
     },
   });
-  files.set(`${DOOR_PATH}sw.js`, {
-    body: Buffer.from(worker.outputFiles[0].contents),
-    contentType: TYPES['.js'],
-  });
-  const firstLoad = [DOOR_PATH, styles, script, ...staticImports, `${DOOR_PATH}icon.svg`];
-  return { files, firstLoad, version };
+  files.set(
+    `${DOOR_PATH}sw.js`,
+    doorFile(Buffer.from(worker.outputFiles[0].contents), TYPES['.js']),
+  );
+  return { files, firstLoad, decoder, version };
 }
 
 let built: Promise<DoorPage> | null = null;

@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { NOT_FOUND, silent, snackbar } from '../httpErrors';
 import { KEY_ISSUER } from '../keyIssuer';
-import { isLocalCaller, TEST_PREFIX } from '../testHooks';
-import { DOOR_PATH, doorPage } from './build';
+import { TEST_PREFIX } from '../testHooks';
+import { DOOR_ENCODINGS, DOOR_PATH, doorPage, type DoorEncoding, type DoorFile } from './build';
 
 export const DOOR_POLICY = [
   "default-src 'none'",
@@ -30,6 +30,27 @@ const DOOR_HEADERS = {
   'permissions-policy': 'camera=(self), microphone=(), geolocation=()',
 };
 
+/**
+ * The best compressed form of `file` that an Accept-Encoding header takes ("br;q=0" refuses br, a
+ * "*" takes any), or undefined for the file as it is.
+ */
+export function chooseEncoding(
+  file: DoorFile,
+  accepted: string | undefined,
+): DoorEncoding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of (accepted ?? '').split(',')) {
+    const [token, ...params] = part.toLowerCase().split(';');
+    const name = token.trim();
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  return DOOR_ENCODINGS.find((encoding) => file.encoded[encoding] && weightOf(encoding) > 0);
+}
+
 /** A key signed for the door's refusals must have expired this long ago: beyond any door's allowance. */
 export const REFUSED_KEY_MARGIN_MS = 10 * 60_000;
 
@@ -49,11 +70,15 @@ export async function registerDoorPage(
     // Scripts and styles carry their content's hash in their names and never change; the page,
     // its icon and its worker are checked on every visit.
     const fixed = /-[A-Z0-9]{8}\.(js|css)$/.test(urlPath);
-    return reply
+    // Compressed once at build: each answer sends the best form the browser takes.
+    const encoding = chooseEncoding(file, request.headers['accept-encoding']);
+    reply
       .headers(DOOR_HEADERS)
       .header('cache-control', fixed ? 'public, max-age=31536000, immutable' : 'no-cache')
-      .type(file.contentType)
-      .send(file.body);
+      .header('vary', 'accept-encoding')
+      .type(file.contentType);
+    if (encoding) reply.header('content-encoding', encoding);
+    return reply.send(encoding ? file.encoded[encoding] : file.body);
   });
 
   if (!options.testHooks) return;
@@ -71,8 +96,8 @@ export async function registerDoorPage(
         },
       },
     },
+    // Only callers on this machine reach it: the hooks' own guard answers everyone else 404.
     handler: async (request) => {
-      if (!isLocalCaller(request)) throw silent(404, NOT_FOUND);
       const body = request.body as { kind: string; expiresAt: string };
       const expiresAt = new Date(body.expiresAt);
       // NaN (an unreadable time) fails this test too.

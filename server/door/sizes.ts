@@ -1,13 +1,13 @@
-/** Prints the door page's gzip bytes as JSON: `{ firstLoad, all }` (read by bench/size.mjs). */
-import { gzipSync } from 'node:zlib';
+/**
+ * Prints the door page's file paths as JSON: `{ firstLoad, all }` (read by bench/size.mjs, which
+ * fetches them from a running backend to weigh them as they travel).
+ */
 import { doorPage } from './build';
 
 doorPage().then(
   (page) => {
-    const gzipped = (names: string[]) =>
-      names.reduce((sum, name) => sum + gzipSync(page.files.get(name)?.body ?? '').length, 0);
-    const sizes = { firstLoad: gzipped(page.firstLoad), all: gzipped([...page.files.keys()]) };
-    process.stdout.write(`${JSON.stringify(sizes)}\n`);
+    const names = { firstLoad: page.firstLoad, all: [...page.files.keys()] };
+    process.stdout.write(`${JSON.stringify(names)}\n`);
   },
   (error: unknown) => {
     console.error(error);

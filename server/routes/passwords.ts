@@ -37,9 +37,12 @@ export function passwordHandlers(ctx: Context): Record<string, Handler> {
   const checkNewPassword = async (request: FastifyRequest, user: UserRow, newPassword: string) => {
     const problem = passwordProblem(newPassword);
     if (problem) throw snackbar(400, problem);
-    const check = ctx.limiter.passwordCheck(user.email, request.ip);
-    if (await verifyPassword(newPassword, user.password_hash)) throw snackbar(400, SAME_PASSWORD);
-    check.succeeded();
+    // A guess that hits the current password is the failure here.
+    const differs = await ctx.limiter.checkPassword(
+      { account: user.email, client: request.ip },
+      async () => !(await verifyPassword(newPassword, user.password_hash)),
+    );
+    if (!differs) throw snackbar(400, SAME_PASSWORD);
   };
 
   return {
@@ -102,12 +105,12 @@ export function passwordHandlers(ctx: Context): Record<string, Handler> {
         oldPassword: string;
         newPassword: string;
       };
-      const check = ctx.limiter.passwordCheck(user.email, request.ip);
+      const right = await ctx.limiter.checkPassword(
+        { account: user.email, client: request.ip },
+        () => verifyPassword(oldPassword, user.password_hash),
+      );
       // 403, not 401: a 401 would end the session in the app.
-      if (!(await verifyPassword(oldPassword, user.password_hash))) {
-        throw snackbar(403, 'Your current password is not correct. Please try again.');
-      }
-      check.succeeded();
+      if (!right) throw snackbar(403, 'Your current password is not correct. Please try again.');
       if (oldPassword === newPassword) throw snackbar(400, SAME_PASSWORD);
       const problem = passwordProblem(newPassword);
       if (problem) throw snackbar(400, problem);

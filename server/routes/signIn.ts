@@ -1,6 +1,7 @@
 /** Signing in with a password (the own one or a temporary one) and ending a session. */
 import { randomBytes } from 'node:crypto';
 import type { Context, Handler } from '../context';
+import { createDeviceCookies } from '../deviceCookies';
 import { snackbar } from '../httpErrors';
 import { hashPassword, verifyPassword } from '../passwords';
 import { hashToken, requireUser, type UserRow } from '../signedInUser';
@@ -23,6 +24,12 @@ export function signInHandlers(ctx: Context): Record<string, Handler> {
   );
   const dropReset = ctx.db.prepare('DELETE FROM password_resets WHERE user_id = ?');
   const limits = ctx.settings.limits;
+  const deviceCookies = createDeviceCookies(ctx.db, {
+    lifetimeMs: limits.deviceCookieMs,
+    // Sent back with sign-ins only, also where the backend sits under a path of its public root.
+    path: new URL('login', ctx.settings.publicUrl ?? 'http://localhost/').pathname,
+    now: ctx.now,
+  });
 
   /**
    * Which password signs the account in: its own, or a temporary one not yet used and not expired.
@@ -67,11 +74,15 @@ export function signInHandlers(ctx: Context): Record<string, Handler> {
   return {
     async login(request, reply) {
       const { email, password } = request.body as { email: string; password: string };
-      const check = ctx.limiter.passwordCheck(email, request.ip);
       const user = findByEmail.get(email) as UserRow | undefined;
-      const match = await matchPassword(user, password);
+      // A device this account signed in on before is judged by its own failures only.
+      const device = deviceCookies.deviceOf(request.headers.cookie, user?.id);
+      const match = await ctx.limiter.checkPassword(
+        { account: email, client: request.ip, device },
+        () => matchPassword(user, password),
+        (found) => found !== null,
+      );
       if (!match) throw snackbar(401, LOGIN_FAILED);
-      check.succeeded();
       const now = ctx.now().toISOString();
       if (match.temporary) {
         // The first use of a temporary password retires the old one and every session opened with
@@ -91,6 +102,7 @@ export function signInHandlers(ctx: Context): Record<string, Handler> {
       }
       const session = openSession(match.user.id);
       reply.header('authorization', session.token);
+      reply.header('set-cookie', deviceCookies.issue(match.user.id));
       return { expiresAt: new Date(session.expiresAt).toISOString(), tokenType: 'opaque' };
     },
 

@@ -62,10 +62,10 @@ export async function emptyContext(
   };
 }
 
-/** A backend on a free port with a fresh, freshly seeded data folder. */
+/** A backend on a free port with a fresh, freshly seeded data folder, or with the folder given. */
 export async function startBackend(options: StartOptions = {}): Promise<Backend> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavik-test-'));
-  const server = await startServer({ port: 0, dataDir, quiet: true, testHooks: true, ...options });
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tavik-test-'));
+  const server = await startServer({ port: 0, quiet: true, testHooks: true, ...options, dataDir });
   const call: Backend['call'] = async (method, pathAndQuery, options = {}) => {
     const { token, body, form, from } = options;
     const headers: Record<string, string> = { ...options.headers };
@@ -103,7 +103,8 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     },
     async close() {
       await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      // A folder the caller gave is the caller's to remove.
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -17,4 +17,5 @@ export const MESSAGES = {
     'The new password cannot be the same as the old password. Please enter a different password.',
   ROLE_ERROR: 'No user found with that email. Please try again.',
   SERVER_UNREACHABLE: 'The server cannot be reached. Please check your connection and try again.',
+  SESSION_WAITING: 'The server cannot be reached to resume your session.',
 } as const;

@@ -69,6 +69,31 @@ function newestFirst<T>(
     .map(({ record }) => record);
 }
 
+/**
+ * The first `limit` records of `newestFirst`, found in one pass without ordering them all: the
+ * rows a long history draws first.
+ */
+function firstNewest<T>(
+  records: readonly T[],
+  timestampOf: (record: T) => number | undefined,
+  limit: number,
+): T[] {
+  // Kept in `newestFirst` order; a later record goes before an earlier one only when newer.
+  const kept: { record: T; time: number | undefined }[] = [];
+  if (limit <= 0) return [];
+  const before = (time: number | undefined, other: number | undefined) =>
+    time !== undefined && (other === undefined || time > other);
+  for (const record of records) {
+    const time = timestampOf(record);
+    if (kept.length === limit && !before(time, kept[limit - 1].time)) continue;
+    let at = kept.length;
+    while (at > 0 && before(time, kept[at - 1].time)) at -= 1;
+    kept.splice(at, 0, { record, time });
+    if (kept.length > limit) kept.pop();
+  }
+  return kept.map(({ record }) => record);
+}
+
 const orderingTimestamp = (record: TestResultRecord): number | undefined =>
   isFilled(record.updatedAt)
     ? (parseInstant(record.updatedAt) ?? parseInstant(record.registrationDate))
@@ -103,9 +128,18 @@ export function getTestData(
 export function getTestHistoryData(
   records: readonly TestResultRecord[],
   now: Now = Date.now(),
+  /** Only the first entries, this many: the rows a screen shows first. */
+  limit = Infinity,
 ): TestHistoryEntry[] {
   const instant = instantOf(now);
-  const entries = records.map((record): TestHistoryEntry => {
+  // Ordered first, so that only the rows asked for are made (the display values leave the
+  // timestamps as they are).
+  const timestamp = (record: TestResultRecord) => parseInstant(record.updatedAt);
+  const ordered =
+    limit < records.length
+      ? firstNewest(records, timestamp, limit)
+      : newestFirst(records, timestamp);
+  return ordered.map((record): TestHistoryEntry => {
     const isExpired = isTestExpired(record, instant);
     switch (record.status) {
       case 'CREATED':
@@ -121,7 +155,6 @@ export function getTestHistoryData(
         };
     }
   });
-  return newestFirst(entries, (entry) => parseInstant(entry.updatedAt));
 }
 
 /**

@@ -82,7 +82,13 @@ const APP_QUERY = encodeURIComponent(MESSAGE_KINDS.APP_NAME);
 /** The session token of a sign-in comes in the answer's `authorization` header. */
 export const onLogin = (email: string, password: string): ApiCall<string> =>
   call(
-    { method: 'POST', path: '/login', body: { email, password, authType: 'TAVIK' } },
+    {
+      method: 'POST',
+      path: '/login',
+      body: { email, password, authType: 'TAVIK' },
+      // The backend's device cookie: handed out by a sign-in and shown at the next one.
+      withCredentials: true,
+    },
     { decode: (_body, headers) => decodeSessionToken(headers.authorization) },
   );
 

@@ -159,6 +159,8 @@ export interface CallRequest {
    */
   token?: string;
   timeoutMs?: number;
+  /** Cookies go with it and come back from it (the sign-in's device cookie, in a browser). */
+  withCredentials?: boolean;
 }
 
 export interface CallOptions<T> {
@@ -200,13 +202,15 @@ export async function call<T = void>(
     url: backendUrl(request.path),
     headers,
     body: request.body,
+    withCredentials: request.withCredentials,
     ...(kind === 'upload'
       ? { idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS }
       : { timeoutMs: request.timeoutMs ?? CALL_TIMEOUT_MS }),
   });
   if (!sent.answered) {
     log('debug', 'client: no answer', sent.cause);
-    outcome = { ok: false, failure: 'no-answer' };
+    // A request the platform would not take never went out: a failure of this device.
+    outcome = { ok: false, failure: sent.cause.reason === 'not-sent' ? 'local' : 'no-answer' };
   } else {
     const answer: Answer = { ...sent.answer, body: parsed(sent.answer.text) };
     outcome = isSuccess(kind, answer.status)

@@ -8,10 +8,17 @@ export type { CameraPreviewHandle, CameraPreviewProps, CapturedPhoto } from './c
 /**
  * The live camera preview and its capture: square, flash on, no sound. The picture is processed
  * (rotated upright) by the camera module; the file lands in the app's cache. The phones mirror the
- * front camera's preview themselves (`mirror` asks for nothing more); the view's own `mirror`
- * setting would mirror the pictures, so it stays off.
+ * front camera's preview themselves; the view's own `mirror` setting mirrors the pictures, so that
+ * a mirrored preview gives a picture that looks like it.
  */
-export function CameraPreview({ ref, facing, style, onReady, onUnavailable }: CameraPreviewProps) {
+export function CameraPreview({
+  ref,
+  facing,
+  mirror,
+  style,
+  onReady,
+  onUnavailable,
+}: CameraPreviewProps) {
   const camera = useRef<CameraView>(null);
 
   useImperativeHandle(
@@ -38,7 +45,7 @@ export function CameraPreview({ ref, facing, style, onReady, onUnavailable }: Ca
       ref={camera}
       style={style}
       facing={facing}
-      mirror={false}
+      mirror={mirror}
       flash="on"
       mute
       ratio="1:1"

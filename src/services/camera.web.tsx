@@ -26,8 +26,8 @@ export function videoIsMirrored(box: Element | null): boolean {
 /**
  * The browser camera's preview and capture. The browser has no files: the picture's address is a
  * JPEG data address, and its base64 copy is the same bytes without the address prefix. The
- * picture is the video frame as the camera delivers it, never flipped; the preview is turned
- * round where the view's own mirroring differs from `mirror`.
+ * preview is turned round where the view's own mirroring differs from `mirror`; the picture is the
+ * video frame as the camera delivers it, flipped when `mirror` asks for a mirror image.
  */
 export function CameraPreview({
   ref,
@@ -51,14 +51,14 @@ export function CameraPreview({
           quality: PHOTO_QUALITY,
           base64: true,
           imageType: 'jpg',
-          isImageMirror: false,
+          isImageMirror: mirror,
         });
         const address = picture?.uri ?? '';
         if (!DATA_ADDRESS.test(address)) throw new Error('The camera returned no picture.');
         return { uri: address, base64: address.replace(DATA_ADDRESS, '') };
       },
     }),
-    [],
+    [mirror],
   );
 
   const ready = () => {

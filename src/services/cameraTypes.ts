@@ -12,9 +12,8 @@ export type CameraPermission = 'granted' | 'denied' | 'blocked' | 'unavailable';
 
 export interface CameraPreviewHandle {
   /**
-   * Captures a still at JPEG quality 0.5, upright and the right way round (as another person sees
-   * the scene, never a mirror image, whatever the preview shows), with its base64 copy. Rejects on
-   * failure.
+   * Captures a still at JPEG quality 0.5, upright and as the preview shows it (a mirror image
+   * when the preview is one), with its base64 copy. Rejects on failure.
    */
   takePhoto(): Promise<CapturedPhoto>;
 }
@@ -23,8 +22,8 @@ export interface CameraPreviewProps {
   ref?: Ref<CameraPreviewHandle>;
   facing: 'front' | 'back';
   /**
-   * The preview shows a mirror image, as a mirror does (the front camera); else it reads the right
-   * way round (a card). Never the picture taken.
+   * The preview and the picture show a mirror image, as a mirror does (the selfie: the picture
+   * looks like the preview); else both read the right way round (a card, whose text must).
    */
   mirror: boolean;
   style?: StyleProp<ViewStyle>;

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { BUILD_EXTRA } from './buildExtra';
 
 /** Used when the build carries no backend root: the local reference backend. */
 const DEFAULT_API_URL = 'http://127.0.0.1:4000/';
@@ -61,7 +61,7 @@ export function resolveApiUrl(
   }
 }
 
-const resolved = resolveApiUrl(Constants.expoConfig?.extra?.apiUrl, !__DEV__);
+const resolved = resolveApiUrl(BUILD_EXTRA.apiUrl, !__DEV__);
 
 /** The backend root, ending with exactly one slash; the base of every call and upload. */
 export const API_URL: string = resolved.url;
@@ -75,13 +75,7 @@ function configuredMs(value: unknown, fallback: number): number {
 }
 
 /** How long a backend call may take before it ends as a call without an answer. */
-export const CALL_TIMEOUT_MS: number = configuredMs(
-  Constants.expoConfig?.extra?.callTimeoutMs,
-  20_000,
-);
+export const CALL_TIMEOUT_MS: number = configuredMs(BUILD_EXTRA.callTimeoutMs, 20_000);
 
 /** How long an upload may go without a byte moving either way before it ends without an answer. */
-export const UPLOAD_IDLE_TIMEOUT_MS: number = configuredMs(
-  Constants.expoConfig?.extra?.uploadIdleTimeoutMs,
-  30_000,
-);
+export const UPLOAD_IDLE_TIMEOUT_MS: number = configuredMs(BUILD_EXTRA.uploadIdleTimeoutMs, 30_000);

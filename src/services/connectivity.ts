@@ -22,3 +22,8 @@ export function onConnectivityRegained(listener: () => void): () => void {
     foreground.remove();
   };
 }
+
+/** Whether the app is in the foreground, where work for the screen shown may run. */
+export function isInForeground(): boolean {
+  return AppState.currentState === 'active' || AppState.currentState === 'unknown';
+}

@@ -15,3 +15,8 @@ export function onConnectivityRegained(listener: () => void): () => void {
     document.removeEventListener('visibilitychange', onVisibility);
   };
 }
+
+/** Whether the page is shown, where work for the screen shown may run. */
+export function isInForeground(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+}

@@ -38,19 +38,19 @@ function focusedNavigators(root: NavigationState): NavigationState[] {
 
 /**
  * Replaces the navigation state of the navigator that holds the first named route, searching from
- * the focused screen outwards. Does nothing before the container is mounted, or when no navigator
- * on the focused path holds that route.
+ * the focused screen outwards, and says whether it did. Does nothing before the container is
+ * mounted, or when no navigator on the focused path holds that route.
  */
-export function reset(newState: ResetState): void {
-  if (!navigationRef.isReady()) return;
+export function reset(newState: ResetState): boolean {
+  if (!navigationRef.isReady()) return false;
   const target = newState.routes[0]?.name;
   const root = navigationRef.getRootState();
-  if (!target || !root) return;
+  if (!target || !root) return false;
 
   const holder = focusedNavigators(root)
     .reverse()
     .find((navigator) => navigator.routeNames?.includes(target));
-  if (!holder) return;
+  if (!holder) return false;
 
   navigationRef.dispatch({
     ...CommonActions.reset({
@@ -59,4 +59,5 @@ export function reset(newState: ResetState): void {
     } as never),
     target: holder.key,
   });
+  return true;
 }

@@ -1,7 +1,9 @@
 import { revokeSession } from '../services/revokeSession';
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 import { storedTokenOrNull } from '../services/storedSession';
+import { removeKeptPhoto } from './keptPhoto';
 import { removeKeptKey } from './keptKey';
+import { removeMark } from './signedInMark';
 
 /** One value this device keeps for the signed-in session, and how it is removed. */
 export interface SessionDeviceValue {
@@ -19,7 +21,9 @@ export const SESSION_DEVICE_VALUES: readonly SessionDeviceValue[] = [
     name: 'session token',
     remove: () => secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN),
   },
+  { name: "kept key's photo", remove: removeKeptPhoto },
   { name: 'kept key', remove: removeKeptKey },
+  { name: 'standing of the session', remove: removeMark },
 ];
 
 /** The stored session token, or null when there is none or the storage cannot be read. */

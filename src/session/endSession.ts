@@ -2,7 +2,13 @@ import { MESSAGES, ROUTES, type NavigatorName, type RouteName } from '../constan
 import { onDeleteFirebaseToken } from '../services/api';
 import { reset } from '../services/navigation';
 import { showErrorNotice } from '../services/snackbar';
-import { APP_STATE_START, setterName, type AppStateKey, type AppStateSetters } from '../state';
+import {
+  APP_STATE_START,
+  SIGNED_OUT,
+  setterName,
+  type AppStateKey,
+  type AppStateSetters,
+} from '../state';
 import { endOnBackend, removeSessionValues } from './deviceSession';
 import { carryOn } from '../utils/log';
 
@@ -27,9 +33,10 @@ export interface SessionEnd {
 }
 
 /**
- * The ways a session ends. Navigation goes to the login screen of the sign-in area: from the
- * signed-in area the root swaps its area by itself once `isLogged` is false, and the sign-in
- * area always starts on that screen; inside the sign-in area the reset leaves any pending step.
+ * The ways a session ends: the exits of the session's phases (./machine.ts). Navigation goes to
+ * the login screen of the sign-in area: from the signed-in area the root swaps its area by itself
+ * once the phase is signed out, and the sign-in area always starts on that screen; inside the
+ * sign-in area the reset leaves any pending step.
  */
 export const SESSION_ENDS = {
   /** The employee signs out. */
@@ -46,8 +53,8 @@ export const SESSION_ENDS = {
   unconfirmed: { endsOnBackend: true },
 } satisfies Record<string, SessionEnd>;
 
-/** The app-wide state of nobody signed in: the start values, with no password step pending. */
-export const SIGNED_OUT_STATE = { ...APP_STATE_START, isChangePassword: false };
+/** The app-wide state of nobody signed in: the start values, past the splash. */
+export const SIGNED_OUT_STATE = { ...APP_STATE_START, sessionPhase: SIGNED_OUT };
 
 /** Puts every app-wide value back to its signed-out value. */
 function resetAppState(setters: AppStateSetters): void {
@@ -90,12 +97,4 @@ export async function endSession(setters: AppStateSetters, how: SessionEnd): Pro
   if (removal) throw removal.failure;
   if (how.navigateTo) reset({ routes: [{ name: how.navigateTo }] });
   if (how.notice) showErrorNotice(how.notice);
-}
-
-/** Signs the employee out; the sign-in area shows whatever the storage or the backend does. */
-export function signOut(setters: AppStateSetters): Promise<void> {
-  // The state is reset already; the next start finds a token the backend has ended.
-  return endSession(setters, SESSION_ENDS.signOut).catch(
-    carryOn('warn', 'sign-out: storage or backend failed'),
-  );
 }

@@ -4,6 +4,7 @@
  * exactly as written (damaged, another version, another session) is no kept key at all.
  */
 import type { IsolationRecord, TestResultRecord, VaccineRecord } from '../types';
+import { asciiJson } from '../utils/text';
 
 /** A JSON object (not null, not a list); its fields still have to be checked one by one. */
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -62,10 +63,7 @@ export function encodeKeptKey(kept: KeptKey, token: string): string {
     isolation: kept.isolation,
     key: kept.key,
   };
-  return JSON.stringify(stored).replace(
-    /[\u007f-\uffff]/g,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return asciiJson(stored);
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -105,18 +103,31 @@ function readDetail(value: unknown): KeptKeyDetail | undefined {
 }
 
 /**
- * The kept key in `text` when it was written by this version for the session of `token`;
- * undefined for anything else, so that the caller removes it.
+ * The stored record in `text` when it is one of `version` written for the session of `token`; its
+ * other fields still have to be checked one by one. Undefined for anything else.
  */
-export function decodeKeptKey(text: string, token: string): KeptKey | undefined {
+export function sessionRecord(
+  text: string,
+  version: number,
+  token: string,
+): Record<string, unknown> | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (!isRecord(parsed) || parsed.v !== KEPT_KEY_VERSION) return undefined;
-  if (parsed.session !== sessionFingerprint(token)) return undefined;
+  if (!isRecord(parsed) || parsed.v !== version) return undefined;
+  return parsed.session === sessionFingerprint(token) ? parsed : undefined;
+}
+
+/**
+ * The kept key in `text` when it was written by this version for the session of `token`;
+ * undefined for anything else, so that the caller removes it.
+ */
+export function decodeKeptKey(text: string, token: string): KeptKey | undefined {
+  const parsed = sessionRecord(text, KEPT_KEY_VERSION, token);
+  if (!parsed) return undefined;
   const { keptAt, holder } = parsed;
   if (typeof keptAt !== 'number' || !Number.isFinite(keptAt) || keptAt <= 0) return undefined;
   if (!isRecord(holder) || !optionalText(holder.firstName) || !optionalText(holder.lastName)) {

@@ -1,12 +1,11 @@
-import { ROUTES, isAdmittedRole } from '../constants';
-import { getProfile } from '../services/api';
-import type { CallFailure } from '../services/apiClient';
-import { reset } from '../services/navigation';
-import type { AppStateSetters } from '../state';
+import type { AppStateSetters } from '@/state';
+import { log } from '@/utils/log';
+import { readProfile } from './backendAnswers';
 import { storedSessionToken } from './deviceSession';
+import { dispatchSession, type SessionHost } from './dispatchSession';
 import { SESSION_ENDS, endSession } from './endSession';
-import { startSession } from './startSession';
-import { log } from '../utils/log';
+import { sessionReachedSignedIn } from './signedInMark';
+import { awaitsBackend } from './machine';
 
 /** The start-up sign-out: forget the session here and on the backend, back to the login screen. */
 export async function discardSession(setters: AppStateSetters): Promise<void> {
@@ -20,66 +19,82 @@ export async function discardSession(setters: AppStateSetters): Promise<void> {
   }
 }
 
-/**
- * Failures that say nothing about the session: the phone is offline or the backend is down. The
- * session stays; only an answer that refuses it ends it.
- */
-const KEEPS_SESSION: ReadonlySet<CallFailure> = new Set(['no-answer', 'server-error']);
+/** The check of the stored session in progress; a request meanwhile joins it. */
+let checking: Promise<void> | undefined;
+/** A request came while the check was on its way: the backend may answer now, check again. */
+let askedAgain = false;
+
+/** One check: the profile, or why it did not come, moves the session. */
+async function checkOnce(app: SessionHost): Promise<void> {
+  // Over a kept key the check runs beneath it, without the overlay: the key stays readable.
+  const beneath = app.getSessionPhase().name === 'signedIn';
+  const setLoading = (loading: boolean) => {
+    if (!beneath || !loading) app.setIsLoading(loading);
+  };
+  await dispatchSession(app, { type: 'profileRequested' });
+  setLoading(true);
+  try {
+    const answer = await readProfile();
+    if ('profile' in answer) {
+      await dispatchSession(app, { type: 'profileAnswered', profile: answer.profile });
+    } else {
+      const proven = await sessionReachedSignedIn();
+      await dispatchSession(app, { type: 'profileFailed', failure: answer.failure, proven });
+    }
+    setLoading(false);
+  } catch (error) {
+    // Storage failed on the way: handled like a profile that could not be read.
+    log('warn', 'session restore failed', error);
+    await discardSession(app);
+  }
+}
 
 /**
- * Runs once after the splash: with a stored session token, reads the profile and decides whether the
- * signed-in area opens, a pending step of the sign-in area opens, or the session ends. A profile
- * call that gets no answer (or a server failure) keeps the session: the signed-in area opens
- * without a profile, and its screens load what they can once the backend answers again.
+ * Checks the stored session with the backend: its profile decides, by the start-up's order,
+ * whether the signed-in area opens, a step of the sign-in area opens or the session ends. A
+ * profile that does not arrive for want of an answer (no network, a time-out, a server failure)
+ * keeps the session: the signed-in area opens only when this device shows that the session
+ * already reached it; otherwise the sign-in area says so and the check is tried again. One check
+ * runs at a time; one asked for meanwhile (the network came back while the last request was on
+ * its way) follows it while the session still waits.
  */
-export async function restoreSession(
-  given: AppStateSetters,
-  { keptKeyShown = false }: { keptKeyShown?: boolean } = {},
-): Promise<void> {
-  // Over a kept key the restore runs beneath it, without the overlay; every end of the session
-  // still leaves for the sign-in area.
-  const setters: AppStateSetters = keptKeyShown
-    ? { ...given, setIsLoading: (loading) => (loading ? undefined : given.setIsLoading(false)) }
-    : given;
-  const { setIsLoading, setIsLogged, setIsChangePassword, setIsolation } = setters;
+function checkStoredSession(app: SessionHost): Promise<void> {
+  if (checking) {
+    askedAgain = true;
+    return checking;
+  }
+  checking = (async () => {
+    do {
+      askedAgain = false;
+      await checkOnce(app);
+    } while (askedAgain && awaitsBackend(app.getSessionPhase()));
+  })().finally(() => {
+    checking = undefined;
+  });
+  return checking;
+}
 
+/**
+ * Runs once after the splash: with a stored session token, checks the session with the backend
+ * (above). Without one nothing happens: the login screen is showing.
+ */
+export async function restoreSession(app: SessionHost): Promise<void> {
   const token = await storedSessionToken();
   if (!token) return;
+  await checkStoredSession(app);
+}
 
-  setIsLoading(true);
-  try {
-    const read = await getProfile();
-    const profile = read.ok ? read.data : undefined;
-    if (!read.ok && KEEPS_SESSION.has(read.failure)) {
-      setIsChangePassword(false);
-      setIsLogged(true);
-      setIsLoading(false);
-      return;
-    }
-    if (!profile) {
-      await discardSession(setters);
-      return;
-    }
-
-    setIsolation(profile.isolated ?? undefined);
-
-    if (!isAdmittedRole(profile.role)) {
-      await endSession(setters, { ...SESSION_ENDS.refusedRole, token });
-    } else if (profile.acceptTermsAndConditions !== true) {
-      // The login screen asks for the terms once the user signs in again.
-      void discardSession(setters);
-    } else if (profile.photoUrl) {
-      await startSession(setters, profile);
-    } else {
-      const passwordPending = profile.changePassword === true;
-      // Only a kept key has opened the signed-in area before this point.
-      if (keptKeyShown) setIsLogged(false);
-      setIsChangePassword(passwordPending);
-      reset({ routes: [{ name: passwordPending ? ROUTES.NEW_PASSWORD : ROUTES.PROFILE_PHOTO }] });
-    }
-    setIsLoading(false);
-  } catch (error) {
-    log('warn', 'session restore failed', error);
-    await discardSession(setters);
+/**
+ * Checks the stored session again, when it is still waiting for the backend: in the sign-in area
+ * after no answer, or in the signed-in area opened on what this device kept. Otherwise (signed
+ * out, confirmed, a step shown) it does nothing.
+ */
+export async function retryRestore(app: SessionHost): Promise<void> {
+  if (checking) {
+    // The check on its way may still end without an answer: the next one follows it.
+    askedAgain = true;
+    return checking;
   }
+  if (!awaitsBackend(app.getSessionPhase()) || !(await storedSessionToken())) return;
+  await checkStoredSession(app);
 }

@@ -8,8 +8,8 @@ import { ThemeProvider } from '../components/Theme';
 import { PALETTE } from '../constants';
 import { isDeviceTrusted, warmDeviceIntegrity } from '../services/deviceIntegrity';
 import { setSessionEndedHandler } from '../services/sessionEvents';
-import { SESSION_ENDS, endSession, restoreSession } from '../session';
-import { readKeptKeyAtStart, type KeptKey } from '../session/keptKey';
+import { dispatchSession, keptKeyForStart, restoreSession, useRestoreRetries } from '../session';
+import type { KeptKey } from '../session/keptKey';
 import { markRestoring } from '../session/restoreGate';
 import { AppContext, useAppState } from '../state';
 import { signedInAreaAtStart } from './linking';
@@ -25,10 +25,10 @@ const theme = { primary: PALETTE.TORY_BLUE };
 
 /** Owns the app-wide state for the whole life of the process and runs the start-up once. */
 export function AppRoot() {
-  const [showSecondSplash, setShowSecondSplash] = useState(true);
-  const context = useAppState(showSecondSplash);
-  // The setters never change: the first render's value serves every end of a session.
-  const [setters] = useState(context);
+  const context = useAppState();
+  // The setters and the phase's reader never change: the first render's value serves for good.
+  const [app] = useState(context);
+  const onSplash = context.sessionPhase.name === 'splash';
   const [deviceTrusted, setDeviceTrusted] = useState(isDeviceTrusted);
   // On the web, where in the signed-in area the page was opened: the start-up's own opening of
   // that area (a stored session) returns there; a sign-in after it starts on the key tab.
@@ -36,56 +36,52 @@ export function AppRoot() {
 
   useEffect(() => {
     // A 401 on a stored session ends it from inside the HTTP client, which waits for the end.
-    setSessionEndedHandler(() => endSession(setters, SESSION_ENDS.rejected));
+    setSessionEndedHandler(() => dispatchSession(app, { type: 'sessionRejected' }));
     warmDeviceIntegrity().then(() => setDeviceTrusted(isDeviceTrusted()));
-  }, [setters]);
+  }, [app]);
 
   // The kept key of a stored session is read while the splash shows. Found in time, it opens the
   // key tab in the same step that ends the splash; the restore then runs beneath it.
   const keptRead = useRef<Promise<KeptKey | undefined>>(undefined);
   const keptFound = useRef<KeptKey | undefined>(undefined);
-  const keptShown = useRef(false);
   useEffect(() => {
-    keptRead.current ??= readKeptKeyAtStart().then((kept) => {
+    keptRead.current ??= keptKeyForStart().then((kept) => {
       keptFound.current = kept;
       return kept;
     });
   }, []);
   const showKeptKey = useCallback(
     (kept: KeptKey) => {
-      if (keptShown.current) return;
-      keptShown.current = true;
-      setters.setIsChangePassword(false);
-      setters.setResultType(kept.key.type);
-      setters.setIsolation(kept.isolation ?? undefined);
-      setters.setIsLogged(true);
+      app.setResultType(kept.key.type);
+      app.setIsolation(kept.isolation ?? undefined);
+      void dispatchSession(app, { type: 'keptKeyFound' });
     },
-    [setters],
+    [app],
   );
 
   useEffect(() => {
-    if (!showSecondSplash) return;
+    if (!onSplash) return;
     // No native launch screen to hide on the web.
     SplashScreen.hideAsync().catch(carryOn('debug', 'splash: no launch screen to hide'));
     const timer = setTimeout(() => {
       if (keptFound.current) showKeptKey(keptFound.current);
-      setShowSecondSplash(false);
+      else void dispatchSession(app, { type: 'splashEnded' });
     }, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [showSecondSplash, showKeptKey]);
+  }, [onSplash, app, showKeptKey]);
 
-  // The session is restored once the splash has given way to the sign-in area: its pending steps
-  // (new password, profile photo) are reached by a reset that needs the sign-in stack mounted,
-  // however quickly storage and backend answer.
+  // The session is restored once the splash has given way to an area: its pending steps (new
+  // password, profile photo) are reached by a reset that needs the sign-in stack mounted, however
+  // quickly storage and backend answer.
   const restoreStarted = useRef(false);
   useEffect(() => {
-    if (showSecondSplash || restoreStarted.current) return;
+    if (onSplash || restoreStarted.current) return;
     restoreStarted.current = true;
-    // The context's setters never change, so the value of this render serves the whole restore.
     const restore = (async () => {
       const kept = await keptRead.current;
-      if (kept) showKeptKey(kept);
-      await restoreSession(context, { keptKeyShown: kept !== undefined });
+      // Found after the splash had ended: it opens the key tab now.
+      if (kept && app.getSessionPhase().name === 'signedOut') showKeptKey(kept);
+      await restoreSession(app);
     })();
     const restored = () => {
       setOpenedAt(undefined);
@@ -94,7 +90,10 @@ export function AppRoot() {
     };
     void restore.then(restored, restored);
     markRestoring(restore);
-  }, [showSecondSplash, context, showKeptKey]);
+  }, [onSplash, app, showKeptKey]);
+
+  // A stored session that waits for the backend is checked again whenever it may answer.
+  useRestoreRetries(app, context.sessionPhase);
 
   return (
     <SafeAreaProvider>

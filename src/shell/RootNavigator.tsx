@@ -12,8 +12,8 @@ import { InterceptorModal } from '../components/InterceptorModal';
 import { NAVIGATORS, PALETTE, ROUTES } from '../constants';
 import { ReturnScreen } from '../screens/Return';
 import { navigationRef } from '../services/navigation';
-import { useAppContext, type RootStackParamList } from '../state';
-import { DeviceIntegrityNotice } from './DeviceIntegrityNotice';
+import { isSignedIn, useAppContext, type RootStackParamList, type SessionPhase } from '../state';
+import { DeviceIntegrityNotice } from './integrityNotice';
 import { EmployeeArea, prefetchEmployeeArea } from './employeeArea';
 import { keepAddressOnShownArea, linking } from './linking';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -35,21 +35,19 @@ export interface RootNavigatorProps {
 
 type RootArea = typeof ROUTES.RETURN | typeof NAVIGATORS.LOGIN | typeof NAVIGATORS.EMPLOYEE;
 
-/** Which of the three areas exists, decided again at every render. */
-export function chooseRootArea(state: {
-  showSecondSplash: boolean;
-  deviceTrusted: boolean;
-  isLogged: boolean;
-  isChangePassword: boolean;
-}): RootArea {
-  if (state.showSecondSplash) return ROUTES.RETURN;
-  if (!state.deviceTrusted || !state.isLogged || state.isChangePassword) return NAVIGATORS.LOGIN;
-  return NAVIGATORS.EMPLOYEE;
+/**
+ * Which of the three areas exists, decided again at every render from the session's phase: the
+ * splash, the signed-in area for a signed-in session on a trusted device, else the sign-in area
+ * (signed out, a stored session being checked, a step still owed).
+ */
+export function chooseRootArea(phase: SessionPhase, deviceTrusted: boolean): RootArea {
+  if (phase.name === 'splash') return ROUTES.RETURN;
+  return deviceTrusted && isSignedIn(phase) ? NAVIGATORS.EMPLOYEE : NAVIGATORS.LOGIN;
 }
 
 export function RootNavigator({ deviceTrusted, signedInAreaAt }: RootNavigatorProps) {
-  const { isLoading, isLogged, showSecondSplash, isChangePassword } = useAppContext();
-  const area = chooseRootArea({ showSecondSplash, deviceTrusted, isLogged, isChangePassword });
+  const { isLoading, sessionPhase, showSecondSplash } = useAppContext();
+  const area = chooseRootArea(sessionPhase, deviceTrusted);
 
   // The splash or the sign-in screen is showing: fetch the signed-in area meanwhile (web).
   useEffect(prefetchEmployeeArea, []);

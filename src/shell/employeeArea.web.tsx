@@ -2,8 +2,9 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { lazyScreen, prefetchLazyScreens } from './loadLazyScreens';
 
 /**
- * Starts fetching the signed-in area (with the sign-in steps after the first screen) while the
- * splash or the sign-in screen shows, so that signing in does not wait for it.
+ * With a stored session, starts fetching the signed-in area (with the sign-in steps after the
+ * first screen) while the splash shows, so that the key tab does not wait for it; without one, the
+ * sign-in screen fetches it once drawn.
  */
 export const prefetchEmployeeArea: () => void = prefetchLazyScreens;
 

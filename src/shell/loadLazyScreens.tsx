@@ -1,4 +1,8 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+import { setDeferredPartsSource } from '../components/Deferred/source';
+import { storedTokenOrNull } from '../services/storedSession';
+import { afterDrawnAndIdle } from '../utils/afterDrawn';
 import { carryOn } from '../utils/log';
 
 // Web only (the web twins import it): the phones' single bundle imports the screens directly.
@@ -50,14 +54,39 @@ export function deferredChunk<Chunk>(fetchChunk: () => Promise<Chunk>) {
 
 const laterScreens = deferredChunk(() => import('./lazyScreens'));
 
+// The kit's deferred parts (the dialogs of server messages and of the terms) come with it.
+setDeferredPartsSource(() => laterScreens.load().then((chunk) => chunk.DEFERRED_PARTS));
+
 /** Fetches the chunk of the later screens (every screen but the sign-in screen). */
 export const loadLazyScreens = laterScreens.load;
 
 /** A screen of the later chunk, drawn over `fallback` until the chunk is in. */
 export const lazyScreen = laterScreens.screen;
 
-/** Starts fetching the later screens while the splash or the sign-in screen shows. */
-export function prefetchLazyScreens(): void {
+const prefetch = () => {
   // Offline for now: the chunk is fetched again when one of its screens opens.
   loadLazyScreens().catch(carryOn('debug', 'later screens: the prefetch failed'));
+};
+
+/**
+ * Called as the splash shows. With a stored session the key tab follows the splash, so the later
+ * screens are fetched at once; without one the sign-in screen comes first, and they wait for it
+ * (see `drawnFirst`), so that a first start fetches nothing it does not show.
+ */
+export function prefetchLazyScreens(): void {
+  void storedTokenOrNull().then((token) => {
+    if (token !== null) prefetch();
+  });
+}
+
+/**
+ * The first screen of the sign-in area: once it has been drawn and the browser is idle, the later
+ * screens are fetched, so that signing in does not wait for them.
+ */
+export function drawnFirst<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function FirstScreen(props: P) {
+    useEffect(() => afterDrawnAndIdle(prefetch), []);
+    return <Screen {...props} />;
+  }
+  return FirstScreen;
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { IsolationRecord, ProfileRecord, VenueRecord } from '../types';
+import { SPLASH, isPasswordPending, isSignedIn, type SessionPhase } from './sessionPhase';
 
 export type ResultType = 'TEST' | 'VACCINE';
 
@@ -11,8 +12,11 @@ export type ResultType = 'TEST' | 'VACCINE';
 export const APP_STATE_START = {
   /** The app-wide loading overlay is shown. */
   isLoading: false,
-  /** A signed-in user is established; the signed-in area may be shown. */
-  isLogged: false,
+  /**
+   * Where the session stands. Only the session module moves it (its transition table); `isLogged`,
+   * `isChangePassword` and `showSecondSplash` are read from it.
+   */
+  sessionPhase: SPLASH as SessionPhase,
   /** The login screen's terms dialog is shown. */
   isTermsModalVisible: false,
   /** Which record the digital key tab shows. */
@@ -23,8 +27,6 @@ export const APP_STATE_START = {
   venue: undefined as VenueRecord | undefined,
   /** The user has a vaccination record. */
   isVaccineExist: false,
-  /** A first sign-in password change is pending; while true only the sign-in area is shown. */
-  isChangePassword: true,
   /** The user's isolation order. */
   isolation: undefined as IsolationRecord | undefined,
 };
@@ -47,11 +49,33 @@ export type AppStateSetters = {
   [K in AppStateKey as SetterName<K>]: (value: AppStateValues[K]) => void;
 };
 
+/** The values that follow from the session's phase; they have no setters of their own. */
+export interface SessionReadings {
+  /** A signed-in user is established; the signed-in area may be shown. */
+  isLogged: boolean;
+  /** A first sign-in password change is pending; while true only the sign-in area is shown. */
+  isChangePassword: boolean;
+  /** The Return splash is still showing. */
+  showSecondSplash: boolean;
+}
+
+export function readSessionPhase(phase: SessionPhase): SessionReadings {
+  return {
+    isLogged: isSignedIn(phase),
+    isChangePassword: isPasswordPending(phase),
+    showSecondSplash: phase.name === 'splash',
+  };
+}
+
 /** App-wide values owned by AppRoot, read and changed by every screen. */
 export type AppContextValue = AppStateValues &
-  AppStateSetters & {
-    /** The Return splash is still showing. Only AppRoot changes it (no setter is shared). */
-    showSecondSplash: boolean;
+  AppStateSetters &
+  SessionReadings & {
+    /**
+     * The phase as it stands now, also between renders: what the session module decides from, so
+     * that two events in a row never both start from the same phase.
+     */
+    getSessionPhase: () => SessionPhase;
   };
 
 /** Builds one setter per value, each handing its key and the new value to `write`. */
@@ -68,9 +92,9 @@ export function makeSetters(
 /** What a reader outside AppRoot sees: the start values (no pending password), inert setters. */
 export const APP_CONTEXT_FALLBACK: AppContextValue = {
   ...APP_STATE_START,
-  isChangePassword: false,
-  showSecondSplash: true,
+  ...readSessionPhase(APP_STATE_START.sessionPhase),
   ...makeSetters(() => {}),
+  getSessionPhase: () => APP_STATE_START.sessionPhase,
 };
 
 export const AppContext = createContext<AppContextValue>(APP_CONTEXT_FALLBACK);

@@ -2,9 +2,20 @@ export {
   AppContext,
   APP_CONTEXT_FALLBACK,
   APP_STATE_START,
+  readSessionPhase,
   setterName,
   useAppContext,
 } from './AppContext';
+export {
+  SIGNED_OUT,
+  SPLASH,
+  isPasswordPending,
+  isSignedIn,
+  owesTerms,
+  type OwedStep,
+  type SessionPhase,
+  type SignedInSource,
+} from './sessionPhase';
 export { useAppState } from './useAppState';
 export type {
   AppContextValue,
@@ -12,6 +23,7 @@ export type {
   AppStateSetters,
   AppStateValues,
   ResultType,
+  SessionReadings,
 } from './AppContext';
 export type {
   EmployeeTabParamList,

@@ -4,9 +4,23 @@
  * both records the rules must accept and records they must refuse.
  *
  * The number of runs comes from `FC_RUNS` (200 unless set; CI sets 10,000) and, for whole
- * screens, `FC_SCREEN_RUNS`.
+ * screens, `FC_SCREEN_RUNS`. `FC_SEED` replays a failure: fast-check prints the seed it failed
+ * with, and every property then starts from that seed.
  */
 import * as fc from 'fast-check';
+
+/** The seed of every property, from `FC_SEED`; unset, fast-check picks one per property. */
+export const FC_SEED = readSeed(process.env.FC_SEED);
+
+function readSeed(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const seed = Number(text);
+  // A seed that is not read must not pass silently for a replay: the runs would be new ones.
+  if (!Number.isSafeInteger(seed)) throw new Error(`FC_SEED is no whole number: "${text}"`);
+  return seed;
+}
+
+if (FC_SEED !== undefined) fc.configureGlobal({ ...fc.readConfigureGlobal(), seed: FC_SEED });
 
 /** How many bodies each property generates. */
 export const FC_RUNS = Math.max(1, Number(process.env.FC_RUNS) || 200);
@@ -180,7 +194,8 @@ function orAnything<T>(record: fc.Arbitrary<T>): fc.Arbitrary<T> {
 
 /**
  * A list of records: usually short, sometimes long (the same records repeated, up to `longest`;
- * whole screens draw every entry, so their tests ask for shorter long lists).
+ * whole screens draw every entry, so their tests ask for shorter long lists). A long list holds the
+ * very same record objects again and again, which a list keyed by its records cannot tell apart.
  */
 export function listOf<T>(item: fc.Arbitrary<T>, maxLength = 8, longest = 2000): fc.Arbitrary<T[]> {
   return fc.oneof(

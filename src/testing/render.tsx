@@ -17,6 +17,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -35,7 +36,7 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppContext, useAppState, type AppContextValue } from '../state';
+import { AppContext, SIGNED_OUT, useAppState, type AppContextValue } from '../state';
 import { fakeTimersInUse, settleAfterEachTest } from './settle';
 
 export * from '@testing-library/react-native';
@@ -50,18 +51,30 @@ export function render(ui: ReactElement, options?: RenderOptions) {
   return renderTree(ui, { wrapper: Providers, ...options });
 }
 
-/** App-wide values set before the first screen reads them. */
+/**
+ * App-wide values set before the first screen reads them. The session starts signed out past the
+ * splash; `isLogged` starts it signed in with a confirmed profile, `sessionPhase` anywhere.
+ */
 export type AppStart = Partial<
   Pick<
     AppContextValue,
-    'userData' | 'isolation' | 'venue' | 'isVaccineExist' | 'isLogged' | 'resultType'
+    | 'userData'
+    | 'isolation'
+    | 'venue'
+    | 'isVaccineExist'
+    | 'isLogged'
+    | 'resultType'
+    | 'sessionPhase'
   >
 >;
 
-/** The app-wide state of a rendered tree: its latest value, and every `setIsLogged` call in order. */
+/** The app-wide state of a rendered tree: its latest value, and every change of phase in order. */
 export interface AppProbe {
   current: AppContextValue;
-  /** "isLogged true|false" per `setIsLogged` call; tests add their own entries to see what came first. */
+  /**
+   * "isLogged true|false" each time the phase enters or leaves the signed-in area; tests add their
+   * own entries to see what came first.
+   */
   events: string[];
 }
 
@@ -76,7 +89,12 @@ function AppStateProvider({
   onValue: (value: AppContextValue) => void;
   children: ReactNode;
 }) {
-  const state = useAppState(false);
+  const [startPhase] = useState(
+    () =>
+      start.sessionPhase ??
+      (start.isLogged ? ({ name: 'signedIn', source: 'confirmed' } as const) : SIGNED_OUT),
+  );
+  const state = useAppState(startPhase);
   const seeded = useRef<true | null>(null);
   if (seeded.current == null) {
     seeded.current = true;
@@ -87,20 +105,18 @@ function AppStateProvider({
     if (start.venue !== undefined) state.setVenue(start.venue);
     if (start.isVaccineExist !== undefined) state.setVaccineExist(start.isVaccineExist);
     if (start.resultType !== undefined) state.setResultType(start.resultType);
-    if (start.isLogged) {
-      state.setIsLogged(true);
-      state.setIsChangePassword(false);
-    }
   }
-  const { setIsLogged: setLoggedState } = state;
-  const setIsLogged = useCallback(
-    (value: boolean) => {
-      events.push(`isLogged ${value}`);
-      setLoggedState(value);
+  const { setSessionPhase: setPhaseState, getSessionPhase } = state;
+  const setSessionPhase = useCallback(
+    (phase: AppContextValue['sessionPhase']) => {
+      const before = getSessionPhase().name === 'signedIn';
+      const after = phase.name === 'signedIn';
+      if (before !== after) events.push(`isLogged ${after}`);
+      setPhaseState(phase);
     },
-    [events, setLoggedState],
+    [events, getSessionPhase, setPhaseState],
   );
-  const value = useMemo(() => ({ ...state, setIsLogged }), [state, setIsLogged]);
+  const value = useMemo(() => ({ ...state, setSessionPhase }), [state, setSessionPhase]);
   useLayoutEffect(() => onValue(value), [onValue, value]);
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
 }

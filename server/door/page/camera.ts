@@ -57,6 +57,9 @@ async function scriptReader(): Promise<CodeReader> {
   };
 }
 
+/** Whether this browser reads QR codes only with the JavaScript decoder (no BarcodeDetector for them). */
+export const needsScriptDecoder = (): Promise<boolean> => nativeReader().then((native) => !native);
+
 let reader: Promise<CodeReader> | null = null;
 /** The browser's own reader where it has one, else the script; chosen once. */
 const codeReader = () => (reader ??= nativeReader().then((native) => native ?? scriptReader()));

@@ -6,7 +6,13 @@
 import './door.css';
 
 import { KEY_ISSUER } from '../../keyIssuer';
-import { codeInPicture, startCamera, type Camera, type CameraState } from './camera';
+import {
+  codeInPicture,
+  needsScriptDecoder,
+  startCamera,
+  type Camera,
+  type CameraState,
+} from './camera';
 import { keptKeys, refreshKeys, type KeptKeys } from './keyStore';
 import {
   fetchList,
@@ -347,7 +353,14 @@ if (!window.isSecureContext || !globalThis.crypto?.subtle) {
     } else if (!camera) openCamera();
   });
 
-  navigator.serviceWorker?.register('/door/sw.js', { scope: '/door/' }).catch(() => {
-    // Without the worker the page works while loaded; it is not kept for offline use.
-  });
+  // The worker keeps the QR decoder for offline use only where this browser needs it.
+  void needsScriptDecoder()
+    .then((decoder) =>
+      navigator.serviceWorker?.register(decoder ? '/door/sw.js?decoder=1' : '/door/sw.js', {
+        scope: '/door/',
+      }),
+    )
+    .catch(() => {
+      // Without the worker the page works while loaded; it is not kept for offline use.
+    });
 }

@@ -134,19 +134,24 @@ function jsonObjectIn(part: string): Record<string, unknown> | null {
   }
 }
 
+/** Whether the door can check signatures with a published key: a named P-256 signing key. */
+export function isUsableKey(key: PublishedKey): boolean {
+  return (
+    typeof key.kid === 'string' &&
+    key.kid.length > 0 &&
+    key.kty === 'EC' &&
+    key.crv === 'P-256' &&
+    typeof key.x === 'string' &&
+    typeof key.y === 'string' &&
+    (key.alg === undefined || key.alg === 'ES256') &&
+    (key.use === undefined || key.use === 'sig')
+  );
+}
+
 /** The published P-256 signing key named `kid`, if there is exactly that one. */
 function keyFor(keys: readonly PublishedKey[], kid: unknown): PublishedKey | undefined {
   if (typeof kid !== 'string' || kid.length === 0) return undefined;
-  return keys.find(
-    (key) =>
-      key.kid === kid &&
-      key.kty === 'EC' &&
-      key.crv === 'P-256' &&
-      typeof key.x === 'string' &&
-      typeof key.y === 'string' &&
-      (key.alg === undefined || key.alg === 'ES256') &&
-      (key.use === undefined || key.use === 'sig'),
-  );
+  return keys.find((key) => key.kid === kid && isUsableKey(key));
 }
 
 async function signatureHolds(key: PublishedKey, token: string): Promise<boolean> {

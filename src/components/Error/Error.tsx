@@ -1,4 +1,4 @@
-import { MaterialIcons } from '../Glyph/MaterialIcons';
+import { MaterialIconsSignIn } from '../Glyph/MaterialIconsSignIn';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/constants';
@@ -19,7 +19,7 @@ function ErrorBar({ errorMessage, visible = false }: ErrorProps) {
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <MaterialIcons name="warning" size={24} color={COLORS.glyphOnBrand} />
+        <MaterialIconsSignIn name="warning" size={24} color={COLORS.glyphOnBrand} />
       </View>
       <Text style={styles.message}>{errorMessage}</Text>
     </View>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '../Glyph/MaterialIcons';
+import { MaterialIconsSignIn } from '../Glyph/MaterialIconsSignIn';
 
 import { PALETTE } from '@/constants';
 import { FormField, type FormFieldProps } from './FormField';
@@ -12,7 +12,7 @@ export type EmailFieldProps = Omit<
 export function EmailField(props: EmailFieldProps) {
   return (
     <FormField
-      icon={<MaterialIcons name="email" size={24} color={PALETTE.SILVER} />}
+      icon={<MaterialIconsSignIn name="email" size={24} color={PALETTE.SILVER} />}
       placeholder="EMAIL"
       keyboardType="email-address"
       autoComplete="email"

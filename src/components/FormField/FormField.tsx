@@ -1,4 +1,4 @@
-import { MaterialIcons } from '../Glyph/MaterialIcons';
+import { MaterialIconsSignIn } from '../Glyph/MaterialIconsSignIn';
 import { useState, type ReactNode } from 'react';
 import {
   Platform,
@@ -80,7 +80,7 @@ export function FormField({
           onPress={secureToggle.onToggle}
           style={styles.eye}
         >
-          <MaterialIcons
+          <MaterialIconsSignIn
             name={secureToggle.shown ? 'visibility' : 'visibility-off'}
             size={24}
             color={secureToggle.color ?? PALETTE.TORY_BLUE}

@@ -27,7 +27,8 @@ import {
   UploadPictureIconGray,
   ZoomIcon,
 } from '../icons';
-import { ServerMessageDialog, type ServerMessage } from '../InterceptorModal';
+import type { ServerMessage } from '../InterceptorModal';
+import { ServerMessageDialog } from '../InterceptorModal/ServerMessageDialog';
 import { KeyboardScrollView } from '../KeyboardScrollView';
 import { List } from '../List';
 import { Modal } from '../Modal';

@@ -9,4 +9,6 @@ export { Fontisto } from './Fontisto';
 export type { FontistoName, FontistoProps } from './Fontisto';
 export { MaterialIcons } from './MaterialIcons';
 export type { MaterialIconsName, MaterialIconsProps } from './MaterialIcons';
+export { MaterialIconsSignIn } from './MaterialIconsSignIn';
+export type { MaterialIconsSignInName, MaterialIconsSignInProps } from './MaterialIconsSignIn';
 export type { GlyphSetProps } from './createGlyphSet';

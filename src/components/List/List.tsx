@@ -1,15 +1,24 @@
 import { MaterialIcons } from '../Glyph/MaterialIcons';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { COLORS, PALETTE } from '@/constants';
-import { rowKeys } from '@/utils/rowKeys';
 import { TextInput } from '../TextInput';
 import { useScreenNavigation } from '../useScreenNavigation';
 import { filterBySearch } from './filterBySearch';
 import { carryOn } from '@/utils/log';
 
-/** A row; its id, when the backend gives a usable one, keys it (see `rowKeys`). */
+/** A row of the list. */
 export interface ListItem {
   id?: string | number;
 }
@@ -55,8 +64,15 @@ export function List<T extends ListItem>({
     return navigation.addListener('blur', () => setSearch(''));
   }, [navigation]);
 
-  // A new search starts at the top of what it found.
+  // A new search starts at the top of what it found. Only a list scrolled away from the top is
+  // scrolled: the scroll itself makes the browser lay the page out again at every keystroke.
+  const scrolledDown = useRef(false);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledDown.current = event.nativeEvent.contentOffset.y > 0;
+  }, []);
   useEffect(() => {
+    if (!scrolledDown.current) return;
+    scrolledDown.current = false;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [search]);
 
@@ -76,7 +92,12 @@ export function List<T extends ListItem>({
     () => filterBySearch(data, searchTerms, search),
     [data, searchTerms, search],
   );
-  const keys = useMemo(() => rowKeys(items), [items]);
+  // Rows are keyed by their place in the list: after a keystroke the rows on screen stay and show
+  // the records found, instead of being taken down and built anew (most of a keystroke's time
+  // over thousands of records). A record the backend repeats, id and all, is still a row of its own.
+  const keyExtractor = useCallback((_: T, index: number) => String(index), []);
+  // One row renderer for as long as `render` stays: the list redraws a row only when it changes.
+  const renderItem = useCallback<ListRenderItem<T>>(({ item }) => render(item), [render]);
 
   return (
     <View style={styles.container}>
@@ -117,8 +138,13 @@ export function List<T extends ListItem>({
         <FlatList
           ref={listRef}
           data={items}
-          keyExtractor={(_, index) => keys[index]}
-          renderItem={({ item }) => render(item)}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          // Rows are drawn about two screens ahead and behind rather than ten: a search over
+          // thousands of rows then mounts tens of them, not hundreds, after each keystroke.
+          windowSize={5}
           style={styles.fill}
           showsVerticalScrollIndicator={false}
           // In the browser the list itself takes the focus, so that a keyboard can scroll it.

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PALETTE } from '@/constants';
-
-const background = require('@/assets/return-background.png');
+import { BACKGROUND_PICTURE } from './backgroundPicture';
 
 export interface ReturnBackgroundProps {
   children?: ReactNode;
@@ -17,7 +16,7 @@ export function ReturnBackground({ children, style }: ReturnBackgroundProps) {
       {/* Without a size of its own the image takes the picture's pixel height on the web and makes
           the page scroll; it always fills the backdrop. */}
       <Image
-        source={background}
+        source={BACKGROUND_PICTURE}
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors

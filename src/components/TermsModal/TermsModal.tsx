@@ -1,11 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
 
-import { COLORS, ROUTES } from '@/constants';
-import { useAppContext, type LoginStackParamList } from '@/state';
-import { Modal } from '../Modal';
-import { Text } from '../Text';
-import { linkKeys } from '../TextLink/linkKeys';
+import { ROUTES } from '@/constants';
+import { owesTerms, useAppContext, type LoginStackParamList } from '@/state';
+import { TermsDialog } from '../Deferred/parts';
 
 export interface TermsModalProps {
   /** Accept: runs while the dialog closes; the dialog does not wait for it. */
@@ -14,9 +11,14 @@ export interface TermsModalProps {
   deniedFunction: () => unknown;
 }
 
-/** Stops a user who has not accepted the current terms. It cannot be dismissed beside its buttons. */
+/**
+ * Stops a user who has not accepted the current terms. It cannot be dismissed beside its buttons,
+ * and it shows only while the session owes the terms: never on the screen of a session that has
+ * ended, whatever asked for it. Its drawing is a part that the web fetches with its later chunk
+ * when the dialog first shows.
+ */
 export function TermsModal({ confirmFunction, deniedFunction }: TermsModalProps) {
-  const { isTermsModalVisible, setIsTermsModalVisible } = useAppContext();
+  const { isTermsModalVisible, setIsTermsModalVisible, sessionPhase } = useAppContext();
   const navigation = useNavigation<NavigationProp<LoginStackParamList>>();
   const hide = () => setIsTermsModalVisible(false);
 
@@ -27,42 +29,12 @@ export function TermsModal({ confirmFunction, deniedFunction }: TermsModalProps)
   };
 
   return (
-    <Modal
-      isVisible={isTermsModalVisible}
-      toggleVisibility={hide}
-      confirmLabel="Accept"
-      confirmFunction={confirmFunction}
-      deniedLabel="Decline"
-      deniedFunction={deniedFunction}
-      showCloseIcon={false}
-      closeOnBackdropPress={false}
-      accessibilityLabel="Terms and Conditions"
-    >
-      <Text style={styles.text}>
-        {'You have to accept our latest '}
-        <Text
-          accessibilityRole="link"
-          style={styles.link}
-          onPress={openTerms}
-          {...linkKeys(openTerms)}
-        >
-          Terms and Conditions
-        </Text>
-        {' if you want to browse the app.'}
-      </Text>
-    </Modal>
+    <TermsDialog
+      visible={isTermsModalVisible && owesTerms(sessionPhase)}
+      onClose={hide}
+      onAccept={confirmFunction}
+      onDecline={deniedFunction}
+      onOpenTerms={openTerms}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  text: {
-    color: COLORS.textBrand,
-    fontWeight: 'bold',
-    fontSize: 16,
-    textAlign: 'center',
-    marginTop: 10,
-  },
-  link: {
-    textDecorationLine: 'underline',
-  },
-});

@@ -82,6 +82,22 @@ describe('test key from any list of results', () => {
 });
 
 describe('test history from any list of results', () => {
+  it('gives as its first rows exactly the first rows of the whole history', () => {
+    fc.assert(
+      fc.property(
+        fc.array(testResultRecord, { maxLength: 12 }),
+        fc.nat({ max: 14 }),
+        (body, limit) => {
+          const records = asTests(body.filter(isRecord));
+          expect(getTestHistoryData(records, NOW, limit)).toEqual(
+            getTestHistoryData(records, NOW).slice(0, limit),
+          );
+        },
+      ),
+      runs,
+    );
+  });
+
   it('keeps every row, marks unreadable ones expired and formats expiry as text', () => {
     fc.assert(
       fc.property(fc.array(testResultRecord, { maxLength: 12 }), (body) => {

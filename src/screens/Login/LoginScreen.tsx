@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@/components/Glyph/MaterialIcons';
+import { MaterialIconsSignIn } from '@/components/Glyph/MaterialIconsSignIn';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInputInstance } from 'react-native';
@@ -13,12 +13,16 @@ import { EmailField, FormField } from '@/components/FormField';
 import { TermsModal } from '@/components/TermsModal';
 import { TextLink } from '@/components/TextLink';
 import { BUTTONS, COLORS, PALETTE, ROUTES } from '@/constants';
-import type { LoginStackParamList } from '@/state';
+import { retryRestore } from '@/session';
+import { useAppContext, type LoginStackParamList } from '@/state';
+import { SessionWaitingNotice } from './SessionWaitingNotice';
 import { useSignIn } from './useSignIn';
 
 /** Sign-in with e-mail and password, then on to whatever step the account still owes. */
 export function LoginScreen() {
   const navigation = useNavigation<NavigationProp<LoginStackParamList>>();
+  const app = useAppContext();
+  const { sessionPhase } = app;
   const { signIn, acceptTerms, declineTerms } = useSignIn();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -43,6 +47,9 @@ export function LoginScreen() {
         <Text accessibilityRole="header" style={styles.title}>
           SIGN IN TO CONTINUE
         </Text>
+        {sessionPhase.name === 'restoring' && sessionPhase.unanswered && (
+          <SessionWaitingNotice onRetry={() => void retryRestore(app)} />
+        )}
         <Form>
           <EmailField
             value={email}
@@ -53,7 +60,7 @@ export function LoginScreen() {
           />
           <FormField
             ref={passwordField}
-            icon={<MaterialIcons name="lock-open" size={24} color={PALETTE.SILVER} />}
+            icon={<MaterialIconsSignIn name="lock-open" size={24} color={PALETTE.SILVER} />}
             placeholder="PASSWORD"
             value={password}
             onChangeText={setPassword}

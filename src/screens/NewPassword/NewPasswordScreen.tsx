@@ -9,16 +9,17 @@ import { Text } from '@/components/Text';
 import { useBackAction } from '@/components/useBackAction';
 import { PasswordChangeForm } from '@/components/PasswordChangeForm';
 import { PasswordUpdatedDialog } from '@/components/PasswordUpdatedDialog';
-import { BUTTONS, COLORS, PALETTE, ROUTES } from '@/constants';
+import { BUTTONS, COLORS, PALETTE } from '@/constants';
 import { onFirstTimePassword } from '@/services/api';
-import { reset } from '@/services/navigation';
+import { dispatchSession } from '@/session';
 import { useAppContext } from '@/state';
 import { checkPasswordRequirements } from '@/utils/passwordRequirements';
 import { checkChangePassword } from '@/utils/validation';
 
 /** The first sign-in step of an account that still carries its temporary password. */
 export function NewPasswordScreen() {
-  const { setIsLoading, setIsChangePassword } = useAppContext();
+  const app = useAppContext();
+  const { setIsLoading } = app;
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [successVisible, setSuccessVisible] = useState(false);
@@ -45,9 +46,8 @@ export function NewPasswordScreen() {
 
   const goToPhoto = async () => {
     await releaseBack();
-    setIsChangePassword(false);
-    // The photo step follows in every case, also for a user who already has one.
-    reset({ routes: [{ name: ROUTES.PROFILE_PHOTO }] });
+    // The photo step follows, also for a user who already has a photo.
+    await dispatchSession(app, { type: 'passwordReplaced' });
   };
 
   return (

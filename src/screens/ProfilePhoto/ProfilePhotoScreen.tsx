@@ -7,10 +7,9 @@ import { ProfilePhotoUpload } from '@/components/icons/ProfilePhotoUpload';
 import { TavikLogoWhite } from '@/components/icons/TavikLogoWhite';
 import { Text } from '@/components/Text';
 import { BUTTONS, COLORS } from '@/constants';
-import { getProfile } from '@/services/api';
 import type { CapturedPhoto } from '@/services/cameraTypes';
 import { onPhotoSubmit } from '@/services/uploads';
-import { openProfileTab, startSession } from '@/session';
+import { dispatchSession, readProfile } from '@/session';
 import { useAppContext } from '@/state';
 import { cameraPhotoAddress } from '@/utils/photoAddress';
 import { log } from '@/utils/log';
@@ -62,10 +61,10 @@ export function ProfilePhotoScreen() {
     // picture stays for another try either way.
     const uploaded = await onPhotoSubmit(picturePath);
     if (!uploaded.ok) return;
-    const profile = await getProfile();
+    const answer = await readProfile();
     // The client has shown whatever the failed read asked for.
-    if (!profile.ok) return;
-    await startSession(app, profile.data, openProfileTab);
+    if (!('profile' in answer)) return;
+    await dispatchSession(app, { type: 'photoAccepted', profile: answer.profile });
   };
 
   const submit = async () => {

@@ -1,15 +1,14 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { ReturnBackground } from '@/components/ReturnBackground';
-
-const artwork = require('@/assets/return.png');
+import { ARTWORK_PICTURE } from './artworkPicture';
 
 /** The Return splash, shown for a second at every start. */
 export function ReturnScreen() {
   return (
     <ReturnBackground>
       <Image
-        source={artwork}
+        source={ARTWORK_PICTURE}
         style={styles.artwork}
         resizeMode="contain"
         accessibilityRole="image"

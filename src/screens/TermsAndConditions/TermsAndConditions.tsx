@@ -38,20 +38,12 @@ export function TermsAndConditions() {
     };
   }, [setIsLoading]);
 
-  // Opened from the terms dialog, the dialog comes back however the screen is left: its arrow,
-  // the system back action or the browser's Back.
-  useEffect(() => {
-    if (!shouldOpenModal) return undefined;
-    return navigation.addListener('beforeRemove', () => setIsTermsModalVisible(true));
-  }, [navigation, shouldOpenModal, setIsTermsModalVisible]);
-
+  // Only this arrow brings the terms dialog back: the system back action and the browser's Back
+  // return to the login screen as they leave any screen, and a reset (a refused session) too.
   const goBack = () => {
-    if (navigation.canGoBack()) {
-      navigation.goBack();
-    } else {
-      if (shouldOpenModal) setIsTermsModalVisible(true);
-      navigation.navigate(ROUTES.LOGIN);
-    }
+    if (shouldOpenModal) setIsTermsModalVisible(true);
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate(ROUTES.LOGIN);
   };
 
   return (

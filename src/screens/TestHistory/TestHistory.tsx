@@ -1,6 +1,6 @@
 import { FontAwesome } from '@/components/Glyph/FontAwesome';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -12,15 +12,29 @@ import { COLORS, PALETTE, ROUTES } from '@/constants';
 import { getTestResults } from '@/services/api';
 import { useAppContext, type ProfileStackParamList } from '@/state';
 import type { TestResultRecord } from '@/types';
+import { afterDrawnAndIdle } from '@/utils/afterDrawn';
 import { formatDateWithHour } from '@/utils/dates';
 import { getTestHistoryData, type TestHistoryEntry } from '@/digitalKey';
 import { TestItem } from './TestItem';
 
 const SEARCH_TERMS = ['test.name', 'laboratory.name', 'status'] as const;
 
-/** The rows of the history: voided results dropped, newest first. */
-export function toHistory(results: readonly TestResultRecord[]): TestHistoryEntry[] {
-  return getTestHistoryData(results.filter((record) => record.status !== 'VOID'));
+/**
+ * The rows drawn before the rest of a long history is made: more than any screen shows at once.
+ * Ordering thousands of results is quick; making every row's display values is not.
+ */
+export const FIRST_ROWS = 30;
+
+/** The rows of the history: voided results dropped, newest first; with `limit`, only the first. */
+export function toHistory(
+  results: readonly TestResultRecord[],
+  limit?: number,
+): TestHistoryEntry[] {
+  return getTestHistoryData(
+    results.filter((record) => record.status !== 'VOID'),
+    Date.now(),
+    limit,
+  );
 }
 
 /** One row of the history list. */
@@ -57,17 +71,30 @@ export function TestHistory() {
   const [entries, setEntries] = useState<TestHistoryEntry[]>([]);
   const [loaded, setLoaded] = useState(false);
 
+  // The rest of a long history is made once its first rows are drawn; a later answer drops the
+  // rest of an earlier one, so that the last answer to arrive wins.
+  const cancelRest = useRef<() => void>(() => undefined);
   const load = useCallback(async () => {
     setIsLoading(true);
     const answer = await getTestResults();
-    if (answer.ok) setEntries(toHistory(answer.data));
-    setLoaded(true);
+    if (answer.ok) {
+      cancelRest.current();
+      const results = answer.data;
+      const first = toHistory(results, FIRST_ROWS);
+      setEntries(first);
+      if (first.length === FIRST_ROWS) {
+        cancelRest.current = afterDrawnAndIdle(() => setEntries(toHistory(results)));
+      }
+      // Only an answer ends the first load: a failed one shows neither rows nor "no tests".
+      setLoaded(true);
+    }
     setIsLoading(false);
   }, [setIsLoading]);
 
   useEffect(() => {
     // Started from the effect, run as soon as the screen is drawn.
     void Promise.resolve().then(load);
+    return () => cancelRest.current();
   }, [load]);
 
   // The profile tab always comes back at the profile screen.

@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
- * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  *
- * Node's own export conditions: axios then brings its http adapter for the real local server (the
- * phone presets ask for the "react-native" builds, whose only transport here would be fetch).
+ * Real HTTP to a local server, through the app's transport on a browser's XMLHttpRequest
+ * (src/testing/browserXhr.ts).
  */
 import {
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
 } from '@/testing/recordingServer';
+import { closePages, pageAt } from '@/testing/browserXhr';
 
 let mockBase = '';
 jest.mock('../config', () => ({
@@ -27,11 +27,15 @@ let api: typeof import('../api');
 
 beforeAll(async () => {
   server = await startRecordingServer();
+  pageAt(server.origin);
   // A base with a path of its own: every call must keep it.
   mockBase = `${server.origin}/gateway/`;
   api = jest.requireActual('../api');
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  closePages();
+  await server.close();
+});
 beforeEach(() => {
   server.requests.length = 0;
   store.clear();

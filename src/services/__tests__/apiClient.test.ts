@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
- * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  *
- * Node's own export conditions: axios then brings its http adapter for the real local server (the
- * phone presets ask for the "react-native" builds, whose only transport here would be fetch).
+ * Real HTTP to a local server, through the app's transport on a browser's XMLHttpRequest
+ * (src/testing/browserXhr.ts).
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,6 +13,8 @@ import {
   startRecordingServer,
   type RecordingServer,
 } from '@/testing/recordingServer';
+import { closePages, pageAt } from '@/testing/browserXhr';
+import { listenToLog, type LogLine } from '@/utils/log';
 import type { ApiAnswer } from '../apiClient';
 import type { ServerMessage } from '../serverMessages';
 import type { SnackbarNotice } from '../snackbar';
@@ -52,6 +53,7 @@ const sessionEnded = jest.fn();
 
 beforeAll(async () => {
   server = await startRecordingServer();
+  pageAt(server.origin);
   reachable = `${server.origin}/`;
   unreachable = `${await closedOrigin()}/`;
   api = jest.requireActual('../api');
@@ -65,7 +67,10 @@ beforeAll(async () => {
     .subscribeServerMessages((message) => dialogMessages.push(message));
   sessionEvents.setSessionEndedHandler(sessionEnded);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  closePages();
+  await server.close();
+});
 beforeEach(() => {
   // Only the timers of the notices are faked; Node's sockets keep their own.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -329,6 +334,16 @@ describe('a call that is never sent', () => {
     expect(shownNotices()).toEqual([]);
   });
 
+  it('a stored token the platform refuses as a header fails it as local, showing nothing', async () => {
+    store.set('authorizationToken', 'opaque\nsession');
+
+    await expect(api.getProfile()).resolves.toEqual({ ok: false, failure: 'local' });
+
+    expect(server.requests).toHaveLength(0);
+    // Not "the server cannot be reached": nothing went out.
+    expect(shownNotices()).toEqual([]);
+  });
+
   it.each([
     ['an id that is an object', () => api.getTestResultEncoded({} as never)],
     ['an empty id', () => api.getVaccineEncoded('')],
@@ -383,11 +398,14 @@ describe('a server that takes the call and never answers', () => {
     mockBase = `${stalledOrigin}/`;
     mockTimeoutMs = 300;
     store.set('authorizationToken', TOKEN);
+    // Called from the server's own origin, so that the call itself goes out (no CORS preflight).
+    const backToPage = pageAt(stalledOrigin);
     const started = Date.now();
     try {
       await expect(api.getProfile()).resolves.toEqual({ ok: false, failure: 'no-answer' });
     } finally {
       mockTimeoutMs = 20_000;
+      backToPage();
     }
     expect(Date.now() - started).toBeGreaterThanOrEqual(300);
     // The notice comes 500 ms after the failure.
@@ -395,4 +413,65 @@ describe('a server that takes the call and never answers', () => {
     expect(notices.map((notice) => notice.text)).toEqual([UNREACHABLE]);
     expect(store.get('authorizationToken')).toBe(TOKEN);
   });
+});
+
+describe('a failure in the log', () => {
+  const PASSWORD = 'S3cret-pass!';
+  const lines: LogLine[] = [];
+  let stopListening: () => void = () => undefined;
+  beforeEach(() => {
+    lines.length = 0;
+    stopListening = listenToLog((line) => lines.push(line));
+  });
+  afterEach(() => stopListening());
+
+  /** Everything a console could show of a logged detail. */
+  function everythingOf(detail: unknown): string {
+    if (!(detail instanceof Error)) return JSON.stringify(detail) ?? String(detail);
+    const own = Object.fromEntries(
+      Object.getOwnPropertyNames(detail).map((k) => [k, (detail as never)[k]]),
+    );
+    return [String(detail), detail.stack, JSON.stringify(own), String(detail.cause)].join('\n');
+  }
+
+  it.each<[string, () => void, () => Promise<unknown>, string[]]>([
+    [
+      'a sign-in nobody answers',
+      () => (mockBase = unreachable),
+      () => api.onLogin('ann@example.com', PASSWORD),
+      [PASSWORD, 'ann@example.com'],
+    ],
+    [
+      'a password change nobody answers',
+      () => (mockBase = unreachable),
+      () => api.onChangePassword(PASSWORD, `${PASSWORD}2`),
+      [PASSWORD, TOKEN],
+    ],
+    [
+      "a search by the phone's position nobody answers",
+      () => (mockBase = unreachable),
+      () => api.getLabs('40.7128', '-74.006', 31),
+      ['40.7128', '-74.006', TOKEN],
+    ],
+    [
+      'a stored token the platform refuses as a header',
+      () => store.set('authorizationToken', `${TOKEN}\nX`),
+      () => api.getProfile(),
+      [TOKEN],
+    ],
+  ])(
+    '%s: the line names the call, never a token, password or query',
+    async (_n, arrange, run, secrets) => {
+      store.set('authorizationToken', TOKEN);
+      arrange();
+      await run();
+
+      expect(lines.length).toBeGreaterThan(0);
+      for (const { detail } of lines) {
+        const shown = everythingOf(detail);
+        expect(shown).toMatch(/(GET|POST|PATCH) http:\/\/127\.0\.0\.1:\d+\//);
+        for (const secret of secrets) expect(shown).not.toContain(secret);
+      }
+    },
+  );
 });

@@ -41,17 +41,21 @@ const twins: [string, () => ComponentType<CameraPreviewProps>][] = [
 ];
 
 describe.each(twins)('pictures on %s', (_platform, load) => {
+  // The picture looks like the preview: the selfie a mirror image, the card's text the right way.
   it.each([
-    ['the mirrored selfie preview', 'front', true],
-    ['the card preview', 'back', false],
-  ] as const)('%s gives a picture the right way round', async (_case, facing, mirror) => {
-    const CameraPreview = load();
-    const camera = createRef<CameraPreviewHandle>();
-    const onReady = jest.fn();
-    render(<CameraPreview ref={camera} facing={facing} mirror={mirror} onReady={onReady} />);
-    await screen.findByLabelText('Camera view');
-    await waitFor(() => expect(onReady).toHaveBeenCalled());
-    const photo = await camera.current!.takePhoto();
-    expect(Buffer.from(photo.base64, 'base64').toString()).toBe('LEFT|right');
-  });
+    ['the mirrored selfie preview', 'front', true, 'thgir|TFEL'],
+    ['the card preview', 'back', false, 'LEFT|right'],
+  ] as const)(
+    '%s (%s camera, mirror %p) gives a picture reading %p',
+    async (_case, facing, mirror, reads) => {
+      const CameraPreview = load();
+      const camera = createRef<CameraPreviewHandle>();
+      const onReady = jest.fn();
+      render(<CameraPreview ref={camera} facing={facing} mirror={mirror} onReady={onReady} />);
+      await screen.findByLabelText('Camera view');
+      await waitFor(() => expect(onReady).toHaveBeenCalled());
+      const photo = await camera.current!.takePhoto();
+      expect(Buffer.from(photo.base64, 'base64').toString()).toBe(reads);
+    },
+  );
 });

@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
- * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  *
- * Node's own export conditions: axios then brings its http adapter for the real local server (the
- * phone presets ask for the "react-native" builds, whose only transport here would be fetch).
+ * Real HTTP to a local server, through the app's transport on a browser's XMLHttpRequest
+ * (src/testing/browserXhr.ts).
  */
 import {
   closedOrigin,
   startRecordingServer,
   type RecordingServer,
 } from '@/testing/recordingServer';
+import { closePages, pageAt } from '@/testing/browserXhr';
 
 let mockBase = '';
 jest.mock('../config', () => ({
@@ -33,6 +33,7 @@ const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
 beforeAll(async () => {
   server = await startRecordingServer();
+  pageAt(server.origin);
   mockBase = `${server.origin}/gateway/`;
   ({ revokeSession } = jest.requireActual('../revokeSession'));
   jest
@@ -42,6 +43,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   process.off('unhandledRejection', onUnhandled);
+  closePages();
   await server.close();
 });
 beforeEach(() => {

@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
- * @jest-environment-options {"customExportConditions": ["node", "node-addons"]}
  *
- * Node's own export conditions: axios then brings its http adapter for the real local server (the
- * phone presets ask for the "react-native" builds, whose only transport here would be fetch).
+ * Real HTTP to a local server, through the app's transport on a browser's XMLHttpRequest
+ * (src/testing/browserXhr.ts).
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -17,6 +16,7 @@ import {
   startRecordingServer,
   type RecordingServer,
 } from '@/testing/recordingServer';
+import { closePages, pageAt } from '@/testing/browserXhr';
 
 let mockBase = '';
 let mockIdleMs = 30_000;
@@ -58,12 +58,16 @@ let photoPath: string;
 
 beforeAll(async () => {
   server = await startRecordingServer();
+  pageAt(server.origin);
   uploads = jest.requireActual('../uploads');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'uploads-test-'));
   photoPath = path.join(dir, 'card.bin');
   fs.writeFileSync(photoPath, PHOTO_BYTES);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  closePages();
+  await server.close();
+});
 beforeEach(() => {
   mockBase = `${server.origin}/gateway/`;
   server.requests.length = 0;
@@ -173,9 +177,14 @@ describe('an upload to a server that takes it and never answers', () => {
     // Reads the whole body and never writes a byte back.
     const stalled = http.createServer((request) => request.resume());
     await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
-    mockBase = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}/`;
+    const stalledOrigin = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}`;
+    mockBase = `${stalledOrigin}/`;
     mockIdleMs = 300;
     store.set('authorizationToken', TOKEN);
+    // Sent from the server's own origin, so that the upload itself goes out (no CORS preflight).
+    const backToPage = pageAt(stalledOrigin);
+    let bodyRead = false;
+    stalled.on('request', (request) => request.on('end', () => (bodyRead = true)));
     const started = Date.now();
     try {
       await expect(uploads.onPhotoSubmit(photoPath)).resolves.toEqual({
@@ -183,10 +192,13 @@ describe('an upload to a server that takes it and never answers', () => {
         failure: 'no-answer',
       });
     } finally {
+      backToPage();
       mockIdleMs = 30_000;
       stalled.closeAllConnections();
       await new Promise((resolve) => stalled.close(resolve));
     }
     expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    // The whole photo went out first: the time-out came from the silence after it.
+    expect(bodyRead).toBe(true);
   });
 });

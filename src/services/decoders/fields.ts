@@ -72,15 +72,18 @@ export function withFields<T extends object>(
   readers: Readers<T>,
 ): T & JsonRecord {
   const out: JsonRecord = {};
-  // Each field is defined, not assigned: an own "__proto__" field of the answer (JSON makes one)
-  // stays a field instead of becoming the record's prototype, whose values no reader checked.
-  for (const [key, value] of Object.entries(body)) {
-    Object.defineProperty(out, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+  for (const key of Object.keys(body)) {
+    // An own "__proto__" field of the answer (JSON makes one) is defined, not assigned: it stays a
+    // field instead of becoming the record's prototype, whose values no reader checked. Every
+    // other field is assigned: defining each one was most of a 5,000-result history's decoding.
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, {
+        value: body[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else out[key] = body[key];
   }
   for (const key of Object.keys(readers) as (keyof T & string)[]) {
     const reading = readers[key](body[key]);

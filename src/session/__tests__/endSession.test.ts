@@ -7,12 +7,12 @@ import { showErrorNotice } from '@/services/snackbar';
 import { answered } from '@/testing/answers';
 import { appStateFake } from '@/testing/appStateFake';
 import { removeSessionValues } from '../deviceSession';
+import { signOut } from '../dispatchSession';
 import {
   PUSH_TOKEN_DELETE_WAIT_MS,
   SESSION_ENDS,
   SIGNED_OUT_STATE,
   endSession,
-  signOut,
 } from '../endSession';
 
 jest.mock('@/services/api', () => ({ onDeleteFirebaseToken: jest.fn() }));
@@ -26,13 +26,12 @@ const store: Map<string, string> = jest.requireMock('@/services/secureStorage').
 const signedIn = () =>
   appStateFake({
     isLoading: true,
-    isLogged: true,
+    sessionPhase: { name: 'signedIn', source: 'confirmed' },
     isTermsModalVisible: true,
     resultType: 'VACCINE',
     userData: { role: 'CUSTOMER_TEST', firstName: 'Ada' },
     venue: { id: 7, name: 'Main hall' },
     isVaccineExist: true,
-    isChangePassword: false,
     isolation: { endsAt: '2026-12-30T00:00:00Z', daysOfIsolation: 10 },
   });
 
@@ -147,7 +146,7 @@ describe('signOut', () => {
 
     await expect(signOut(setters)).resolves.toBeUndefined();
 
-    expect(values.isLogged).toBe(false);
+    expect(values.sessionPhase).toEqual({ name: 'signedOut' });
     expect(values.userData).toBeUndefined();
   });
 });

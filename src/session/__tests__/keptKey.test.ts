@@ -110,7 +110,10 @@ describe('the kept key in secure storage', () => {
     'goes with the session whenever it ends: %s',
     async (way) => {
       await keepKey(keptTestKey());
-      await endSession(appStateFake({ isLogged: true }).setters, SESSION_ENDS[way]);
+      await endSession(
+        appStateFake({ sessionPhase: { name: 'signedIn', source: 'kept' } }).setters,
+        SESSION_ENDS[way],
+      );
       expect(keptKeys()).toEqual([]);
     },
   );

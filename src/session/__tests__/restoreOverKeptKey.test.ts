@@ -6,6 +6,7 @@ import { appStateFake } from '@/testing/appStateFake';
 import type { ProfileRecord } from '@/types';
 import { keepKey } from '../keptKey';
 import { restoreSession } from '../restoreSession';
+import { readStanding } from '../signedInMark';
 import { keptTestKey } from '../__fixtures__/keptKeys';
 
 jest.mock('@/services/api', () => ({
@@ -13,7 +14,7 @@ jest.mock('@/services/api', () => ({
   onDeleteFirebaseToken: jest.fn(async () => ({ ok: true, data: undefined, status: 200 })),
   onUpdateFirebaseToken: jest.fn(async () => ({ ok: true, data: undefined, status: 200 })),
 }));
-jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn(() => true) }));
 jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 jest.mock('@/services/secureStorage', () =>
@@ -37,25 +38,36 @@ beforeEach(() => {
 });
 
 describe('the restore beneath a kept key', () => {
-  it.each<[string, Answer, { signedIn: boolean; keyKept: boolean }]>([
-    ['a complete profile', { profile: complete }, { signedIn: true, keyKept: true }],
-    ['no answer at all', { failure: 'no-answer' }, { signedIn: true, keyKept: true }],
-    ['a server failure', { failure: 'server-error' }, { signedIn: true, keyKept: true }],
-    ['a refusal', { failure: 'refused' }, { signedIn: false, keyKept: false }],
+  it.each<[string, Answer, { phase: string; keyKept: boolean; userData?: boolean }]>([
+    [
+      'a complete profile',
+      { profile: complete },
+      { phase: 'confirmed', keyKept: true, userData: true },
+    ],
+    ['no answer at all', { failure: 'no-answer' }, { phase: 'kept', keyKept: true }],
+    ['a server failure', { failure: 'server-error' }, { phase: 'kept', keyKept: true }],
+    ['a refusal', { failure: 'refused' }, { phase: 'signedOut', keyKept: false }],
     [
       'a role outside the four',
       { profile: { ...complete, role: 'TAVIK_ADMIN' } },
-      { signedIn: false, keyKept: false },
+      { phase: 'signedOut', keyKept: false },
     ],
     [
       'terms not accepted',
       { profile: { ...complete, acceptTermsAndConditions: false } },
-      { signedIn: false, keyKept: false },
+      { phase: 'signedOut', keyKept: false },
     ],
+    // The session owes a step again: the kept key must not open the signed-in area at the next
+    // start without the backend.
     [
       'no photo yet',
       { profile: { ...complete, photoUrl: '' } },
-      { signedIn: false, keyKept: true },
+      { phase: 'photo', keyKept: false },
+    ],
+    [
+      'a temporary password and no photo',
+      { profile: { ...complete, photoUrl: '', changePassword: true } },
+      { phase: 'newPassword', keyKept: false },
     ],
   ])('%s', async (_, answer, expected) => {
     await keepKey(keptTestKey());
@@ -64,18 +76,24 @@ describe('the restore beneath a kept key', () => {
       .mockResolvedValue(answer.profile ? answered(answer.profile) : failed(answer.failure));
     const overlay: boolean[] = [];
     const { values, setters } = appStateFake(
-      { isLogged: true, isChangePassword: false },
+      { sessionPhase: { name: 'signedIn', source: 'kept' } },
       (key, value) => {
         if (key === 'isLoading') overlay.push(value as boolean);
       },
     );
 
-    await restoreSession(setters, { keptKeyShown: true });
+    await restoreSession(setters);
     // The terms path ends the session without waiting for it.
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(values.isLogged).toBe(expected.signedIn);
+    const { sessionPhase: phase } = values;
+    const name =
+      phase.name === 'signedIn' ? phase.source : phase.name === 'owes' ? phase.step : phase.name;
+    expect(name).toBe(expected.phase);
     expect(store.has(STORAGE_KEYS.KEPT_KEY)).toBe(expected.keyKept);
+    // Once the profile arrives, the key shows the holder's name and photo.
+    expect(values.userData).toEqual(expected.userData ? complete : undefined);
     expect(overlay).not.toContain(true);
+    if (phase.name === 'owes') expect(await readStanding()).toBe('owes');
   });
 });

@@ -5,41 +5,27 @@ import { revokeSession } from '@/services/revokeSession';
 import { reset } from '@/services/navigation';
 import { secureStorage } from '@/services/secureStorage';
 import { showErrorNotice } from '@/services/snackbar';
+import type { SessionPhase } from '@/state';
 import { answered, failed } from '@/testing/answers';
 import { appStateFake } from '@/testing/appStateFake';
 import type { ProfileRecord } from '@/types';
-import { discardSession, restoreSession } from '../restoreSession';
+import { dispatchSession } from '../dispatchSession';
+import { discardSession, restoreSession, retryRestore } from '../restoreSession';
+import { markOwes, markReached, readStanding } from '../signedInMark';
 
 jest.mock('@/services/api', () => ({
   getProfile: jest.fn(),
   onDeleteFirebaseToken: jest.fn(),
   onUpdateFirebaseToken: jest.fn(),
 }));
-jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn(() => true) }));
 jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 jest.mock('@/services/snackbar', () => ({ showErrorNotice: jest.fn() }));
 
 const store: Map<string, string> = jest.requireMock('@/services/secureStorage').store;
 
-/** Every observable effect, in the order it happened. */
+/** The backend calls, resets, notices and phases, in the order they happened. */
 let events: string[];
-
-/** The values whose writes the event list records. */
-const TRACKED = new Set(['isLoading', 'isLogged', 'userData', 'isChangePassword', 'isolation']);
-/** What the end of a session writes to them: everything back to nobody signed in. */
-const SIGNED_OUT = [
-  'isLoading(false)',
-  'isLogged(false)',
-  'userData(undefined)',
-  'isChangePassword(false)',
-  'isolation(undefined)',
-];
-
-const makeState = () =>
-  appStateFake({}, (key, value) => {
-    if (TRACKED.has(key)) events.push(`${key}(${JSON.stringify(value) ?? 'undefined'})`);
-  });
-const makeSetters = () => makeState().setters;
 
 const complete: ProfileRecord = {
   role: 'CUSTOMER_EMPLOYEE',
@@ -49,244 +35,339 @@ const complete: ProfileRecord = {
   firstName: 'Ada',
 };
 
+const SIGNED_IN: SessionPhase = { name: 'signedIn', source: 'confirmed' };
+const WAITING: SessionPhase = { name: 'restoring', unanswered: true };
+
+function makeState(initial: Parameters<typeof appStateFake>[0] = {}) {
+  return appStateFake(initial, (key, value) => {
+    if (key === 'sessionPhase') events.push(`phase ${JSON.stringify(value)}`);
+  });
+}
+
+type Answer = { profile: ProfileRecord } | { failure: CallFailure };
+
+function backendAnswers(...answers: Answer[]) {
+  for (const answer of answers) {
+    jest.mocked(getProfile).mockImplementationOnce(async () => {
+      events.push('getProfile');
+      return 'profile' in answer ? answered(answer.profile) : failed(answer.failure);
+    });
+  }
+}
+
+/** Lets a start-up sign-out that nobody waits for end. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
 beforeEach(() => {
   events = [];
   store.clear();
   jest.mocked(revokeSession).mockClear();
+  jest.mocked(showErrorNotice).mockClear();
   jest.mocked(getProfile).mockReset();
   jest.mocked(onUpdateFirebaseToken).mockImplementation(async (token: string) => {
-    events.push(`onUpdateFirebaseToken(${token})`);
+    events.push(`push ${token}`);
     return answered(undefined);
   });
   jest.mocked(onDeleteFirebaseToken).mockImplementation(async () => {
-    events.push('onDeleteFirebaseToken');
+    events.push('delete push');
     return answered(undefined);
   });
-  jest
-    .mocked(reset)
-    .mockImplementation((state) => void events.push(`reset(${state.routes[0]?.name})`));
-  jest.mocked(showErrorNotice).mockImplementation((text) => void events.push(`notice(${text})`));
+  jest.mocked(reset).mockImplementation((state) => {
+    events.push(`reset ${state.routes[0]?.name}`);
+    return true;
+  });
 });
-
-/** A profile as the backend sent it, or (undefined) an answer that cannot be read as one. */
-const profileAnswer = (profile: ProfileRecord | undefined) =>
-  jest.mocked(getProfile).mockResolvedValue(profile ? answered(profile) : failed('local', 200));
 
 describe('restoreSession', () => {
   it('does nothing without a stored session token', async () => {
-    const setters = makeSetters();
+    const { values, setters } = makeState();
     await restoreSession(setters);
     expect(events).toEqual([]);
-    expect(getProfile).not.toHaveBeenCalled();
+    expect(values.sessionPhase).toEqual({ name: 'signedOut' });
   });
 
   it.each<{
     name: string;
-    profile: ProfileRecord | undefined;
-    pushToken?: string;
-    expected: string[];
+    answer: Answer;
+    phase: SessionPhase;
     tokenKept: boolean;
+    reset?: string;
+    notice?: string;
+    signedIn?: boolean;
   }>([
     {
-      name: 'a complete profile with a stored push token sends it before signing in',
-      profile: complete,
-      pushToken: 'push-1',
-      expected: [
-        'isLoading(true)',
-        'isolation(undefined)',
-        'onUpdateFirebaseToken(push-1)',
-        `userData(${JSON.stringify(complete)})`,
-        'isChangePassword(false)',
-        'isLogged(true)',
-        'isLoading(false)',
-      ],
+      name: 'a complete profile',
+      answer: { profile: complete },
+      phase: SIGNED_IN,
       tokenKept: true,
+      signedIn: true,
     },
     {
-      name: 'a complete profile without a push token signs in without a token update',
-      profile: { ...complete, changePassword: true },
-      expected: [
-        'isLoading(true)',
-        'isolation(undefined)',
-        `userData(${JSON.stringify({ ...complete, changePassword: true })})`,
-        'isChangePassword(false)',
-        'isLogged(true)',
-        'isLoading(false)',
-      ],
+      name: 'a photo with a pending password goes straight in',
+      answer: { profile: { ...complete, changePassword: true } },
+      phase: SIGNED_IN,
       tokenKept: true,
+      signedIn: true,
     },
     {
-      name: 'a role outside the admitted four drops the token and shows the role notice',
-      profile: { ...complete, role: 'TAVIK_ADMIN' },
-      pushToken: 'push-1',
-      expected: [
-        'isLoading(true)',
-        'isolation(undefined)',
-        ...SIGNED_OUT,
-        `notice(${MESSAGES.ROLE_ERROR})`,
-        'isLoading(false)',
-      ],
+      name: 'a role outside the four',
+      answer: { profile: { ...complete, role: 'TAVIK_ADMIN' } },
+      phase: { name: 'signedOut' },
       tokenKept: false,
+      notice: MESSAGES.ROLE_ERROR,
     },
     {
-      name: 'terms not accepted end the session on the backend and here',
-      profile: { ...complete, acceptTermsAndConditions: false },
-      expected: [
-        'isLoading(true)',
-        'isolation(undefined)',
-        'onDeleteFirebaseToken',
-        'isLoading(false)',
-        ...SIGNED_OUT,
-        `reset(${ROUTES.LOGIN})`,
-        'isLoading(false)',
-      ],
+      name: 'terms not accepted',
+      answer: { profile: { ...complete, acceptTermsAndConditions: false } },
+      phase: { name: 'signedOut' },
       tokenKept: false,
+      reset: ROUTES.LOGIN,
     },
     {
-      name: 'no photo and a temporary password open the new-password step',
-      profile: { ...complete, photoUrl: undefined, changePassword: true },
-      expected: [
-        'isLoading(true)',
-        'isolation(undefined)',
-        'isChangePassword(true)',
-        `reset(${ROUTES.NEW_PASSWORD})`,
-        'isLoading(false)',
-      ],
+      name: 'no photo and a temporary password',
+      answer: { profile: { ...complete, photoUrl: undefined, changePassword: true } },
+      phase: { name: 'owes', step: 'newPassword' },
+      tokenKept: true,
+      reset: ROUTES.NEW_PASSWORD,
+    },
+    {
+      name: 'an empty photo',
+      answer: { profile: { ...complete, photoUrl: '' } },
+      phase: { name: 'owes', step: 'photo' },
+      tokenKept: true,
+      reset: ROUTES.PROFILE_PHOTO,
+    },
+    // Nothing on this device shows that the session ever reached the signed-in area.
+    { name: 'no answer', answer: { failure: 'no-answer' }, phase: WAITING, tokenKept: true },
+    {
+      name: 'a server failure',
+      answer: { failure: 'server-error' },
+      phase: WAITING,
       tokenKept: true,
     },
+    // The backend refused (a 401 has been handled by the client already).
     {
-      name: 'an empty photo and no pending password open the photo step',
-      profile: { ...complete, photoUrl: '', changePassword: undefined },
-      expected: [
-        'isLoading(true)',
-        'isolation(undefined)',
-        'isChangePassword(false)',
-        `reset(${ROUTES.PROFILE_PHOTO})`,
-        'isLoading(false)',
-      ],
-      tokenKept: true,
-    },
-    {
-      name: 'a failed profile call discards the session',
-      profile: undefined,
-      expected: [
-        'isLoading(true)',
-        'onDeleteFirebaseToken',
-        ...SIGNED_OUT,
-        `reset(${ROUTES.LOGIN})`,
-        'isLoading(false)',
-      ],
+      name: 'a refusal',
+      answer: { failure: 'refused' },
+      phase: { name: 'signedOut' },
       tokenKept: false,
+      reset: ROUTES.LOGIN,
     },
-  ])('$name', async ({ profile, pushToken, expected, tokenKept }) => {
-    store.set('authorizationToken', 'session-token');
-    if (pushToken) store.set('pushNotificationsToken', pushToken);
-    profileAnswer(profile);
-
-    await restoreSession(makeSetters());
-    await new Promise((resolve) => setImmediate(resolve)); // let a discard started without waiting end
-
-    expect(events).toEqual(expected);
-    expect(store.has('authorizationToken')).toBe(tokenKept);
-    // A token the app drops is ended on the backend too.
-    expect(jest.mocked(revokeSession).mock.calls).toEqual(tokenKept ? [] : [['session-token']]);
-    expect(store.get('pushNotificationsToken')).toBe(pushToken);
-  });
-
-  describe('a profile call that fails', () => {
-    const kept = [
-      'isLoading(true)',
-      'isChangePassword(false)',
-      'isLogged(true)',
-      'isLoading(false)',
-    ];
-    const discarded = [
-      'isLoading(true)',
-      'onDeleteFirebaseToken',
-      ...SIGNED_OUT,
-      `reset(${ROUTES.LOGIN})`,
-      'isLoading(false)',
-    ];
-    it.each<{ failure: CallFailure; expected: string[]; tokenKept: boolean }>([
-      // Offline, a dead host or a stalled server: nothing was said about the session.
-      { failure: 'no-answer', expected: kept, tokenKept: true },
-      { failure: 'server-error', expected: kept, tokenKept: true },
-      // The backend refused (a 401 has already been handled by the client): the session ends.
-      { failure: 'refused', expected: discarded, tokenKept: false },
-      // An answer this device withheld or cannot read.
-      { failure: 'local', expected: discarded, tokenKept: false },
-    ])('with $failure', async ({ failure, expected, tokenKept }) => {
-      store.set('authorizationToken', 'session-token');
-      store.set('pushNotificationsToken', 'push-1');
-      jest.mocked(getProfile).mockResolvedValue(failed(failure));
-      const { values, setters } = makeState();
-
-      await restoreSession(setters);
-
-      expect(events).toEqual(expected);
-      expect(store.get('authorizationToken')).toBe(tokenKept ? 'session-token' : undefined);
-      // No push token is sent (the events would show it), no profile is made up.
-      expect(values.userData).toBeUndefined();
-      expect(jest.mocked(revokeSession).mock.calls).toEqual(tokenKept ? [] : [['session-token']]);
-    });
-  });
-
-  it('keeps the isolation order of the profile and never sets userData outside the signed-in path', async () => {
-    store.set('authorizationToken', 'session-token');
-    const isolated = { endsAt: '2026-12-30T00:00:00Z', daysOfIsolation: 10 };
-    profileAnswer({ ...complete, photoUrl: null, isolated });
-    await restoreSession(makeSetters());
-
-    expect(events).toContain(`isolation(${JSON.stringify(isolated)})`);
-    expect(events.filter((event) => event.startsWith('userData'))).toEqual([]);
-  });
-
-  it('a failing push-token update does not stop the sign-in', async () => {
+    {
+      name: 'a withheld answer',
+      answer: { failure: 'local' },
+      phase: { name: 'signedOut' },
+      tokenKept: false,
+      reset: ROUTES.LOGIN,
+    },
+  ])('$name', async ({ answer, phase, tokenKept, reset: route, notice, signedIn }) => {
     store.set('authorizationToken', 'session-token');
     store.set('pushNotificationsToken', 'push-1');
-    profileAnswer(complete);
-    jest.mocked(onUpdateFirebaseToken).mockResolvedValue(failed('no-answer'));
+    const isolated = { endsAt: '2026-12-30T00:00:00Z', daysOfIsolation: 10 };
+    backendAnswers('profile' in answer ? { profile: { ...answer.profile, isolated } } : answer);
+    const { values, setters } = makeState();
 
-    await restoreSession(makeSetters());
+    await restoreSession(setters);
+    await settle();
 
-    expect(events).toContain('isLogged(true)');
+    expect(values.sessionPhase).toEqual(phase);
+    expect(values.isLoading).toBe(false);
+    expect(store.get('authorizationToken')).toBe(tokenKept ? 'session-token' : undefined);
+    // A token the app drops is ended on the backend too.
+    expect(jest.mocked(revokeSession).mock.calls).toEqual(tokenKept ? [] : [['session-token']]);
+    expect(events.filter((event) => event.startsWith('reset'))).toEqual(
+      route ? [`reset ${route}`] : [],
+    );
+    expect(jest.mocked(showErrorNotice).mock.calls).toEqual(notice ? [[notice]] : []);
+    // The push token goes to the backend before the signed-in area opens, and only then.
+    const opened = events.indexOf(`phase ${JSON.stringify(SIGNED_IN)}`);
+    expect(events.indexOf('push push-1')).toBe(signedIn ? opened - 1 : -1);
+    expect(values.userData).toEqual(
+      signedIn
+        ? { ...complete, ...('profile' in answer ? answer.profile : {}), isolated }
+        : undefined,
+    );
+    if ('profile' in answer && tokenKept) expect(values.isolation).toEqual(isolated);
+    // The push registration belongs to the device and stays.
+    expect(store.get('pushNotificationsToken')).toBe('push-1');
+  });
+
+  it.each<[string, () => Promise<void>, SessionPhase]>([
+    [
+      'a mark that the session reached the signed-in area',
+      markReached,
+      { name: 'signedIn', source: 'kept' },
+    ],
+    ['a mark that the session owes a step', markOwes, WAITING],
+    [
+      "another session's mark",
+      async () => {
+        store.set('authorizationToken', 'earlier-token');
+        await markReached();
+        store.set('authorizationToken', 'session-token');
+      },
+      WAITING,
+    ],
+  ])('no answer, with %s', async (_, mark, phase) => {
+    store.set('authorizationToken', 'session-token');
+    await mark();
+    backendAnswers({ failure: 'no-answer' });
+    const { values, setters } = makeState();
+
+    await restoreSession(setters);
+
+    expect(values.sessionPhase).toEqual(phase);
+    // No profile is made up, no push token sent.
+    expect(values.userData).toBeUndefined();
+    expect(events).not.toContain('push push-1');
+  });
+
+  it('opens the signed-in area marked as reached, so that a start without an answer opens it', async () => {
+    store.set('authorizationToken', 'session-token');
+    backendAnswers({ profile: complete }, { failure: 'no-answer' });
+    await restoreSession(makeState().setters);
+    expect(await readStanding()).toBe('reached');
+
+    const { values, setters } = makeState();
+    await restoreSession(setters);
+    expect(values.sessionPhase).toEqual({ name: 'signedIn', source: 'kept' });
   });
 
   it('a storage failure after the profile is read discards the session', async () => {
     store.set('authorizationToken', 'session-token');
-    profileAnswer({ ...complete, role: 'OTHER' });
+    backendAnswers({ profile: { ...complete, role: 'OTHER' } });
     jest.mocked(secureStorage.removeItem).mockRejectedValueOnce(new Error('keychain locked'));
+    const { values, setters } = makeState();
 
-    await restoreSession(makeSetters());
+    await restoreSession(setters);
 
-    expect(events).toEqual([
-      'isLoading(true)',
-      'isolation(undefined)',
-      ...SIGNED_OUT,
-      'onDeleteFirebaseToken',
-      ...SIGNED_OUT,
-      `reset(${ROUTES.LOGIN})`,
-      'isLoading(false)',
-    ]);
+    expect(values.sessionPhase).toEqual({ name: 'signedOut' });
+    expect(values.isLoading).toBe(false);
+    expect(store.has('authorizationToken')).toBe(false);
+    expect(events).toContain(`reset ${ROUTES.LOGIN}`);
+  });
+});
+
+describe('a stored session that waits for the backend', () => {
+  it.each<{ name: string; answer: Answer; phase: SessionPhase; resetTo?: string }>([
+    { name: 'still no answer', answer: { failure: 'no-answer' }, phase: WAITING },
+    { name: 'a complete profile', answer: { profile: complete }, phase: SIGNED_IN },
+    {
+      name: 'a profile that owes the password',
+      answer: { profile: { ...complete, photoUrl: '', changePassword: true } },
+      phase: { name: 'owes', step: 'newPassword' },
+      resetTo: `reset ${ROUTES.NEW_PASSWORD}`,
+    },
+    {
+      name: 'a refusal',
+      answer: { failure: 'refused' },
+      phase: { name: 'signedOut' },
+      resetTo: `reset ${ROUTES.LOGIN}`,
+    },
+  ])('tried again: $name', async ({ answer, phase, resetTo }) => {
+    store.set('authorizationToken', 'session-token');
+    backendAnswers({ failure: 'no-answer' }, answer);
+    const { values, setters } = makeState();
+    await restoreSession(setters);
+    expect(values.sessionPhase).toEqual(WAITING);
+
+    const loading: boolean[] = [];
+    const { setIsLoading } = setters;
+    setters.setIsLoading = (value) => {
+      loading.push(value);
+      setIsLoading(value);
+    };
+    await retryRestore(setters);
+    await settle();
+
+    expect(values.sessionPhase).toEqual(phase);
+    // The second check runs under the overlay, as the first did.
+    expect(loading[0]).toBe(true);
+    expect(values.isLoading).toBe(false);
+    expect(events.filter((event) => event.startsWith('reset'))).toEqual(resetTo ? [resetTo] : []);
+  });
+
+  /**
+   * A session left waiting by a start without an answer, whose next profile read is answered by
+   * hand: with the profile's answer, or with none at all (undefined).
+   */
+  async function waitingWithDeferredRetry() {
+    store.set('authorizationToken', 'session-token');
+    backendAnswers({ failure: 'no-answer' });
+    const { values, setters } = makeState();
+    await restoreSession(setters);
+    let answer: (value: unknown) => void = () => undefined;
+    jest.mocked(getProfile).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = (value) => resolve((value === undefined ? failed('no-answer') : value) as never);
+        }),
+    );
+    return { values, setters, answer: (value: unknown) => answer(value) };
+  }
+
+  it.each<{ name: string; first: unknown; reads: number; phase: SessionPhase }>([
+    { name: 'the backend answers it', first: answered(complete), reads: 2, phase: SIGNED_IN },
+    // The network came back while the request was still on its way: the request is not lost.
+    { name: 'it gets no answer', first: undefined, reads: 3, phase: SIGNED_IN },
+  ])('runs one check at a time; one asked for meanwhile follows when $name', async (c) => {
+    const { values, setters, answer } = await waitingWithDeferredRetry();
+    const first = retryRestore(setters);
+    backendAnswers({ profile: complete });
+    const second = retryRestore(setters);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(c.first);
+    await Promise.all([first, second]);
+
+    expect(getProfile).toHaveBeenCalledTimes(c.reads);
+    expect(values.sessionPhase).toEqual(c.phase);
+    // Confirmed, the session needs no check any more.
+    await retryRestore(setters);
+    expect(getProfile).toHaveBeenCalledTimes(c.reads);
+  });
+
+  it('the network back while a check is on its way, and that check fails: the next one follows', async () => {
+    const { values, setters, answer } = await waitingWithDeferredRetry();
+    const first = retryRestore(setters);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The check has started: the session is being checked, no longer only waiting.
+    expect(values.sessionPhase).toEqual({ name: 'restoring', unanswered: false });
+    backendAnswers({ profile: complete });
+    const second = retryRestore(setters);
+    answer(undefined);
+    await Promise.all([first, second]);
+
+    expect(getProfile).toHaveBeenCalledTimes(3);
+    expect(values.sessionPhase).toEqual(SIGNED_IN);
+  });
+
+  it('an answer that arrives after a sign-in of its own changes nothing', async () => {
+    const { values, setters, answer } = await waitingWithDeferredRetry();
+    const retry = retryRestore(setters);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Meanwhile the person signs in on the login screen, into an account that owes its photo.
+    await dispatchSession(setters, {
+      type: 'signInAnswered',
+      profile: { ...complete, photoUrl: '' },
+      token: 'session-2',
+    });
+    answer(answered(complete));
+    await retry;
+
+    expect(values.sessionPhase).toEqual({ name: 'owes', step: 'photo' });
   });
 });
 
 describe('discardSession', () => {
-  it.each([
-    {
-      name: 'a storage failure skips the reset but still clears the loading overlay',
-      fail: () =>
-        jest.mocked(secureStorage.removeItem).mockRejectedValueOnce(new Error('keychain locked')),
-      expected: ['onDeleteFirebaseToken', ...SIGNED_OUT, 'isLoading(false)'],
-      tokenKept: true,
-    },
-  ])('$name', async ({ fail, expected, tokenKept }) => {
+  it('a storage failure skips the reset but still clears the loading overlay', async () => {
     store.set('authorizationToken', 'session-token');
-    fail();
+    jest.mocked(secureStorage.removeItem).mockRejectedValueOnce(new Error('keychain locked'));
+    const { values, setters } = makeState({ isLoading: true });
 
-    await discardSession(makeSetters());
+    await discardSession(setters);
 
-    expect(events).toEqual(expected);
-    expect(store.has('authorizationToken')).toBe(tokenKept);
+    expect(events).toEqual(['delete push', 'phase {"name":"signedOut"}']);
+    expect(values.isLoading).toBe(false);
+    expect(store.has('authorizationToken')).toBe(true);
   });
 });

@@ -1,8 +1,11 @@
-import { act, render, screen } from '@/testing/render';
+import { act, fireEvent, render, screen, waitFor } from '@/testing/render';
 
 import * as api from '@/services/api';
 import { setSessionEndedHandler } from '@/services/sessionEvents';
 import { answered, failed } from '@/testing/answers';
+import { keepKey } from '@/session/keptKey';
+import { keptTestKey } from '@/session/__fixtures__/keptKeys';
+import { markReached } from '@/session/signedInMark';
 import { AppRoot, SPLASH_DURATION_MS } from '../AppRoot';
 
 jest.mock('@/services/api', () => {
@@ -22,6 +25,17 @@ jest.mock('@/services/api', () => {
 // The key screen's own loads are its tests' business.
 jest.mock('@/screens/Result', () => ({ ResultScreen: () => null }));
 jest.mock('@/services/sessionEvents', () => ({ setSessionEndedHandler: jest.fn() }));
+// The network's return, as the connectivity seam reports it.
+jest.mock('@/services/connectivity', () => {
+  const listeners = new Set<() => void>();
+  return {
+    listeners,
+    onConnectivityRegained: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+});
 jest.mock('@/services/deviceIntegrity', () => ({
   isDeviceTrusted: () => jest.requireMock('@/services/deviceIntegrity').trusted,
   warmDeviceIntegrity: async () => {},
@@ -31,6 +45,26 @@ jest.mock('@/services/deviceIntegrity', () => ({
 const { calls } = jest.requireMock('@/services/api') as { calls: string[] };
 const store: Map<string, string> = jest.requireMock('@/services/secureStorage').store;
 const integrity = jest.requireMock('@/services/deviceIntegrity') as { trusted: boolean };
+const connectivity = jest.requireMock('@/services/connectivity') as { listeners: Set<() => void> };
+
+const WAITING_NOTICE = 'The server cannot be reached to resume your session.';
+const NEW_PASSWORD_TITLE = /You must change your password/;
+
+/** What the profile read completes with: no answer at all, or the profile. */
+function profileAnswers(...answers: (object | 'no-answer')[]) {
+  for (const answer of answers) {
+    jest.mocked(api.getProfile).mockImplementationOnce(async () => {
+      calls.push('getProfile');
+      return answer === 'no-answer' ? failed('no-answer') : answered(answer as never);
+    });
+  }
+}
+
+async function networkBack() {
+  await act(async () => {
+    for (const listener of [...connectivity.listeners]) listener();
+  });
+}
 
 const completeProfile = {
   role: 'CUSTOMER_TEST',
@@ -49,6 +83,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   calls.length = 0;
   store.clear();
+  connectivity.listeners.clear();
   integrity.trusted = true;
   jest.mocked(api.getProfile).mockImplementation(async () => {
     calls.push('getProfile');
@@ -84,18 +119,59 @@ describe('AppRoot', () => {
     expect(calls).toEqual(['getProfile']);
   });
 
-  it('keeps a stored session whose profile call gets no answer: the signed-in area opens', async () => {
+  it('keeps a stored session that gets no answer in the sign-in area until the backend confirms it', async () => {
     store.set('authorizationToken', 'session-token');
-    jest.mocked(api.getProfile).mockImplementation(async () => {
-      calls.push('getProfile');
-      return failed('no-answer');
+    profileAnswers('no-answer', 'no-answer', {
+      ...completeProfile,
+      photoUrl: '',
+      changePassword: true,
     });
     render(<AppRoot />);
     await passSplash();
 
-    expect(await screen.findByLabelText('Digital key')).toBeTruthy();
+    // Nothing on this device shows that the session ever reached the signed-in area.
+    expect(await screen.findByText(WAITING_NOTICE)).toBeTruthy();
+    expect(screen.getByText('SIGN IN TO CONTINUE')).toBeTruthy();
+    expect(screen.queryByLabelText('Digital key')).toBeNull();
     expect(store.get('authorizationToken')).toBe('session-token');
-    expect(calls).toEqual(['getProfile']);
+
+    // The login screen's own retry, then the network's return, check it again.
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(calls).toEqual(['getProfile', 'getProfile']));
+    expect(await screen.findByText(WAITING_NOTICE)).toBeTruthy();
+    await networkBack();
+
+    // The session owes its password: that step shows, never the key.
+    expect(await screen.findByText(NEW_PASSWORD_TITLE)).toBeTruthy();
+    expect(screen.queryByText(WAITING_NOTICE)).toBeNull();
+    expect(screen.queryByLabelText('Digital key')).toBeNull();
+    expect(calls).toEqual(['getProfile', 'getProfile', 'getProfile']);
+  });
+
+  it('opens the signed-in area without an answer for a session that reached it before', async () => {
+    store.set('authorizationToken', 'session-token');
+    await markReached();
+    profileAnswers('no-answer');
+    render(<AppRoot />);
+    await passSplash();
+
+    expect(await screen.findByLabelText('Digital key')).toBeTruthy();
+    expect(screen.queryByText('SIGN IN TO CONTINUE')).toBeNull();
+  });
+
+  it('a session opened on its kept key goes to the step its profile owes once it arrives', async () => {
+    store.set('authorizationToken', 'session-token');
+    await keepKey(keptTestKey());
+    profileAnswers('no-answer', { ...completeProfile, photoUrl: '', changePassword: true });
+    render(<AppRoot />);
+    await passSplash();
+    expect(await screen.findByLabelText('Digital key')).toBeTruthy();
+
+    await networkBack();
+
+    expect(await screen.findByText(NEW_PASSWORD_TITLE)).toBeTruthy();
+    expect(screen.queryByLabelText('Digital key')).toBeNull();
+    expect(store.has('keptKey')).toBe(false);
   });
 
   it('returns to the sign-in area when the HTTP client ends the session', async () => {

@@ -59,14 +59,12 @@ describe('List', () => {
     expect(screen.getByLabelText('Venues')).toContainElement(screen.getByText('Warehouse'));
   });
 
-  it('shows every row when the backend repeats an id, also after a search', () => {
+  it('shows every row when the backend repeats an id or a record, also after a search', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      const repeated = [
-        { id: 7, name: 'North Gate' },
-        { id: 7, name: 'South Gate' },
-        { id: 7, name: 'North Annex' },
-      ];
+      const gate = { id: 7, name: 'North Gate' };
+      // The same record twice, as a list handed on from elsewhere may hold it.
+      const repeated = [gate, { id: 7, name: 'South Gate' }, { id: 7, name: 'North Annex' }, gate];
       render(
         <List
           data={repeated}
@@ -75,9 +73,10 @@ describe('List', () => {
           searchPlaceholder="Search"
         />,
       );
-      for (const name of ['North Gate', 'South Gate', 'North Annex']) screen.getByText(name);
+      expect(screen.getAllByText('North Gate')).toHaveLength(2);
+      for (const name of ['South Gate', 'North Annex']) screen.getByText(name);
       fireEvent.changeText(screen.getByLabelText('Search'), 'north');
-      screen.getByText('North Gate');
+      expect(screen.getAllByText('North Gate')).toHaveLength(2);
       screen.getByText('North Annex');
       expect(screen.queryByText('South Gate')).toBeNull();
       expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);

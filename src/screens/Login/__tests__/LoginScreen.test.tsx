@@ -29,7 +29,7 @@ jest.mock('@/services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
-jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn(() => true) }));
 jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 // Jest cannot run the lazy chunk's dynamic import; the renderer is used directly instead.
 jest.mock('@/components/HtmlDocument', () => ({
@@ -219,13 +219,13 @@ describe('sign-in routing by profile', () => {
     expect(app.current.isLogged).toBe(c.logged);
     expect(app.current.isChangePassword).toBe(c.changePassword);
     expect(jest.mocked(onUpdateFirebaseToken).mock.calls).toEqual(c.pushSent ? [['push-1']] : []);
-    // The push token reaches the backend before the signed-in area opens; a session that ends
-    // here ends signed out.
+    // The push token reaches the backend before the signed-in area opens.
     expect(app.events).toEqual([
       ...(c.pushSent ? ['push push-1'] : []),
       ...(c.logged ? ['isLogged true'] : []),
-      ...(c.tokenKept ? [] : ['isLogged false']),
     ]);
+    // A session that ends here ends signed out.
+    if (!c.tokenKept) expect(app.current.sessionPhase).toEqual({ name: 'signedOut' });
     expect(jest.mocked(showErrorNotice).mock.calls).toEqual(
       c.roleNotice ? [['No user found with that email. Please try again.']] : [],
     );
@@ -306,9 +306,10 @@ describe('terms document round trip', () => {
     'the system back action': () => expect(systemBack.press()).toBe(true),
   };
 
+  // Only the card's arrow brings the dialog back; the system back action leaves like any screen.
   it.each([
     ['the terms dialog', 'its arrow', true],
-    ['the terms dialog', 'the system back action', true],
+    ['the terms dialog', 'the system back action', false],
     ['the form', 'its arrow', false],
     ['the form', 'the system back action', false],
   ] as const)(

@@ -11,7 +11,7 @@ jest.mock('@/services/snackbar', () => ({
   showSuccessNotice: jest.fn(),
   clearNotices: jest.fn(),
 }));
-jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/navigation', () => ({ reset: jest.fn(() => true) }));
 
 const systemBack = recordSystemBack();
 const MISMATCH = "Passwords don't match. Please try again.";

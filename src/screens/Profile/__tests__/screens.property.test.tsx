@@ -139,4 +139,33 @@ describe('signed-in screens with any backend answers', () => {
       runs,
     );
   });
+
+  // The long lists generated above repeat their records, so a hundred rows of a venue answer can
+  // be one record object: the venue decoder hands the answer's records on. Rows keyed by their
+  // record then share one key, and React's error about it fails the test (the console guard).
+  // Generated, that shape comes in about one run in two; here it comes in every run.
+  it('the venue list and the testing sites draw one row each time an answer holds a record', async () => {
+    const gate = { id: 'fd306cc0-01e6-5fa9-8023-27f72419918c', name: 'North Gate' };
+    const site = {
+      id: 41,
+      name: 'Riverside Clinic',
+      phone: '5125550100',
+      distanceInMiles: 1.5,
+      address: { description: '1 Main St, Austin' },
+      tests: [{ id: 3, name: 'PCR' }],
+    };
+    const hundredTimes = <T,>(record: T) => Array.from({ length: 100 }, () => record);
+    jest.mocked(getVenues).mockResolvedValue(answer(hundredTimes(gate)));
+    jest.mocked(getLabs).mockResolvedValue(answer(hundredTimes(site)));
+
+    const venues = renderTabs('VenueNavigator');
+    await settle();
+    expect(screen.getAllByRole('button', { name: 'North Gate' }).length).toBeGreaterThan(1);
+    venues.unmount();
+
+    const sites = renderTabs('VenueNavigator', { screen: 'Labs', initial: { venue: gate } });
+    await settle();
+    expect(screen.getAllByText('Riverside Clinic').length).toBeGreaterThan(1);
+    sites.unmount();
+  });
 });

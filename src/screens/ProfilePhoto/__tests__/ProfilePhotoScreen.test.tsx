@@ -28,7 +28,7 @@ const PROFILE = { role: 'CUSTOMER_EMPLOYEE', acceptTermsAndConditions: true, pho
 function renderScreen() {
   const app = { current: undefined as unknown as AppContextValue };
   function Provider() {
-    const value = useAppState(false);
+    const value = useAppState({ name: 'owes', step: 'photo' });
     useLayoutEffect(() => {
       app.current = value;
     });

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@/testing/render';
+import { act, fireEvent, screen, waitFor, within } from '@/testing/render';
 
 import { getTermsAndConditions } from '@/services/api';
 import { openExternalLink } from '@/services/externalLinks';
+import { dispatchSession } from '@/session';
 import { renderSignInArea } from '@/testing/signInHarness';
 
 jest.mock('@/services/api', () => ({ getTermsAndConditions: jest.fn() }));
@@ -9,7 +10,7 @@ jest.mock('@/services/snackbar', () => ({
   showErrorNotice: jest.fn(),
   showSuccessNotice: jest.fn(),
 }));
-jest.mock('@/services/navigation', () => ({ reset: jest.fn() }));
+jest.mock('@/services/revokeSession', () => ({ revokeSession: jest.fn() }));
 // Jest cannot run the lazy chunk's dynamic import; the renderer is used directly instead.
 jest.mock('@/components/HtmlDocument', () => ({
   HtmlDocument: jest.requireActual('@/components/HtmlDocument/HtmlDocument').default,
@@ -77,5 +78,26 @@ describe('terms and conditions document', () => {
     for (const text of [await screen.findByText('Scope'), screen.getByText('Plain rule')]) {
       expect(text.props.allowFontScaling).toBe(false);
     }
+  });
+
+  it('a session refused while the document is open never puts the dialog back on the login screen', async () => {
+    jest
+      .mocked(getTermsAndConditions)
+      .mockResolvedValue({ ok: true, status: 200, data: [{ text: 'Rules' }] });
+    const { store } = jest.requireMock('@/services/secureStorage');
+    store.set('authorizationToken', 'session-1');
+    const { app } = renderSignInArea('Login', { name: 'owes', step: 'terms' });
+    act(() => app.current.setIsTermsModalVisible(true));
+    const dialog = await screen.findByText(/You have to accept our latest/);
+    fireEvent.press(within(dialog).getByRole('link', { name: 'Terms and Conditions' }));
+    expect(await screen.findByText('Rules')).toBeOnTheScreen();
+
+    // A call of the document meets a 401: the session ends and the navigation returns to login.
+    await act(() => dispatchSession(app.current, { type: 'sessionRejected' }));
+
+    await waitFor(() => expect(screen.queryByText('Rules')).toBeNull());
+    expect(screen.getByText('SIGN IN TO CONTINUE')).toBeOnTheScreen();
+    expect(screen.queryByText(/You have to accept our latest/)).toBeNull();
+    expect(store.has('authorizationToken')).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@/testing/render';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@/testing/render';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { PALETTE } from '@/constants';
 import { getTestResults } from '@/services/api';
@@ -8,6 +8,7 @@ import { failed } from '@/testing/answers';
 import { decodedAnswer } from '@/testing/decodedAnswer';
 import type { TestResultRecord } from '@/types';
 import { renderTabs } from '@/testing/tabsHarness';
+import { FIRST_ROWS } from '../TestHistory';
 import { getTestColours, UNKNOWN_STATUS_COLOURS } from '../testColours';
 
 jest.mock('@/services/api', () => ({
@@ -84,16 +85,38 @@ describe('test history', () => {
 
   it.each([
     ['only voided results', [result(1, 'VOID', 1, 'A Labs'), result(2, 'VOID', 5, 'B Labs')]],
-    ['a failed load', undefined],
-    ['an odd answer', { results: [] }],
+    ['no results at all', []],
   ])('%s: the empty state', async (_case, data) => {
-    jest
-      .mocked(getTestResults)
-      .mockResolvedValue(data === undefined ? failed('no-answer') : answer(data));
+    jest.mocked(getTestResults).mockResolvedValue(answer(data));
     const { app } = open();
     expect(await screen.findByText("You don't have\nTests yet")).toBeOnTheScreen();
     expect(screen.queryByRole('searchbox')).toBeNull();
     expect(app.current.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['no answer', failed('no-answer')],
+    ['a server failure', failed('server-error', 503)],
+    ['an answer that is no list', answer({ results: [] })],
+  ])('a first load that meets %s shows neither rows nor "no tests"', async (_case, outcome) => {
+    jest.mocked(getTestResults).mockResolvedValue(outcome);
+    const { app } = open();
+    await waitFor(() => expect(getTestResults).toHaveBeenCalled());
+    await waitFor(() => expect(app.current.isLoading).toBe(false));
+    expect(screen.getByText('Test History')).toBeOnTheScreen();
+    expect(screen.queryByText(/Tests yet/)).toBeNull();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+  });
+
+  it('a reload that fails keeps the rows it showed', async () => {
+    jest.mocked(getTestResults).mockResolvedValue(answer([result(1, 'NEGATIVE', 1, 'A Labs')]));
+    open();
+    await screen.findByText('A Labs');
+    jest.mocked(getTestResults).mockResolvedValue(failed('no-answer'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(getTestResults).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('A Labs')).toBeOnTheScreen();
+    expect(screen.queryByText(/Tests yet/)).toBeNull();
   });
 
   it('lists newest first by update, colours each row and searches labs and statuses', async () => {
@@ -133,6 +156,24 @@ describe('test history', () => {
     expect(labsShown()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(labsShown()).toHaveLength(4);
+  });
+
+  it('draws the newest rows of a long history first, then holds every result, for the search too', async () => {
+    // Backend order is oldest first: the newest rows are found among all of them.
+    const results = Array.from({ length: FIRST_ROWS + 15 }, (_, i) =>
+      result(i + 1, 'NEGATIVE', FIRST_ROWS + 15 - i, `Site ${i + 1} Labs`),
+    );
+    jest.mocked(getTestResults).mockResolvedValue(answer(results));
+    open();
+    expect(await screen.findByText(`Site ${FIRST_ROWS + 15} Labs`)).toBeOnTheScreen();
+    expect(labsShown()[0]).toBe(`Site ${FIRST_ROWS + 15} Labs`);
+
+    // The oldest result is beyond the first rows: the search finds it once the rest is in.
+    const search = screen.getByRole('searchbox', { name: 'Search' });
+    await waitFor(() => {
+      fireEvent.changeText(search, 'site 1 labs');
+      expect(labsShown()).toEqual(['Site 1 Labs']);
+    });
   });
 
   it('leaving by the back arrow leaves the profile screen alone in the stack', async () => {
