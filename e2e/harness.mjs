@@ -78,9 +78,9 @@ const PHONE_CONTEXT = {
   timezoneId: 'UTC',
 };
 
-/** A laptop's browser window, at one pixel a point as its screenshots have it. */
+/** A browser window filling a full-HD laptop screen, at one pixel a point. */
 const DESKTOP_CONTEXT = {
-  viewport: { width: 1280, height: 800 },
+  viewport: { width: 1920, height: 1080 },
   deviceScaleFactor: 1,
   locale: 'en-US',
   timezoneId: 'UTC',

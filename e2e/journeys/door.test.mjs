@@ -149,13 +149,18 @@ async function expectRefused(page, reason, words = 'NOT VALID') {
 
 const expectWithdrawn = (page) => expectRefused(page, 'Withdrawn', 'NOT VALID — withdrawn');
 
-/** The QR code of the key tab, read from a screenshot of it: the token it carries. */
-async function keyOnScreen(page) {
+/** The key tab's QR code once it is drawn and the app has stopped loading: what a screenshot shows. */
+async function shownCode(page) {
   const code = page.getByRole('button', { name: 'Digital key', exact: true });
   await page.getByText('EXPIRES IN', { exact: true }).first().waitFor();
   await code.waitFor();
   await backendQuiet(page);
-  const shown = await decodeQr(code);
+  return code;
+}
+
+/** The QR code of the key tab, read from a screenshot of it: the token it carries. */
+async function keyOnScreen(page) {
+  const shown = await decodeQr(await shownCode(page));
   assert.ok(shown, 'the key tab shows a QR code');
   return JSON.parse(shown);
 }
@@ -168,10 +173,7 @@ journey(
   "the door accepts the app's key from its camera and refuses a changed or expired one, also offline",
   async ({ page, shot }) => {
     await signInToKeyTab(page, 'valid@tavik.example');
-    const code = page.getByRole('button', { name: 'Digital key', exact: true });
-    await page.getByText('EXPIRES IN', { exact: true }).first().waitFor();
-    await code.waitFor();
-    await backendQuiet(page);
+    const code = await shownCode(page);
     const screen = await page.screenshot();
     const picture = await code.screenshot();
     const read = PNG.sync.read(picture);
@@ -179,10 +181,11 @@ journey(
     assert.ok(shown, 'the key tab shows a QR code');
     const token = JSON.parse(shown);
 
-    // The same key tab in a laptop's browser window: its screenshot has half the pixels a module.
+    // The same key tab in a laptop's browser window: half the pixels a module, in a picture wider
+    // than the door reads at first.
     const desktop = await desktopPage(page.context().browser());
     await signInToKeyTab(desktop, 'valid@tavik.example');
-    const desktopToken = await keyOnScreen(desktop);
+    await shownCode(desktop);
     const desktopScreen = await desktop.screenshot({
       path: path.join(ARTIFACTS_DIR, 'key-tab-desktop.png'),
     });
@@ -228,7 +231,8 @@ journey(
           mimeType: 'image/png',
           buffer: desktopScreen,
         });
-      await expectValid(doorPage, desktopToken);
+      // A key of the same test as the phone's: valid until the same time.
+      await expectValid(doorPage, token);
 
       // Without a network: the page comes from its worker, the keys from the device.
       await doorPage.waitForFunction(() => navigator.serviceWorker.controller !== null);
