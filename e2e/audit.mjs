@@ -1,9 +1,13 @@
 // Accessibility audit and QR decoding for the browser journeys.
 import assert from 'node:assert/strict';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+
+import { ARTIFACTS_DIR } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
@@ -32,36 +36,22 @@ export async function expectAccessible(page, label) {
   assert.deepEqual(blocking.map(describe), [], `accessibility violations on ${label}`);
 }
 
-/** White added around a picture for its second reading. */
-const PAD = 32;
-
-/** The picture with a white border of `PAD` pixels on every side. */
-function padded(png) {
-  const width = png.width + 2 * PAD;
-  const height = png.height + 2 * PAD;
-  const data = new Uint8ClampedArray(width * height * 4).fill(255);
-  for (let y = 0; y < png.height; y++) {
-    data.set(
-      png.data.subarray(y * png.width * 4, (y + 1) * png.width * 4),
-      ((y + PAD) * width + PAD) * 4,
-    );
-  }
-  return { data, width, height };
-}
+let unreadable = 0;
 
 /**
  * Decodes the QR code shown inside `locator` (or the whole page) from a real screenshot, as a
- * door scanner would, and returns its text; null when no code can be read. A dense code (the
- * keys are version 18, about four pixels a module here) that the decoder misses at the picture's
- * very edges is read a second time with white around it, as a scanner sees a code with room
- * around it.
+ * door scanner would, and returns its text; null when no code can be read. One reading, as the
+ * door page reads a picture: a code missed here is one a door misses too. The picture of a code
+ * that could not be read is kept in the artifacts folder and named in the output.
  */
 export async function decodeQr(target) {
-  const shot = await target.screenshot();
-  const png = PNG.sync.read(shot);
-  const wide = padded(png);
-  const found =
-    jsQR(new Uint8ClampedArray(png.data), png.width, png.height) ??
-    jsQR(wide.data, wide.width, wide.height);
-  return found ? found.data : null;
+  const picture = await target.screenshot();
+  const png = PNG.sync.read(picture);
+  const found = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  if (found) return found.data;
+  await mkdir(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `unreadable-code-${process.pid}-${++unreadable}.png`);
+  await writeFile(file, picture);
+  console.log(`no QR code read from ${path.relative(process.cwd(), file)}`);
+  return null;
 }

@@ -78,6 +78,14 @@ const PHONE_CONTEXT = {
   timezoneId: 'UTC',
 };
 
+/** A browser window filling a full-HD laptop screen, at one pixel a point. */
+const DESKTOP_CONTEXT = {
+  viewport: { width: 1920, height: 1080 },
+  deviceScaleFactor: 1,
+  locale: 'en-US',
+  timezoneId: 'UTC',
+};
+
 /** Longest wait for one thing a person would see; the test's own limit is above all of them. */
 const STEP_TIMEOUT_MS = 15_000;
 const JOURNEY_TIMEOUT_MS = 120_000;
@@ -121,6 +129,17 @@ export async function backendQuiet(page, { quietMs = 500, timeout = STEP_TIMEOUT
     }
     await delay(tracker.open.size === 0 ? quietMs - quietFor : 50);
   }
+}
+
+/**
+ * A page in a desktop window of the journey's browser (closed with it), whose backend calls
+ * `backendQuiet` can wait for.
+ */
+export async function desktopPage(browser) {
+  const page = await (await browser.newContext(DESKTOP_CONTEXT)).newPage();
+  trackBackendCalls(page);
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  return page;
 }
 
 /**

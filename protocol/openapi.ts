@@ -715,10 +715,12 @@ export interface components {
       /**
        * @description ES256 JWT (verify with /.well-known/jwks.json, key chosen by the header's `kid`) with
        *     `iss` ("tavik-reference-backend"), `sub` (the employee's id), `kind` ("TEST" or
-       *     "VACCINE"), `id` and `result` (the status) of the record, `status` (a `KeyStatusClaim`:
-       *     the key's entry in the list of withdrawn keys), `iat` and `exp`. Keys signed before the
-       *     list existed carry the record's status in `status` itself, as a text, and no entry.
-       *     The backend's door page (/door/) checks them this way.
+       *     "VACCINE"), `status` (a `KeyStatusClaim`: the key's entry in the list of withdrawn
+       *     keys, which belongs to the record the key was signed for), `iat` and `exp`, and
+       *     nothing else: the app draws the token as a QR code of a fixed size, so every claim
+       *     makes its modules smaller. Keys signed before the list existed carry the record's
+       *     status in `status` itself, as a text, and no entry (beside the record's `id` and the
+       *     test's or vaccine's name). The backend's door page (/door/) checks them this way.
        */
       jwt: string;
       expiresAt?: components['schemas']['DateTime'];

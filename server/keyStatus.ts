@@ -162,7 +162,15 @@ export function statusListServer(ctx: Context): (uri: string) => Promise<ServedS
 /** The list's address on the backend's public root (no final slash): the keys' `uri`, the list's `sub`. */
 export const statusListUri = (root: string) => `${root}${STATUS_LIST_PATH}`;
 
-/** The claim a key carries for its entry. */
-export const statusClaim = (entry: KeyEntry, uri: string) => ({
-  status_list: { idx: entry.idx, uri },
+/**
+ * What a key says beside `iss`, `sub`, `iat` and `exp`: its kind and its entry in the list. That
+ * is all a door reads. The record itself is named by the entry, which belongs to it alone; its
+ * status is the kind's (only a negative result and a valid vaccination are signed), and the
+ * test's or vaccine's name would make the key as much longer as the name is long. Every character
+ * counts: the key is drawn as a QR code 200 points square, and each version of code more (four
+ * more modules a side) makes every module smaller for the scanner.
+ */
+export const keyClaims = (kind: KeyKind, entry: KeyEntry, root: string) => ({
+  kind,
+  status: { status_list: { idx: entry.idx, uri: statusListUri(root) } },
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { createRemoteJWKSet, jwtVerify } from 'jose';
+import { create as encodeQr } from 'qrcode/lib/core/qrcode';
 import { after, before, describe, it } from 'node:test';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,7 +11,7 @@ import { KEY_ISSUER } from './keyIssuer';
 import { TEST_PREFIX } from './testHooks';
 import { loadApiDocument } from './openapi';
 import { DEMO_ACCOUNTS } from './seed/accounts';
-import { emptyContext, startBackend, type Backend } from './test/harness';
+import { emptyContext, PASSWORD, startBackend, type Backend } from './test/harness';
 
 let backend: Backend;
 before(async () => {
@@ -341,7 +342,7 @@ describe('seeded accounts show their states', () => {
 });
 
 describe('signed keys', () => {
-  it('test and vaccine keys verify with the served JWKS and name the employee and record', async () => {
+  it('test and vaccine keys verify with the served JWKS and name the employee and the entry of their record', async () => {
     const token = await backend.login('valid@tavik.example');
     const profile = (await backend.call('GET', '/tavikUsers/current', { token })).body;
     const tests = (await backend.call('GET', '/myTestResults', { token })).body;
@@ -350,16 +351,11 @@ describe('signed keys', () => {
     )[0];
     const vaccine = (await backend.call('GET', '/vaccines/me', { token })).body;
     const jwks = createRemoteJWKSet(new URL('.well-known/jwks.json', backend.url));
-    const cases: [string, string, number, number][] = [
-      [`/myTestResults/${latest.id}/encoded`, 'TEST', latest.id, Date.parse(latest.expirationDate)],
-      [
-        `/vaccines/${vaccine.id}/encoded`,
-        'VACCINE',
-        vaccine.id,
-        Date.parse(`${vaccine.expiresAt}T00:00:00Z`),
-      ],
+    const cases: [string, string, number][] = [
+      [`/myTestResults/${latest.id}/encoded`, 'TEST', Date.parse(latest.expirationDate)],
+      [`/vaccines/${vaccine.id}/encoded`, 'VACCINE', Date.parse(`${vaccine.expiresAt}T00:00:00Z`)],
     ];
-    for (const [address, kind, id, expiry] of cases) {
+    for (const [address, kind, expiry] of cases) {
       const answer = await backend.call('GET', address, { token });
       assert.equal(answer.status, 200, address);
       const { payload, protectedHeader } = await jwtVerify(answer.body.jwt, jwks, {
@@ -367,14 +363,64 @@ describe('signed keys', () => {
         issuer: KEY_ISSUER,
       });
       assert.equal(protectedHeader.alg, 'ES256');
-      assert.deepEqual([payload.sub, payload.kind, payload.id], [String(profile.id), kind, id]);
+      assert.deepEqual([payload.sub, payload.kind], [String(profile.id), kind]);
       assert.equal(payload.exp, Math.floor(expiry / 1000));
-      assert.ok(typeof payload.iat === 'number' && typeof payload.result === 'string');
+      assert.equal(typeof payload.iat, 'number');
       // Its entry in the list of withdrawn keys, on this backend.
       const { idx, uri } = (payload.status as { status_list: { idx: number; uri: string } })
         .status_list;
       assert.ok(Number.isInteger(idx) && idx >= 0, address);
       assert.equal(uri, new URL('statuslists/1', backend.url).href, address);
+      // Nothing a door does not read: each claim more shrinks the modules of the drawn code.
+      assert.deepEqual(Object.keys(payload).sort(), ['exp', 'iat', 'iss', 'kind', 'status', 'sub']);
+    }
+  });
+
+  it('keys fit a QR code whose modules a door reads from a phone screen, whatever the record is called', async () => {
+    // A customer's backend at a long address, and the records with the longest names. Past 85
+    // modules a side (version 17) the app's 200-point code has fewer than 4.3 pixels a module on
+    // a 2x screen, where jsQR (the door page's reader without BarcodeDetector) starts to miscount
+    // the modules of a screenshot: at version 18 it reads almost none.
+    const publicUrl = 'https://tavik-api.health-screening.example-corporation.com/';
+    const far = await startBackend({ publicUrl });
+    try {
+      const email = 'long-names@tavik.example';
+      const created = await far.call('POST', '/__test__/accounts', {
+        body: {
+          email,
+          password: PASSWORD,
+          firstName: 'Key',
+          lastName: 'Holder',
+          tests: [['NEGATIVE', 2, 5, 1, 1]],
+          vaccine: [1, 140, 119],
+        },
+      });
+      assert.equal(created.status, 201, created.text);
+      const token = await far.login(email);
+      const [test] = (await far.call('GET', '/myTestResults', { token })).body;
+      const vaccine = (await far.call('GET', '/vaccines/me', { token })).body;
+      assert.equal(test.test.name, 'COVID-19 Antibody (IgG)');
+      assert.equal(vaccine.vaccineType.name, 'Pfizer-BioNTech COVID-19 Vaccine');
+      for (const address of [
+        `/myTestResults/${test.id}/encoded`,
+        `/vaccines/${vaccine.id}/encoded`,
+      ]) {
+        const answer = await far.call('GET', address, { token });
+        assert.equal(answer.status, 200, address);
+        const claims = JSON.parse(
+          Buffer.from(answer.body.jwt.split('.')[1], 'base64url').toString(),
+        );
+        assert.equal(claims.status.status_list.uri, `${publicUrl}statuslists/1`);
+        // As the app draws it: the token as a JSON string in one byte segment, medium error
+        // correction.
+        const drawn = JSON.stringify(answer.body.jwt);
+        const { size } = encodeQr([{ data: drawn, mode: 'byte' }], {
+          errorCorrectionLevel: 'M',
+        }).modules;
+        assert.ok(size <= 85, `${address}: ${drawn.length} characters take ${size} modules a side`);
+      }
+    } finally {
+      await far.close();
     }
   });
 

@@ -1,8 +1,9 @@
 // The door's side: the app's key, photographed from the key tab, held up to the door page's
-// camera (Chromium's fake camera playing that picture) and accepted; the same token with one
-// character changed, and a key that has run out, refused; the page reloaded without a network
-// still checking. A key withdrawn after a positive result refused once the door has the new list,
-// also offline, while another employee's key holds. The valid account is only read.
+// camera (Chromium's fake camera playing that picture) and accepted, as are screenshots of the
+// key tab on a phone and in a laptop's browser window; the same token with one character changed,
+// and a key that has run out, refused; the page reloaded without a network still checking. A key
+// withdrawn after a positive result refused once the door has the new list, also offline, while
+// another employee's key holds. The valid account is only read.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
@@ -11,7 +12,7 @@ import path from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { expectAccessible } from '../audit.mjs';
+import { decodeQr, expectAccessible } from '../audit.mjs';
 import { writeCameraFrame } from '../fakeCamera.mjs';
 import {
   apiUrl,
@@ -19,6 +20,7 @@ import {
   backendAnswer,
   backendQuiet,
   createAccount,
+  desktopPage,
   journey,
   launchBrowser,
   registerResult,
@@ -147,14 +149,18 @@ async function expectRefused(page, reason, words = 'NOT VALID') {
 
 const expectWithdrawn = (page) => expectRefused(page, 'Withdrawn', 'NOT VALID — withdrawn');
 
-/** The QR code of the key tab, read from a screenshot of it: the token it carries. */
-async function keyOnScreen(page) {
+/** The key tab's QR code once it is drawn and the app has stopped loading: what a screenshot shows. */
+async function shownCode(page) {
   const code = page.getByRole('button', { name: 'Digital key', exact: true });
   await page.getByText('EXPIRES IN', { exact: true }).first().waitFor();
   await code.waitFor();
   await backendQuiet(page);
-  const read = PNG.sync.read(await code.screenshot());
-  const shown = jsQR(new Uint8ClampedArray(read.data), read.width, read.height)?.data;
+  return code;
+}
+
+/** The QR code of the key tab, read from a screenshot of it: the token it carries. */
+async function keyOnScreen(page) {
+  const shown = await decodeQr(await shownCode(page));
   assert.ok(shown, 'the key tab shows a QR code');
   return JSON.parse(shown);
 }
@@ -167,16 +173,23 @@ journey(
   "the door accepts the app's key from its camera and refuses a changed or expired one, also offline",
   async ({ page, shot }) => {
     await signInToKeyTab(page, 'valid@tavik.example');
-    const code = page.getByRole('button', { name: 'Digital key', exact: true });
-    await page.getByText('EXPIRES IN', { exact: true }).first().waitFor();
-    await code.waitFor();
-    await backendQuiet(page);
+    const code = await shownCode(page);
     const screen = await page.screenshot();
     const picture = await code.screenshot();
     const read = PNG.sync.read(picture);
     const shown = jsQR(new Uint8ClampedArray(read.data), read.width, read.height)?.data;
     assert.ok(shown, 'the key tab shows a QR code');
     const token = JSON.parse(shown);
+
+    // The same key tab in a laptop's browser window: half the pixels a module, in a picture wider
+    // than the door reads at first.
+    const desktop = await desktopPage(page.context().browser());
+    await signInToKeyTab(desktop, 'valid@tavik.example');
+    await shownCode(desktop);
+    const desktopScreen = await desktop.screenshot({
+      path: path.join(ARTIFACTS_DIR, 'key-tab-desktop.png'),
+    });
+    await desktop.context().close();
 
     const frame = path.join(ARTIFACTS_DIR, 'door-camera.y4m');
     await writeCameraFrame(frame, picture);
@@ -210,6 +223,16 @@ journey(
 
       await typeKey(doorPage, JSON.stringify(await expiredKey()));
       await expectRefused(doorPage, 'Expired');
+
+      await doorPage
+        .getByLabel('Check a picture of a key (a photo or a screenshot)')
+        .setInputFiles({
+          name: 'key-tab-desktop.png',
+          mimeType: 'image/png',
+          buffer: desktopScreen,
+        });
+      // A key of the same test as the phone's: valid until the same time.
+      await expectValid(doorPage, token);
 
       // Without a network: the page comes from its worker, the keys from the device.
       await doorPage.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -1,7 +1,7 @@
 import { NOT_FOUND, silent } from '../httpErrors';
 import type { Answer, Context, Handlers } from '../context';
 import { publicRoot } from '../fileUrl';
-import { keyEntry, statusClaim, statusListUri } from '../keyStatus';
+import { keyClaims, keyEntry } from '../keyStatus';
 import { parseId } from '../pathIds';
 import { testExpiry, testResultRecord, type TestResultRow } from '../records';
 import { requireUser } from '../signedInUser';
@@ -56,13 +56,7 @@ export function testResultHandlers(ctx: Context): Handlers {
       const entry = keyEntry(ctx.db, 'TEST', row.id, user.id, now);
       if (entry.withdrawn) throw silent(409, NO_TEST_KEY);
       const jwt = await ctx.signer.sign(
-        {
-          kind: 'TEST',
-          id: row.id,
-          result: row.status,
-          test: row.test_name,
-          status: statusClaim(entry, statusListUri(publicRoot(request, ctx.settings))),
-        },
+        keyClaims('TEST', entry, publicRoot(request, ctx.settings)),
         String(user.id),
         expiresAt,
       );

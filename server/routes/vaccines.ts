@@ -4,7 +4,7 @@ import { fileUrl, publicRoot } from '../fileUrl';
 import { detectImageType } from '../files';
 import { latestVaccination } from '../healthRecords';
 import { NOT_FOUND, silent, snackbar } from '../httpErrors';
-import { keyEntry, statusClaim, statusListUri, withdrawVaccineKeys } from '../keyStatus';
+import { keyClaims, keyEntry, withdrawVaccineKeys } from '../keyStatus';
 import { readUpload, type Upload } from '../multipartUpload';
 import { parseId } from '../pathIds';
 import {
@@ -188,13 +188,7 @@ export function vaccineHandlers(ctx: Context): Handlers {
       const expiresAt = vaccineKeyExpiry(record, now);
       const entry = keyEntry(ctx.db, 'VACCINE', record.id, user.id, now);
       const jwt = await ctx.signer.sign(
-        {
-          kind: 'VACCINE',
-          id: record.id,
-          result: record.status,
-          vaccine: record.vaccineType.name,
-          status: statusClaim(entry, statusListUri(publicRoot(request, ctx.settings))),
-        },
+        keyClaims('VACCINE', entry, publicRoot(request, ctx.settings)),
         String(user.id),
         expiresAt,
       );

@@ -7,7 +7,12 @@
 const FRAME_INTERVAL_MS = 150;
 /** Camera frames are decoded at most this wide: a QR code held up to a door fills much of it. */
 const FRAME_WIDTH = 640;
-/** A picture may show the code smaller (a screenshot of a whole phone screen). */
+/**
+ * A picture is read at most this wide first: quick, and enough for a photo of a key or a phone's
+ * screenshot. A laptop's screenshot shows the code's modules about two pixels wide, and shrinking
+ * it by a fraction blurs them past reading (a 1920-pixel screenshot shrunk to 1600 reads never):
+ * a wider picture without a code at that width is read again at its own size.
+ */
 const PICTURE_WIDTH = 1600;
 
 export type CameraState = 'starting' | 'scanning' | 'refused' | 'missing' | 'failed';
@@ -74,7 +79,9 @@ export async function codeInPicture(file: Blob): Promise<string | null> {
   }
   try {
     const read = await codeReader();
-    return await read(picture, picture.width, picture.height, PICTURE_WIDTH);
+    const { width, height } = picture;
+    const quick = await read(picture, width, height, PICTURE_WIDTH);
+    return quick ?? (width > PICTURE_WIDTH ? await read(picture, width, height, width) : null);
   } catch {
     return null;
   } finally {

@@ -3,9 +3,11 @@ import { create } from 'qrcode/lib/core/qrcode';
 import { log } from '@/utils/log';
 
 /**
- * Door scanners read a key best with medium error correction: a token of about 250 to 350
- * characters then needs far fewer modules than at Q, so each module is larger in the same 200
- * points, and a phone screen is not a printed card that gets scratched.
+ * Medium error correction. A key (about 440 characters as a JSON string) then takes 81 modules a
+ * side (version 16): 4.5 pixels a module in the 200-point square on a 2× screen, 2.2 in a laptop's
+ * screenshot, both read in every trial by the door page's reader. Low would make the modules 10 %
+ * larger but recover half as much (7 % of the code instead of 15 %), and glare on a phone's glass
+ * is what a door's camera meets; Q would take 93 to 97 modules, each 12 to 15 % smaller.
  */
 export const QR_ERROR_CORRECTION = 'M' as const;
 
