@@ -71,6 +71,30 @@ export function withFields<T extends object>(
   body: JsonRecord,
   readers: Readers<T>,
 ): T & JsonRecord {
+  return readFields(body, readers, Object.keys(readers) as (keyof T & string)[]);
+}
+
+/**
+ * `withFields` with the readers' names at hand. A record whose every reading is the value it
+ * holds (a well-formed record, its parts in turn) is itself the result, not a copy: copying every
+ * record was most of the time a long list took to decode.
+ */
+function readFields<T extends object>(
+  body: JsonRecord,
+  readers: Readers<T>,
+  keys: readonly (keyof T & string)[],
+): T & JsonRecord {
+  let asReceived = true;
+  for (const key of keys) {
+    const value = body[key];
+    const reading = readers[key](value);
+    if (reading !== value || (reading === undefined && Object.hasOwn(body, key))) {
+      asReceived = false;
+      break;
+    }
+  }
+  if (asReceived) return body as T & JsonRecord;
+
   const out: JsonRecord = {};
   for (const key of Object.keys(body)) {
     // An own "__proto__" field of the answer (JSON makes one) is defined, not assigned: it stays a
@@ -85,7 +109,7 @@ export function withFields<T extends object>(
       });
     } else out[key] = body[key];
   }
-  for (const key of Object.keys(readers) as (keyof T & string)[]) {
+  for (const key of keys) {
     const reading = readers[key](body[key]);
     if (reading === undefined) delete out[key];
     else out[key] = reading;
@@ -94,7 +118,8 @@ export function withFields<T extends object>(
 }
 
 /** `withFields` for a value that must be a record; anything else is no record. */
-export const recordOf =
-  <T extends object>(readers: Readers<T>) =>
-  (value: unknown): (T & JsonRecord) | undefined =>
-    isRecord(value) ? withFields(value, readers) : undefined;
+export const recordOf = <T extends object>(readers: Readers<T>) => {
+  const keys = Object.keys(readers) as (keyof T & string)[];
+  return (value: unknown): (T & JsonRecord) | undefined =>
+    isRecord(value) ? readFields(value, readers, keys) : undefined;
+};
