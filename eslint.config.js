@@ -26,6 +26,7 @@ const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
 module.exports = defineConfig([
   expoConfig,
   {
+    // tsconfig.web.json is no script: only its name looks like a browser twin's.
     ignores: [
       'dist/*',
       '.expo/*',
@@ -34,6 +35,7 @@ module.exports = defineConfig([
       'e2e/.artifacts/*',
       'bench/.web/*',
       'bench/.blank/*',
+      'tsconfig.web.json',
     ],
   },
   {

@@ -4,8 +4,13 @@
  * (node:test, see server/).
  */
 const shared = {
-  // The app's own folders by name from src/ (tsconfig.json `paths`; Metro reads the same).
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The app's own folders by name from src/, and protocol/ (tsconfig.json `paths`; Metro reads
+  // the same).
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The protocol's record types and names, shared with the reference backend.
+    '^@protocol/(.*)$': '<rootDir>/protocol/$1',
+  },
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest/phoneModules.js'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/failOnConsole.ts'],
   testPathIgnorePatterns: [

@@ -1,7 +1,8 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { Context, Handler } from './context';
+import type { OperationId } from '../protocol/records';
+import type { Context, Handler, Handlers } from './context';
 import { registerDoorPage } from './door/routes';
 import { MAX_UPLOAD_BYTES } from './files';
 import { HttpError, NOT_FOUND, SESSION_ENDED, silent, snackbar } from './httpErrors';
@@ -20,7 +21,7 @@ import { statusListHandlers } from './routes/statusList';
 import { testResultHandlers } from './routes/testResults';
 import { vaccineHandlers } from './routes/vaccines';
 import { venueHandlers } from './routes/venues';
-import { ADMITTED_ROLES, NOT_ADMITTED, OPEN_TO_EVERY_ROLE } from './roles';
+import { isAdmittedRole, NOT_ADMITTED, OPEN_TO_EVERY_ROLE } from './roles';
 import { hashToken, readToken, type UserRow } from './signedInUser';
 import { registerTestHooks } from './testHooks';
 
@@ -168,7 +169,7 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
   const findSession = ctx.db.prepare(
     'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
   );
-  const handlers: Record<string, Handler> = {
+  const handlers: Handlers = {
     ...signInHandlers(ctx),
     ...passwordHandlers(ctx),
     ...profileHandlers(ctx),
@@ -185,7 +186,7 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
     throw new Error(`Handlers without an operation: ${undocumented.join(', ')}`);
 
   for (const op of api.operations) {
-    const handler = handlers[op.operationId];
+    const handler = handlers[op.operationId as OperationId] as Handler | undefined;
     if (!handler) throw new Error(`No handler for operation ${op.operationId}`);
     const everyRole = OPEN_TO_EVERY_ROLE.has(op.operationId);
     app.route({
@@ -203,7 +204,7 @@ export async function buildApp(ctx: Context, options: AppOptions): Promise<Fasti
             // Stale sessions get no on-screen message: the app simply returns to sign-in.
             if (!user) throw silent(401, SESSION_ENDED);
             // Checked here as well as in the app: a client of its own gets no further.
-            if (!everyRole && !ADMITTED_ROLES.includes(user.role)) {
+            if (!everyRole && !isAdmittedRole(user.role)) {
               throw snackbar(403, NOT_ADMITTED);
             }
             request.user = user;

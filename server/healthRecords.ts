@@ -6,16 +6,15 @@
  * laboratory or administrator side; its test hooks call these.
  */
 import { randomBytes } from 'node:crypto';
+import type { TestStatus } from '../protocol/records';
 import type { Context } from './context';
 import type { Db } from './db';
 import { withdrawTestKeys, withdrawVaccineKeys } from './keyStatus';
 import type { VaccineRecordRow } from './records';
 import { HOUR_MS } from './time';
 
-export type ResultStatus = 'CREATED' | 'PENDING' | 'POSITIVE' | 'NEGATIVE' | 'VOID';
-
 export interface NewResult {
-  status: ResultStatus;
+  status: TestStatus;
   testTypeId: number;
   laboratoryId: number;
   /** Hours between the sample and this result. */

@@ -1,12 +1,9 @@
 /** The failure answers of every route: a `ServerErrorBody` and how the app is asked to show it. */
 
-export interface ServerErrorBody {
-  showAs?: 'SNACKBAR' | 'MODAL';
-  errorMessage: string;
-  type: 'ERROR' | 'SUCCESS' | 'WARNING';
-  error: string;
-  statusCode: number;
-}
+import type { Documented, ServerErrorBody as Body, ShowAs } from '../protocol/records';
+
+/** Every failure this backend answers carries all of the document's fields but `showAs`. */
+export type ServerErrorBody = Documented<Body> & Required<Pick<Body, 'error' | 'statusCode'>>;
 
 /** A failure answered with a `ServerErrorBody`; `showAs` absent means the app shows nothing. */
 export class HttpError extends Error {
@@ -21,7 +18,7 @@ export class HttpError extends Error {
   }
 }
 
-const failure = (status: number, message: string, showAs?: 'SNACKBAR' | 'MODAL') =>
+const failure = (status: number, message: string, showAs?: ShowAs) =>
   new HttpError(status, {
     ...(showAs ? { showAs } : {}),
     type: 'ERROR',

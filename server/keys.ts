@@ -8,10 +8,13 @@ import {
 } from 'jose';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Documented, Schemas } from '../protocol/records';
 import { KEY_ISSUER } from './keyIssuer';
 
+type Jwks = Schemas['Jwks'];
+
 export interface Signer {
-  jwks: { keys: JWK[] };
+  jwks: Documented<Jwks>;
   /** A digital key (`typ` "JWT"). */
   sign(claims: Record<string, unknown>, subject: string, expiresAt: Date): Promise<string>;
   /** The list of withdrawn keys (`typ` "statuslist+jwt"), with the same key and `kid`. */
@@ -63,8 +66,9 @@ export async function loadSigner(dataDir: string, { create = true } = {}): Promi
   fs.chmodSync(file, 0o600);
   const kid = privateJwk.kid ?? (await calculateJwkThumbprint(privateJwk));
   const privateKey = await importJWK(privateJwk, 'ES256');
-  const { d: _secret, ...publicJwk } = privateJwk;
-  const jwks = { keys: [{ ...publicJwk, kid, alg: 'ES256', use: 'sig' }] };
+  // The public half only: never the private `d`.
+  const { kty = 'EC', crv, x, y } = privateJwk;
+  const jwks: Documented<Jwks> = { keys: [{ kty, crv, x, y, kid, alg: 'ES256', use: 'sig' }] };
   const signed =
     (typ: string) => (claims: Record<string, unknown>, subject: string, expiresAt: Date) =>
       new SignJWT(claims)

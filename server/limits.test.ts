@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { DEFAULT_LIMITS, delayAfter } from './limits';
 import { PASSWORD, photoForm, startBackend, TINY_PNG, type Backend } from './test/harness';
@@ -274,8 +277,19 @@ describe('client addresses behind a reverse proxy', () => {
         /TAVIK_TRUST_PROXY/,
       ],
     ];
-    for (const [label, options, message] of cases) {
-      await assert.rejects(startBackend(options), message, label);
+    // Each refused start would leave the data folder made for it behind: none may stay.
+    const temp = process.env.TMPDIR;
+    const ownTemp = fs.mkdtempSync(path.join(os.tmpdir(), 'tavik-refused-'));
+    process.env.TMPDIR = ownTemp;
+    try {
+      for (const [label, options, message] of cases) {
+        await assert.rejects(startBackend(options), message, label);
+      }
+      assert.deepEqual(fs.readdirSync(ownTemp), []);
+    } finally {
+      if (temp === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = temp;
+      fs.rmSync(ownTemp, { recursive: true, force: true });
     }
   });
 });

@@ -4,13 +4,9 @@
  * the test hooks' own scope, behind the same caller checks.
  */
 import type { FastifyInstance } from 'fastify';
+import { TEST_STATUSES, type TestStatus } from '../protocol/records';
 import type { Context } from './context';
-import {
-  orderIsolation,
-  registerTestResult,
-  removeLatestVaccination,
-  type ResultStatus,
-} from './healthRecords';
+import { orderIsolation, registerTestResult, removeLatestVaccination } from './healthRecords';
 import { snackbar } from './httpErrors';
 
 const EMAIL = { type: 'string', minLength: 3, maxLength: 320 };
@@ -34,7 +30,7 @@ export function registerRecordHooks(hooks: FastifyInstance, ctx: Context): void 
         required: ['email', 'status'],
         properties: {
           email: EMAIL,
-          status: { enum: ['CREATED', 'PENDING', 'POSITIVE', 'NEGATIVE', 'VOID'] },
+          status: { enum: TEST_STATUSES },
           testType: { type: 'integer', minimum: 1, default: 1 },
           laboratory: { type: 'integer', minimum: 1, default: 1 },
           sampledHoursBefore: { type: 'integer', minimum: 0, maximum: 1000, default: 12 },
@@ -44,7 +40,7 @@ export function registerRecordHooks(hooks: FastifyInstance, ctx: Context): void 
     handler: async (request, reply) => {
       const body = request.body as {
         email: string;
-        status: ResultStatus;
+        status: TestStatus;
         testType: number;
         laboratory: number;
         sampledHoursBefore: number;

@@ -1,4 +1,12 @@
-/** Turns stored rows into the records the app reads. */
+/** Turns stored rows into the records of the protocol document. */
+import type {
+  Documented,
+  Dose,
+  TestResultRecord,
+  TestStatus,
+  VaccineRecord as VaccineRecordOfDocument,
+  VaccineTypeRecord,
+} from '../protocol/records';
 import { addDays, formatCalendarDate, HOUR_MS, latestToday, parseCalendarDate } from './time';
 
 export interface PathogenRow {
@@ -31,25 +39,9 @@ export interface VaccineRecordRow {
   updated_at: string;
 }
 
-export interface Dose {
-  doseNumber: number;
-  doseDate: string;
-  status: 'COMPLETED' | 'PENDING';
-}
+export type VaccineRecord = Documented<VaccineRecordOfDocument>;
 
-export interface VaccineRecord {
-  id: number;
-  status: 'VALID' | 'PENDING';
-  availableAt: string;
-  expiresAt?: string;
-  vaccinationCardPhotoUrl: string | null;
-  doses: Dose[];
-  vaccineType: ReturnType<typeof vaccineTypeRecord>;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export function vaccineTypeRecord(row: VaccineTypeRow) {
+export function vaccineTypeRecord(row: VaccineTypeRow): Documented<VaccineTypeRecord> {
   return {
     id: row.id,
     name: row.name,
@@ -76,7 +68,9 @@ export function vaccineRecord(
 ): VaccineRecord {
   const today = latestToday(now);
   const first = parseCalendarDate(row.first_dose_date) ?? today;
-  const doses: Dose[] = [{ doseNumber: 1, doseDate: row.first_dose_date, status: 'COMPLETED' }];
+  const doses: Documented<Dose>[] = [
+    { doseNumber: 1, doseDate: row.first_dose_date, status: 'COMPLETED' },
+  ];
   let lastDose = first;
   if (type.two_doses === 1) {
     const second = row.second_dose_date ? parseCalendarDate(row.second_dose_date) : null;
@@ -126,7 +120,7 @@ export function vaccineKeyExpiry(record: VaccineRecord, now: Date): Date {
 
 export interface TestResultRow {
   id: number;
-  status: string;
+  status: TestStatus;
   registration_date: string;
   updated_at: string;
   sample_code: string;
@@ -144,7 +138,7 @@ export function testExpiry(row: Pick<TestResultRow, 'updated_at' | 'validity_hou
   return new Date(Date.parse(row.updated_at) + row.validity_hours * HOUR_MS);
 }
 
-export function testResultRecord(row: TestResultRow) {
+export function testResultRecord(row: TestResultRow): Documented<TestResultRecord> {
   return {
     id: row.id,
     status: row.status,

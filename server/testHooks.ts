@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { TEST_STATUSES } from '../protocol/records';
 import type { Context } from './context';
 import { allowsTestHooks } from './environment';
 import { NOT_FOUND, silent, snackbar } from './httpErrors';
@@ -77,7 +78,7 @@ function isLocalCaller(request: FastifyRequest): boolean {
   return host !== null && isLoopbackName(host) && isLoopbackOrigin(request.headers.origin);
 }
 
-const TEST_STATUS = { enum: ['CREATED', 'PENDING', 'POSITIVE', 'NEGATIVE', 'VOID'] };
+const TEST_STATUS = { enum: TEST_STATUSES };
 const WHOLE = { type: 'integer', minimum: 0, maximum: 100_000 };
 const ID = { type: 'integer', minimum: 1, maximum: 100 };
 

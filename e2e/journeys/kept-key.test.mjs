@@ -1,6 +1,8 @@
-// The key kept on the device for the door: a start without the backend shows it at once and says
-// it is offline, the network's return brings a fresh one, it expires on its own clock, and it goes
-// with the session (sign-out, a refused session) so that nobody else ever sees it.
+// The key kept on the device for the door: a start without the backend shows it at once, with the
+// holder's photo kept beside it, and says it is offline; the network's return brings a fresh one,
+// and so does the backend's return without any sign from the network; it expires on its own
+// clock, and it goes with the session (sign-out, a refused session) so that nobody else ever
+// sees it.
 //
 // Accounts: created here, one or two per journey.
 import assert from 'node:assert/strict';
@@ -16,6 +18,7 @@ import {
   createAccount,
   expireSessions,
   journey,
+  keptForOffline,
   keyTab,
   loadingOverlay,
   signIn,
@@ -42,6 +45,8 @@ before(() =>
       ['kept-second@tavik.example', 'Simon', 'Secker', 2],
       ['kept-clock@tavik.example', 'Clara', 'Clockson', 2],
       ['kept-ended@tavik.example', 'Enzo', 'Endicott', 1],
+      ['kept-back@tavik.example', 'Bruno', 'Backhaus', 1],
+      ['kept-photo@tavik.example', 'Paula', 'Pictet', 1],
     ].map(([email, firstName, lastName, testType]) =>
       createAccount({ email, firstName, lastName, tests: [['NEGATIVE', 2, testType, 1, 20]] }),
     ),
@@ -64,6 +69,49 @@ function recordSignInSeen() {
     if (text.includes('SIGN IN TO CONTINUE')) window.__signInSeen = true;
     if (text.includes('Loading...')) window.__overlaySeen = true;
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
+/** The holder's photo on the key's user card. */
+const holderPhoto = (page, name) =>
+  page.getByRole('img', { name: `Photo of ${name}`, exact: true }).first();
+
+/** Waits until the holder's photo is kept on the device beside the key. */
+async function photoKept(page) {
+  const deadline = Date.now() + 15_000;
+  while (!(await storedRecordNames(page)).includes('keptPhoto')) {
+    assert.ok(Date.now() < deadline, 'the photo is kept beside the key');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * What the photo drawn in `photo` is: where it comes from, its size in pixels, and how many
+ * different colours it has (a grey circle has one).
+ */
+function drawnPhoto(photo) {
+  return photo.evaluate(async (box) => {
+    const image = box.tagName === 'IMG' ? box : box.querySelector('img');
+    if (!image) return { source: '', width: 0, colours: 0 };
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const colours = new Set();
+    for (let i = 0; i < data.length; i += 4)
+      colours.add((data[i] >> 4) * 256 + (data[i + 1] >> 4) * 16 + (data[i + 2] >> 4));
+    return { source: image.src.slice(0, 23), width: image.naturalWidth, colours: colours.size };
+  });
+}
+
+/** The holder's photo is drawn from the device: a picture kept at the size it is drawn. */
+async function expectPhotoFromDevice(page, name) {
+  const photo = await drawnPhoto(holderPhoto(page, name));
+  assert.equal(photo.source, 'data:image/jpeg;base64,', 'the photo comes from the device');
+  assert.equal(photo.width, 180, 'kept at the size it is drawn: 90 points at 2×');
+  assert.ok(photo.colours > 1, `a picture, not a blank circle (${photo.colours} colour)`);
 }
 
 /** The signed test key on screen once the backend is quiet, read from a screenshot. */
@@ -114,10 +162,11 @@ function readableInStorage(page, needles) {
 }
 
 journey(
-  'kept key: a start without the backend shows it, its return a fresh one',
+  'kept key: a start without the backend shows it with its photo, its return a fresh one',
   async ({ page, context, shot }) => {
     await signInToKeyTab(page, 'kept-offline@tavik.example');
     const before = await shownKey(page);
+    await photoKept(page);
 
     const unrefuse = await refuseBackend(page);
     await page.addInitScript(recordSignInSeen);
@@ -128,6 +177,8 @@ journey(
     await page.getByText('Olive Offenbach', { exact: true }).waitFor();
     await offlineMarker(page).waitFor();
     assert.equal(await loadingOverlay(page).isVisible(), false, 'no overlay over the kept key');
+    // The face the guard compares, from the device: the photo's address cannot be reached.
+    await expectPhotoFromDevice(page, 'Olive Offenbach');
     await shot('kept key offline');
     assert.equal(await page.evaluate(() => window.__signInSeen), false, 'no sign-in area shown');
 
@@ -137,6 +188,29 @@ journey(
     assert.notEqual(fresh, before, 'a freshly signed key replaces the kept one');
     await shot('fresh key');
     assert.equal(await page.evaluate(() => window.__signInSeen), false, 'no sign-in area shown');
+  },
+);
+
+journey(
+  'kept key: with the browser offline, a reload shows it and the photo kept beside it',
+  async ({ page, context, shot }) => {
+    await signInToKeyTab(page, 'kept-photo@tavik.example');
+    const before = await shownKey(page);
+    await photoKept(page);
+    await keptForOffline(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await splash(page).waitFor({ state: 'detached' });
+    assert.equal(await decodeQr(keyCode(page)), before, 'the kept key, from the device');
+    await offlineMarker(page).waitFor();
+    await page.getByText('Paula Pictet', { exact: true }).waitFor();
+    await expectPhotoFromDevice(page, 'Paula Pictet');
+    await shot('offline reload');
+
+    await context.setOffline(false);
+    await anyMarker(page).waitFor({ state: 'detached' });
+    assert.notEqual(await shownKey(page), before, 'online again, a fresh key');
   },
 );
 
@@ -168,6 +242,7 @@ journey(
     await signInToKeyTab(page, 'kept-first@tavik.example');
     const first = await shownKey(page);
     const firstToken = JSON.parse(first);
+    await photoKept(page);
 
     await tab(page, 'Profile').click();
     await button(page, 'Log out').click();
@@ -178,9 +253,9 @@ journey(
     await signInTitle(page).waitFor();
     await backendQuiet(page);
     assert.deepEqual(
-      (await storedRecordNames(page)).filter((name) => name.startsWith('keptKey')),
+      (await storedRecordNames(page)).filter((name) => name.startsWith('kept')),
       [],
-      'nothing of the kept key is stored after the sign-out',
+      'nothing of the kept key or its photo is stored after the sign-out',
     );
 
     const unrefuse = await refuseBackend(page);
@@ -210,8 +285,10 @@ journey(
       'Freya',
       'Simon',
       'keptAt',
+      'data:image/jpeg',
+      '/9j/',
     ]);
-    assert.deepEqual(found, [], 'web storage holds nothing readable of a kept key');
+    assert.deepEqual(found, [], 'web storage holds nothing readable of a kept key or its photo');
     assert.ok((await storedRecordNames(page)).includes('keptKey'), 'the second key is kept');
   },
 );
@@ -282,3 +359,26 @@ journey('kept key: a restore the backend refuses removes it', async ({ page, sho
   assert.deepEqual(await keptNames(), [], 'a refused role removes the kept key');
   assert.equal(await keyTab(page).count(), 0);
 });
+
+journey(
+  'kept key: the backend back without any sign from the network turns it fresh within 10 s',
+  async ({ page, shot }) => {
+    await signInToKeyTab(page, 'kept-back@tavik.example');
+    const before = await shownKey(page);
+
+    const unrefuse = await refuseBackend(page);
+    await page.reload();
+    await offlineMarker(page).waitFor();
+    await shot('no connection');
+
+    // The browser stays online throughout: no "online" event, no change of visibility.
+    const back = Date.now();
+    await unrefuse();
+    await anyMarker(page).waitFor({ state: 'detached', timeout: 10_000 });
+    const within = Date.now() - back;
+    const fresh = await shownKey(page);
+    assert.notEqual(fresh, before, 'a freshly signed key replaces the kept one');
+    assert.ok(within < 10_000, `fresh ${within} ms after the backend came back`);
+    await shot('fresh again');
+  },
+);

@@ -1,14 +1,14 @@
-import type { Context, Handler } from '../context';
+import type { Answer, Context, Handlers } from '../context';
 import { NOT_FOUND, silent } from '../httpErrors';
 import { requireUser } from '../signedInUser';
 
-export function documentHandlers(ctx: Context): Record<string, Handler> {
+export function documentHandlers(ctx: Context): Handlers {
   const latest = ctx.db.prepare(
     'SELECT id, text, version, created_at FROM documents WHERE kind = ? AND app = ? ORDER BY created_at DESC',
   );
   return {
     // Public: the sign-in screen shows them before anyone is signed in.
-    async getTermsAndConditions(request) {
+    async getTermsAndConditions(request): Promise<Answer<'getTermsAndConditions'>> {
       const { tavikApp } = request.query as { tavikApp: string };
       const rows = latest.all('TERMS', tavikApp) as {
         id: number;
@@ -24,7 +24,7 @@ export function documentHandlers(ctx: Context): Record<string, Handler> {
       }));
     },
 
-    async getSwornDeclaration(request) {
+    async getSwornDeclaration(request): Promise<Answer<'getSwornDeclaration'>> {
       requireUser(request);
       const { tavikApp } = request.query as { tavikApp: string };
       const row = latest.get('SWORN_DECLARATION', tavikApp) as

@@ -1,6 +1,6 @@
 /** Temporary passwords for a forgotten one, the first-time password and password changes. */
 import type { FastifyRequest } from 'fastify';
-import type { Context, Handler } from '../context';
+import type { Answer, Context, Handlers } from '../context';
 import { snackbar } from '../httpErrors';
 import { hashPassword, passwordProblem, temporaryPassword, verifyPassword } from '../passwords';
 import { requireUser, type UserRow } from '../signedInUser';
@@ -10,7 +10,7 @@ import { profileRecord, reloadUser } from './profileRecord';
 const SAME_PASSWORD =
   'The new password cannot be the same as the old password. Please enter a different password.';
 
-export function passwordHandlers(ctx: Context): Record<string, Handler> {
+export function passwordHandlers(ctx: Context): Handlers {
   const findByEmail = ctx.db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE');
   const dropReset = ctx.db.prepare('DELETE FROM password_resets WHERE user_id = ?');
   const limits = ctx.settings.limits;
@@ -60,7 +60,7 @@ export function passwordHandlers(ctx: Context): Record<string, Handler> {
       // Hashed for an unknown address too, so that both answers take as long.
       const hash = await hashPassword(password);
       // Known or not, the answer is the same: it must not tell who has an account here.
-      const answer = {
+      const answer: Answer<'forgotPassword'> = {
         message: `If an account uses ${email}, a new password has been sent to it.`,
       };
       if (!user) {

@@ -1,5 +1,6 @@
 /** The employee's own profile: reading it, the terms, the push token, the selfie, the employer. */
-import type { Context, Handler } from '../context';
+import type { Documented, Wording } from '../../protocol/records';
+import type { Answer, Context, Handlers } from '../context';
 import { detectImageType } from '../files';
 import { snackbar } from '../httpErrors';
 import { readUpload } from '../multipartUpload';
@@ -9,7 +10,7 @@ import { profileRecord, reloadUser } from './profileRecord';
 
 const PHOTO_TAKEN = 'Your profile photo has already been taken.';
 
-export function profileHandlers(ctx: Context): Record<string, Handler> {
+export function profileHandlers(ctx: Context): Handlers {
   return {
     async getProfile(request) {
       return profileRecord(ctx, request, requireUser(request));
@@ -60,7 +61,7 @@ export function profileHandlers(ctx: Context): Record<string, Handler> {
       return profileRecord(ctx, request, reloadUser(ctx, user.id));
     },
 
-    async getCustomer(request) {
+    async getCustomer(request): Promise<Answer<'getCustomer'>> {
       const user = requireUser(request);
       const row = ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(user.customer_id) as {
         id: number;
@@ -75,7 +76,7 @@ export function profileHandlers(ctx: Context): Record<string, Handler> {
         name: row.name,
         email: row.email,
         phone: row.phone,
-        wording: JSON.parse(row.wording) as unknown[],
+        wording: JSON.parse(row.wording) as Documented<Wording>[],
         createdAt: row.created_at,
       };
     },

@@ -1,5 +1,6 @@
 /** The profile record the app reads, as the sign-in steps and the profile screens answer it. */
 import type { FastifyRequest } from 'fastify';
+import type { Documented, ProfileRecord } from '../../protocol/records';
 import type { Context } from '../context';
 import { fileUrl } from '../fileUrl';
 import type { UserRow } from '../signedInUser';
@@ -12,7 +13,11 @@ interface IsolationRow {
   reason: string;
 }
 
-export function profileRecord(ctx: Context, request: FastifyRequest, user: UserRow) {
+export function profileRecord(
+  ctx: Context,
+  request: FastifyRequest,
+  user: UserRow,
+): Documented<ProfileRecord> {
   const customer = ctx.db
     .prepare('SELECT id, name FROM customers WHERE id = ?')
     .get(user.customer_id) as {

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
-import type { Context, Handler } from '../context';
+import type { Context, Handlers } from '../context';
 import { NOT_FOUND, silent } from '../httpErrors';
 
 /** What anyone may fetch without a session: the published keys and the stored images. */
-export function publicFileHandlers(ctx: Context): Record<string, Handler> {
+export function publicFileHandlers(ctx: Context): Handlers {
   return {
     async getJwks(_request, reply) {
       reply.header('cache-control', 'public, max-age=300');

@@ -1,6 +1,6 @@
 /** Signing in with a password (the own one or a temporary one) and ending a session. */
 import { randomBytes } from 'node:crypto';
-import type { Context, Handler } from '../context';
+import type { Answer, Context, Handlers } from '../context';
 import { createDeviceCookies } from '../deviceCookies';
 import { snackbar } from '../httpErrors';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -17,7 +17,7 @@ interface ResetRow {
   expires_at: number;
 }
 
-export function signInHandlers(ctx: Context): Record<string, Handler> {
+export function signInHandlers(ctx: Context): Handlers {
   const findByEmail = ctx.db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE');
   const pendingReset = ctx.db.prepare(
     'SELECT password_hash, expires_at FROM password_resets WHERE user_id = ?',
@@ -72,7 +72,7 @@ export function signInHandlers(ctx: Context): Record<string, Handler> {
   };
 
   return {
-    async login(request, reply) {
+    async login(request, reply): Promise<Answer<'login'>> {
       const { email, password } = request.body as { email: string; password: string };
       const user = findByEmail.get(email) as UserRow | undefined;
       // A device this account signed in on before is judged by its own failures only.

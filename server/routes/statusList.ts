@@ -1,4 +1,4 @@
-import type { Context, Handler } from '../context';
+import type { Context, Handlers } from '../context';
 import { publicRoot } from '../fileUrl';
 import { statusListServer, statusListUri } from '../keyStatus';
 
@@ -21,7 +21,7 @@ function matchesTag(header: string | undefined, etag: string): boolean {
 }
 
 /** The list of withdrawn keys, for anyone: a door has no session. */
-export function statusListHandlers(ctx: Context): Record<string, Handler> {
+export function statusListHandlers(ctx: Context): Handlers {
   const served = statusListServer(ctx);
   return {
     async getStatusList(request, reply) {

@@ -1,5 +1,5 @@
 import { NOT_FOUND, silent } from '../httpErrors';
-import type { Context, Handler } from '../context';
+import type { Answer, Context, Handlers } from '../context';
 import { publicRoot } from '../fileUrl';
 import { keyEntry, statusClaim, statusListUri } from '../keyStatus';
 import { parseId } from '../pathIds';
@@ -18,7 +18,7 @@ const RESULT_SELECT = `
 
 const NO_TEST_KEY = 'This test result does not give a digital key.';
 
-export function testResultHandlers(ctx: Context): Record<string, Handler> {
+export function testResultHandlers(ctx: Context): Handlers {
   // A positive result after this one, or an isolation that began after it, says it no longer
   // holds: its keys were withdrawn when that was recorded, and no new one is signed.
   const overtaken = ctx.db.prepare(
@@ -34,7 +34,7 @@ export function testResultHandlers(ctx: Context): Record<string, Handler> {
       return rows.map(testResultRecord);
     },
 
-    async getTestResultEncoded(request) {
+    async getTestResultEncoded(request): Promise<Answer<'getTestResultEncoded'>> {
       const user = requireUser(request);
       const id = parseId((request.params as { id: string }).id);
       const row =

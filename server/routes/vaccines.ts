@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Context, Handler } from '../context';
+import type { Answer, Context, Handlers } from '../context';
 import { fileUrl, publicRoot } from '../fileUrl';
 import { detectImageType } from '../files';
 import { latestVaccination } from '../healthRecords';
@@ -46,7 +46,7 @@ function checkSecondDoseDate(value: string, first: Date, today: Date): void {
   }
 }
 
-export function vaccineHandlers(ctx: Context): Record<string, Handler> {
+export function vaccineHandlers(ctx: Context): Handlers {
   const typeById = ctx.db.prepare(`${TYPE_SELECT} WHERE v.id = ?`);
 
   const toRecord = (request: FastifyRequest, row: VaccineRecordRow) =>
@@ -80,7 +80,7 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
     return ctx.files.save(image, type, user.id);
   };
 
-  const hasRecord = (user: UserRow) => ({
+  const hasRecord = (user: UserRow): Answer<'getVaccineStatus'> => ({
     hasPreviousVaccines: latestVaccination(ctx.db, user.id) !== undefined,
   });
 
@@ -100,7 +100,7 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
       return hasRecord(requireUser(request));
     },
 
-    async getIsVaccinated(request) {
+    async getIsVaccinated(request): Promise<Answer<'getIsVaccinated'>> {
       const record = latest(request, requireUser(request));
       return { hasPreviousVaccines: record !== null && vaccineKeyUsable(record, ctx.now()) };
     },
@@ -175,7 +175,7 @@ export function vaccineHandlers(ctx: Context): Record<string, Handler> {
       return toRecord(request, { ...row, second_dose_date: secondText, card_file_id: card });
     },
 
-    async getVaccineEncoded(request) {
+    async getVaccineEncoded(request): Promise<Answer<'getVaccineEncoded'>> {
       const user = requireUser(request);
       const row = ownRecord(request, user);
       if (!row) throw silent(404, NOT_FOUND);

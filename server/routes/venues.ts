@@ -1,4 +1,4 @@
-import type { Context, Handler } from '../context';
+import type { Answer, Context, Handlers } from '../context';
 import { distanceInMiles } from '../geo';
 import { snackbar } from '../httpErrors';
 import { requireUser } from '../signedInUser';
@@ -34,9 +34,9 @@ function testsBy<K extends string>(rows: (TestTypeRow & Record<K, number>)[], ke
   return grouped;
 }
 
-export function venueHandlers(ctx: Context): Record<string, Handler> {
+export function venueHandlers(ctx: Context): Handlers {
   return {
-    async getVenues(request) {
+    async getVenues(request): Promise<Answer<'getVenues'>> {
       const user = requireUser(request);
       const venues = ctx.db
         .prepare(
@@ -65,7 +65,7 @@ export function venueHandlers(ctx: Context): Record<string, Handler> {
       }));
     },
 
-    async getLabs(request) {
+    async getLabs(request): Promise<Answer<'getLabs'>> {
       const user = requireUser(request);
       const query = request.query as {
         lat: number;

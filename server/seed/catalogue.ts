@@ -2,10 +2,12 @@
  * What the service knows beside its employees: the two customers, the tests and vaccines it
  * accepts, the testing sites and the venues.
  */
+import type { Documented, TestType } from '../../protocol/records';
 import type { Db } from '../db';
 import { DAY_MS } from '../time';
 
-const TEST_TYPES = [
+/** The tests as their records name them (`TestType`). */
+const TEST_TYPES: Pick<Documented<TestType>, 'id' | 'name' | 'validity'>[] = [
   { id: 1, name: 'COVID-19 RT-PCR', validity: 72 },
   { id: 2, name: 'COVID-19 Rapid Antigen', validity: 24 },
   { id: 3, name: 'COVID-19 RT-LAMP', validity: 48 },

@@ -1,22 +1,23 @@
 /** One employee account as the seed and the test hooks describe it, and how it is stored. */
 import { randomBytes } from 'node:crypto';
+import type { AdmittedRole, TestStatus } from '../../protocol/records';
 import type { Db } from '../db';
 import type { FileStore } from '../files';
 import { avatarPng, cardPng } from '../png';
 import { addDays, DAY_MS, formatCalendarDate, HOUR_MS, todayUtc } from '../time';
 
-export type TestKind = 'CREATED' | 'PENDING' | 'POSITIVE' | 'NEGATIVE' | 'VOID';
 /**
  * [status, hours since it was last updated, test type, laboratory, hours between registration
  * (the sample taken) and that update; 12 when absent]
  */
-export type SeedTest = [TestKind, number, number, number, number?];
+export type SeedTest = [TestStatus, number, number, number, number?];
 
 export interface SeedAccount {
   email: string;
   firstName: string;
   lastName: string;
-  role?: string;
+  /** An admitted role (`CUSTOMER_EMPLOYEE` by default), or another that the app refuses. */
+  role?: AdmittedRole | (string & {});
   customer?: 'acme' | 'northwind';
   /** Terms accepted (default true). */
   terms?: boolean;

@@ -65,7 +65,17 @@ export async function emptyContext(
 /** A backend on a free port with a fresh, freshly seeded data folder, or with the folder given. */
 export async function startBackend(options: StartOptions = {}): Promise<Backend> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tavik-test-'));
-  const server = await startServer({ port: 0, quiet: true, testHooks: true, ...options, dataDir });
+  // A folder made here goes with the backend, also when the backend refuses to start.
+  const removeOwnFolder = () => {
+    if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  let server: RunningServer;
+  try {
+    server = await startServer({ port: 0, quiet: true, testHooks: true, ...options, dataDir });
+  } catch (error) {
+    removeOwnFolder();
+    throw error;
+  }
   const call: Backend['call'] = async (method, pathAndQuery, options = {}) => {
     const { token, body, form, from } = options;
     const headers: Record<string, string> = { ...options.headers };
@@ -102,9 +112,12 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       return token;
     },
     async close() {
-      await server.close();
-      // A folder the caller gave is the caller's to remove.
-      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+      try {
+        await server.close();
+      } finally {
+        // A folder the caller gave is the caller's to remove.
+        removeOwnFolder();
+      }
     },
   };
 }

@@ -46,5 +46,6 @@ export * from './Toast';
 export * from './UploadPicture';
 export * from './icons';
 export * from './useBackAction';
+export * from './useBackoffRetry';
 export * from './useLeaveOnBlur';
 export * from './useScreenNavigation';

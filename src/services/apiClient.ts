@@ -14,7 +14,7 @@ import { deviceIntegrityChecked } from './deviceIntegrity';
 import { errorBodyOf, nonEmptyText } from './errorBody';
 import { STORAGE_KEYS, secureStorage } from './secureStorage';
 import { modalMessageOf, showServerMessage } from './serverMessages';
-import { notifySessionEnded } from './sessionEvents';
+import { notifyBackendAnswered, notifySessionEnded } from './sessionEvents';
 import { showErrorNotice } from './snackbar';
 import { storedTokenOrNull } from './storedSession';
 import { send, type HttpAnswer, type HttpMethod } from './transport';
@@ -213,6 +213,8 @@ export async function call<T = void>(
     outcome = { ok: false, failure: sent.cause.reason === 'not-sent' ? 'local' : 'no-answer' };
   } else {
     const answer: Answer = { ...sent.answer, body: parsed(sent.answer.text) };
+    // The backend is there again: a session waiting for it need not wait for a network event.
+    if (answer.status < 500) notifyBackendAnswered();
     outcome = isSuccess(kind, answer.status)
       ? { ok: true, answer }
       : { ok: false, failure: failureOfStatus(answer.status), status: answer.status, answer };

@@ -1,25 +1,14 @@
 import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 
-export interface AppVersion {
-  /** The version name, such as "1.0.0". */
-  version: string;
-  /** The build number, such as "1". */
-  build: string;
-}
+import { versionFromBuildSettings, type GetAppVersion } from './appVersion.types';
 
-/** What the build settings say, for a platform that cannot tell (development clients). */
-function fromBuildSettings(): AppVersion {
-  const config = Constants.expoConfig;
-  const build = config?.ios?.buildNumber ?? config?.android?.versionCode;
-  return { version: config?.version ?? '', build: build === undefined ? '' : String(build) };
-}
+export type { AppVersion } from './appVersion.types';
 
 /** The app's version name and build number as the installed package declares them. */
-export function getAppVersion(): AppVersion {
-  const fallback = fromBuildSettings();
+export const getAppVersion: GetAppVersion = () => {
+  const fallback = versionFromBuildSettings();
   return {
     version: Application.nativeApplicationVersion ?? fallback.version,
     build: Application.nativeBuildVersion ?? fallback.build,
   };
-}
+};

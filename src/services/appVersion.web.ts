@@ -1,12 +1,6 @@
-import Constants from 'expo-constants';
+import { versionFromBuildSettings, type GetAppVersion } from './appVersion.types';
 
-import type { AppVersion } from './appVersion';
-
-export type { AppVersion } from './appVersion';
+export type { AppVersion } from './appVersion.types';
 
 /** A browser has no installed package: the version and build number come from the build settings. */
-export function getAppVersion(): AppVersion {
-  const config = Constants.expoConfig;
-  const build = config?.ios?.buildNumber ?? config?.android?.versionCode;
-  return { version: config?.version ?? '', build: build === undefined ? '' : String(build) };
-}
+export const getAppVersion: GetAppVersion = versionFromBuildSettings;

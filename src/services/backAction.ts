@@ -1,18 +1,14 @@
 import { BackHandler } from 'react-native';
 
-/** Gives the back action up again; see `takeBackAction`. */
-export type ReleaseBackAction = (options?: { stepBack?: boolean }) => Promise<void>;
+import type { TakeBackAction } from './backAction.types';
 
-/**
- * Takes the system back action (Android's back key or gesture) while `handler` is registered: it
- * runs instead of the default (a step back in the navigation, or leaving the app). The last
- * registration is asked first. Returns the function that gives the back action up again; its
- * `stepBack` matters only in the browser.
- */
-export function takeBackAction(handler: () => void): ReleaseBackAction {
+export type { ReleaseBackAction, TakeBackAction } from './backAction.types';
+
+/** Android's back key or gesture (iOS has none). */
+export const takeBackAction: TakeBackAction = (handler) => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
     handler();
     return true;
   });
   return async () => subscription.remove();
-}
+};

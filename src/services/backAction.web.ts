@@ -1,6 +1,6 @@
-import type { ReleaseBackAction } from './backAction';
+import type { TakeBackAction } from './backAction.types';
 
-export type { ReleaseBackAction } from './backAction';
+export type { ReleaseBackAction, TakeBackAction } from './backAction.types';
 
 /**
  * Browser twin: the browser's Back button. While a handler is registered, the page's history holds
@@ -73,7 +73,7 @@ function onPopState(event: PopStateEvent) {
   if (guards.at(-1) === top) pushEntry(top);
 }
 
-export function takeBackAction(handler: () => void): ReleaseBackAction {
+export const takeBackAction: TakeBackAction = (handler) => {
   const guard: Guard = { token: ++lastToken, handler, left: false };
   // Capturing on the window runs before the navigation's own listener, which it may stop.
   if (guards.length === 0) window.addEventListener('popstate', onPopState, true);
@@ -102,4 +102,4 @@ export function takeBackAction(handler: () => void): ReleaseBackAction {
       window.history.back();
     });
   };
-}
+};

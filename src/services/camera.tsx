@@ -1,7 +1,7 @@
 import { CameraView } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
 
-import { PHOTO_QUALITY, type CameraPreviewProps, type CapturedPhoto } from './cameraTypes';
+import { PHOTO_QUALITY, type CameraPreviewComponent, type CapturedPhoto } from './cameraTypes';
 
 export type { CameraPreviewHandle, CameraPreviewProps, CapturedPhoto } from './cameraTypes';
 
@@ -11,14 +11,14 @@ export type { CameraPreviewHandle, CameraPreviewProps, CapturedPhoto } from './c
  * front camera's preview themselves; the view's own `mirror` setting mirrors the pictures, so that
  * a mirrored preview gives a picture that looks like it.
  */
-export function CameraPreview({
+export const CameraPreview: CameraPreviewComponent = ({
   ref,
   facing,
   mirror,
   style,
   onReady,
   onUnavailable,
-}: CameraPreviewProps) {
+}) => {
   const camera = useRef<CameraView>(null);
 
   useImperativeHandle(
@@ -54,4 +54,4 @@ export function CameraPreview({
       onMountError={onUnavailable}
     />
   );
-}
+};

@@ -2,7 +2,7 @@ import { Suspense, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../constants';
-import { PHOTO_QUALITY, type CameraPreviewProps, type CapturedPhoto } from './cameraTypes';
+import { PHOTO_QUALITY, type CameraPreviewComponent, type CapturedPhoto } from './cameraTypes';
 import { LazyCameraView as CameraView } from './lazyCameraView';
 
 export type { CameraPreviewHandle, CameraPreviewProps, CapturedPhoto } from './cameraTypes';
@@ -29,14 +29,14 @@ export function videoIsMirrored(box: Element | null): boolean {
  * preview is turned round where the view's own mirroring differs from `mirror`; the picture is the
  * video frame as the camera delivers it, flipped when `mirror` asks for a mirror image.
  */
-export function CameraPreview({
+export const CameraPreview: CameraPreviewComponent = ({
   ref,
   facing,
   mirror,
   style,
   onReady,
   onUnavailable,
-}: CameraPreviewProps) {
+}) => {
   const camera = useRef<CameraViewInstance>(null);
   const box = useRef<Element | null>(null);
   const [turnRound, setTurnRound] = useState(false);
@@ -92,7 +92,7 @@ export function CameraPreview({
       </Suspense>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

@@ -1,6 +1,6 @@
 import { Camera, type PermissionResponse } from 'expo-camera';
 
-import type { CameraPermission } from './cameraTypes';
+import type { CameraPermission, RequestCameraPermission } from './cameraTypes';
 import { log } from '../utils/log';
 
 export type { CameraPermission } from './cameraTypes';
@@ -15,11 +15,11 @@ function answerOf(response: PermissionResponse): CameraPermission {
  * Asks for the camera permission. The system prompts only while the answer is undecided; a
  * decided answer comes back at once. A device without a camera service answers "unavailable".
  */
-export async function requestCameraPermission(): Promise<CameraPermission> {
+export const requestCameraPermission: RequestCameraPermission = async () => {
   try {
     return answerOf(await Camera.requestCameraPermissionsAsync());
   } catch (error) {
     log('warn', 'camera permission: the request failed', error);
     return 'unavailable';
   }
-}
+};

@@ -1,4 +1,4 @@
-import type { CameraPermission } from './cameraTypes';
+import type { RequestCameraPermission } from './cameraTypes';
 import { log } from '../utils/log';
 
 export type { CameraPermission } from './cameraTypes';
@@ -22,7 +22,7 @@ const NO_CAMERA = new Set(['NotFoundError', 'NotReadableError', 'Overconstrained
  * stream opened only to ask is closed again at once. A site the person has blocked answers
  * "blocked"; a dismissed prompt answers "denied".
  */
-export async function requestCameraPermission(): Promise<CameraPermission> {
+export const requestCameraPermission: RequestCameraPermission = async () => {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
     return 'unavailable';
   }
@@ -35,4 +35,4 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
     if (typeof name === 'string' && NO_CAMERA.has(name)) return 'unavailable';
     return (await permissionState()) === 'denied' ? 'blocked' : 'denied';
   }
-}
+};

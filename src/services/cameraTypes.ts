@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What a capture or a library pick hands over: the local file address and the same bytes in base64. */
@@ -32,6 +32,21 @@ export interface CameraPreviewProps {
   /** The camera could not be started (no camera, or the system refused it). */
   onUnavailable?: () => void;
 }
+
+/** The live preview and its capture: `camera.tsx` and its browser twin. */
+export type CameraPreviewComponent = (props: CameraPreviewProps) => ReactNode;
+
+/**
+ * Asks for the camera permission (`cameraPermission.ts` and its browser twin). A decided answer
+ * comes back at once; a device without a camera service answers "unavailable". Never rejects.
+ */
+export type RequestCameraPermission = () => Promise<CameraPermission>;
+
+/**
+ * One picture from the photo library (`photoLibrary.ts` and its browser twin): its file and base64
+ * bytes; undefined when the person cancels or the library fails. Never rejects.
+ */
+export type PickPhoto = () => Promise<CapturedPhoto | undefined>;
 
 /** JPEG quality of every picture the app takes: keeps the uploads small. */
 export const PHOTO_QUALITY = 0.5;

@@ -18,8 +18,9 @@ function isLoopbackHost(hostname: string): boolean {
  * (the session token must never cross a network in the clear). The address is read by the standard
  * URL parser (Expo installs one on the phones; browsers and Node have their own), as the HTTP client
  * reads it, so that a backslash or a user-info part cannot make the two disagree about the host.
- * A root with user info is refused in any case. Development builds take any root. Returns the
- * address unchanged when it is acceptable.
+ * A root with user info is refused in any case. Development builds take any root as written.
+ * An acceptable root is handed on as the parser wrote it out (`href`), so that every later reader
+ * gets the address that was checked, not a text another parser may read another way.
  */
 export function checkApiUrl(url: string, isRelease: boolean): string {
   if (!isRelease) return url;
@@ -36,7 +37,7 @@ export function checkApiUrl(url: string, isRelease: boolean): string {
   if (username !== '' || password !== '') {
     throw new Error(`The backend root address "${url}" must not carry a user name or password.`);
   }
-  if (protocol === 'https:' || isLoopbackHost(hostname)) return url;
+  if (protocol === 'https:' || isLoopbackHost(hostname)) return parsed.href;
   throw new Error(
     `A release build needs an https:// backend root address (or a loopback one); got "${url}".`,
   );

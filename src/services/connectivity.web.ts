@@ -1,8 +1,10 @@
+import type { IsInForeground, OnConnectivityRegained } from './connectivity.types';
+
 /**
  * Calls `listener` when the browser may reach the backend again: it reports being online again, or
  * the page becomes visible after being hidden. Returns what stops the calls.
  */
-export function onConnectivityRegained(listener: () => void): () => void {
+export const onConnectivityRegained: OnConnectivityRegained = (listener) => {
   if (typeof window === 'undefined') return () => {};
   const onOnline = () => listener();
   const onVisibility = () => {
@@ -14,4 +16,9 @@ export function onConnectivityRegained(listener: () => void): () => void {
     window.removeEventListener('online', onOnline);
     document.removeEventListener('visibilitychange', onVisibility);
   };
-}
+};
+
+/** Whether the page is shown, where work for the screen shown may run. */
+export const isInForeground: IsInForeground = () => {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+};

@@ -1,5 +1,6 @@
 import * as Device from 'expo-device';
 import { log } from '../utils/log';
+import type { DeviceIntegrity } from './deviceIntegrity.types';
 
 /**
  * Whether this device may show the signed-in area: not rooted (Android) or jail-broken (iOS).
@@ -25,20 +26,16 @@ async function askDevice(): Promise<boolean> {
 }
 
 /** Asks the native check once and keeps its answer; later calls wait for the same answer. */
-export function warmDeviceIntegrity(): Promise<void> {
+export const warmDeviceIntegrity: DeviceIntegrity['warmDeviceIntegrity'] = () => {
   answer ??= askDevice().then((result) => {
     trusted = result;
   });
   return answer;
-}
+};
 
-/** Waits for the answer (asking for it if nobody has yet) and returns it. */
-export async function deviceIntegrityChecked(): Promise<boolean> {
+export const deviceIntegrityChecked: DeviceIntegrity['deviceIntegrityChecked'] = async () => {
   await warmDeviceIntegrity();
   return isDeviceTrusted();
-}
+};
 
-/** The cached answer; true until the check has answered. */
-export function isDeviceTrusted(): boolean {
-  return trusted ?? true;
-}
+export const isDeviceTrusted: DeviceIntegrity['isDeviceTrusted'] = () => trusted ?? true;

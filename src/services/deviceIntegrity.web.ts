@@ -1,12 +1,8 @@
+import type { DeviceIntegrity } from './deviceIntegrity.types';
+
 /** Browsers offer no integrity check: the web app always passes. */
-export function warmDeviceIntegrity(): Promise<void> {
-  return Promise.resolve();
-}
+export const warmDeviceIntegrity: DeviceIntegrity['warmDeviceIntegrity'] = () => Promise.resolve();
 
-export async function deviceIntegrityChecked(): Promise<boolean> {
-  return true;
-}
+export const deviceIntegrityChecked: DeviceIntegrity['deviceIntegrityChecked'] = async () => true;
 
-export function isDeviceTrusted(): boolean {
-  return true;
-}
+export const isDeviceTrusted: DeviceIntegrity['isDeviceTrusted'] = () => true;

@@ -1,7 +1,9 @@
+import type { ServerErrorBody } from '../types';
 import { log } from '../utils/log';
+import { decodeErrorBody } from './decoders/records';
 
 /** A failed answer's body as a record, also when it arrived as unparsed text. */
-export function errorBodyOf(data: unknown): Record<string, unknown> | undefined {
+export function errorBodyOf(data: unknown): ServerErrorBody | undefined {
   let body = data;
   if (typeof body === 'string') {
     try {
@@ -11,7 +13,7 @@ export function errorBodyOf(data: unknown): Record<string, unknown> | undefined 
       return undefined;
     }
   }
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : undefined;
+  return decodeErrorBody(body);
 }
 
 /** The value when it is a text with something in it. */

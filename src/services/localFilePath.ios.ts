@@ -1,4 +1,4 @@
-/** The path the upload reads a local file from. iOS reads it without its first "file://". */
-export function localFilePath(pathOrUri: string): string {
-  return pathOrUri.replace('file://', '');
-}
+import type { LocalFilePath } from './localFilePath.types';
+
+/** iOS reads the path without its first "file://". */
+export const localFilePath: LocalFilePath = (pathOrUri) => pathOrUri.replace('file://', '');

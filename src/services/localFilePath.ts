@@ -1,4 +1,4 @@
-/** The path the upload reads a local file from. Android (and the web) take it unchanged. */
-export function localFilePath(pathOrUri: string): string {
-  return pathOrUri;
-}
+import type { LocalFilePath } from './localFilePath.types';
+
+/** Android (and the web) read the path unchanged. */
+export const localFilePath: LocalFilePath = (pathOrUri) => pathOrUri;

@@ -1,13 +1,13 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { PHOTO_QUALITY, type CapturedPhoto } from './cameraTypes';
+import { PHOTO_QUALITY, type PickPhoto } from './cameraTypes';
 import { log } from '../utils/log';
 
 /**
  * Opens the phone's photo library for one picture and hands back its file and base64 bytes;
  * undefined when the person cancels or the library fails.
  */
-export async function pickPhoto(): Promise<CapturedPhoto | undefined> {
+export const pickPhoto: PickPhoto = async () => {
   try {
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
@@ -22,4 +22,4 @@ export async function pickPhoto(): Promise<CapturedPhoto | undefined> {
     log('warn', 'photo library: the pick failed', error);
     return undefined;
   }
-}
+};

@@ -1,4 +1,4 @@
-import type { CapturedPhoto } from './cameraTypes';
+import type { CapturedPhoto, PickPhoto } from './cameraTypes';
 import { log } from '../utils/log';
 
 function readAsDataAddress(file: File): Promise<string> {
@@ -15,8 +15,8 @@ function readAsDataAddress(file: File): Promise<string> {
  * the upload reads) with its bytes in base64; undefined when the chooser is closed without a file.
  * Call it straight from the press that asks for it: browsers open choosers only for a user action.
  */
-export function pickPhoto(): Promise<CapturedPhoto | undefined> {
-  return new Promise((resolve) => {
+export const pickPhoto: PickPhoto = () =>
+  new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -44,4 +44,3 @@ export function pickPhoto(): Promise<CapturedPhoto | undefined> {
     document.body.appendChild(input);
     input.click();
   });
-}

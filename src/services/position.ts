@@ -3,8 +3,8 @@ import * as Location from 'expo-location';
 import {
   POSITION_ERROR,
   POSITION_TIMEOUT_MS,
-  type LocationPermission,
-  type PositionResult,
+  type GetCurrentPosition,
+  type RequestLocationPermission,
 } from './positionTypes';
 import { log } from '../utils/log';
 
@@ -15,7 +15,7 @@ export type { LocationPermission, PositionResult } from './positionTypes';
  * Asks for location while the app is in use (fine location on Android). A refusal the system will
  * not ask about again counts as blocked; a device without location services as unavailable.
  */
-export async function requestLocationPermission(): Promise<LocationPermission> {
+export const requestLocationPermission: RequestLocationPermission = async () => {
   try {
     const answer = await Location.requestForegroundPermissionsAsync();
     if (answer.status === Location.PermissionStatus.GRANTED) return 'granted';
@@ -24,7 +24,7 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
     log('warn', 'position: the permission request failed', error);
     return 'unavailable';
   }
-}
+};
 
 /** expo-location's error codes, mapped onto the W3C ones. */
 function errorCode(error: unknown): number {
@@ -43,7 +43,7 @@ function errorCode(error: unknown): number {
 }
 
 /** The phone's position once, without high accuracy, given up after 10 s. */
-export function getCurrentPosition(): Promise<PositionResult> {
+export const getCurrentPosition: GetCurrentPosition = () => {
   return new Promise((resolve) => {
     const timer = setTimeout(
       () => resolve({ ok: false, code: POSITION_ERROR.TIMEOUT }),
@@ -60,4 +60,4 @@ export function getCurrentPosition(): Promise<PositionResult> {
       },
     );
   });
-}
+};

@@ -1,8 +1,8 @@
 import {
   POSITION_ERROR,
   POSITION_TIMEOUT_MS,
-  type LocationPermission,
-  type PositionResult,
+  type GetCurrentPosition,
+  type RequestLocationPermission,
 } from './positionTypes';
 import { log } from '../utils/log';
 
@@ -16,7 +16,7 @@ const geolocation = (): Geolocation | undefined =>
  * The browser asks when the position is first requested, so only a refusal it already remembers
  * counts here: "denied" is blocked; "prompt" goes on to the position request, which then asks.
  */
-export async function requestLocationPermission(): Promise<LocationPermission> {
+export const requestLocationPermission: RequestLocationPermission = async () => {
   if (!geolocation()) return 'unavailable';
   try {
     const status = await navigator.permissions?.query({ name: 'geolocation' });
@@ -26,10 +26,10 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
     log('debug', 'position: no Permissions API', error);
     return 'granted';
   }
-}
+};
 
 /** The browser's position once, without high accuracy, given up after 10 s. */
-export function getCurrentPosition(): Promise<PositionResult> {
+export const getCurrentPosition: GetCurrentPosition = () => {
   const service = geolocation();
   if (!service) return Promise.resolve({ ok: false, code: POSITION_ERROR.POSITION_UNAVAILABLE });
   return new Promise((resolve) => {
@@ -39,4 +39,4 @@ export function getCurrentPosition(): Promise<PositionResult> {
       { enableHighAccuracy: false, timeout: POSITION_TIMEOUT_MS },
     );
   });
-}
+};

@@ -8,6 +8,15 @@ export const POSITION_ERROR = {
   TIMEOUT: 3,
 } as const;
 
+/**
+ * Asks for the position permission while the app is in use; a refusal the system will not ask
+ * about again is "blocked", a device without location services "unavailable". Never rejects.
+ */
+export type RequestLocationPermission = () => Promise<LocationPermission>;
+
+/** The position once, without high accuracy, given up after `POSITION_TIMEOUT_MS`. */
+export type GetCurrentPosition = () => Promise<PositionResult>;
+
 /** How long the one-time position request may take. */
 export const POSITION_TIMEOUT_MS = 10_000;
 

@@ -1,6 +1,7 @@
 import * as Brightness from 'expo-brightness';
 import { Platform } from 'react-native';
 import { carryOn } from '../utils/log';
+import type { ScreenBrightness } from './screenBrightness.types';
 
 /**
  * Full screen brightness while a key is shown to a door scanner, and back afterwards. On Android
@@ -18,8 +19,8 @@ function queue(step: () => Promise<void>): Promise<void> {
   return pending;
 }
 
-export function raiseToFull(): Promise<void> {
-  return queue(async () => {
+export const raiseToFull: ScreenBrightness['raiseToFull'] = () =>
+  queue(async () => {
     if (saved) return;
     if (Platform.OS === 'android' && (await Brightness.isUsingSystemBrightnessAsync())) {
       saved = { system: true };
@@ -28,14 +29,12 @@ export function raiseToFull(): Promise<void> {
     }
     await Brightness.setBrightnessAsync(1);
   });
-}
 
-export function restore(): Promise<void> {
-  return queue(async () => {
+export const restore: ScreenBrightness['restore'] = () =>
+  queue(async () => {
     const before = saved;
     saved = undefined;
     if (!before) return;
     if ('system' in before) await Brightness.restoreSystemBrightnessAsync();
     else await Brightness.setBrightnessAsync(before.level);
   });
-}

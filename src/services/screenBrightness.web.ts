@@ -1,4 +1,6 @@
-/** Browsers do not let a page change the screen's brightness: nothing to do. */
-export async function raiseToFull(): Promise<void> {}
+import type { ScreenBrightness } from './screenBrightness.types';
 
-export async function restore(): Promise<void> {}
+/** Browsers do not let a page change the screen's brightness: nothing to do. */
+export const raiseToFull: ScreenBrightness['raiseToFull'] = async () => {};
+
+export const restore: ScreenBrightness['restore'] = async () => {};

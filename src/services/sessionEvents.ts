@@ -25,3 +25,26 @@ export async function notifySessionEnded(): Promise<void> {
     log('warn', 'session: the refused-session handler failed', error);
   }
 }
+
+/**
+ * The backend answered a call of this app (with anything but a server failure): a stored session
+ * that waits for the backend can be checked now, also when no network event said so (the backend
+ * came back while the device's own network never changed). The shell registers what checks it.
+ */
+type BackendAnsweredHandler = () => void;
+
+let backendAnsweredHandler: BackendAnsweredHandler | undefined;
+
+/** Registers (or, with `undefined`, removes) what runs when the backend answers a call. */
+export function setBackendAnsweredHandler(handler: BackendAnsweredHandler | undefined): void {
+  backendAnsweredHandler = handler;
+}
+
+/** Tells the registered handler that the backend answered; never waits and never fails. */
+export function notifyBackendAnswered(): void {
+  try {
+    backendAnsweredHandler?.();
+  } catch (error) {
+    log('warn', 'session: the backend-answered handler failed', error);
+  }
+}

@@ -1,6 +1,7 @@
 import { revokeSession } from '../services/revokeSession';
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 import { storedTokenOrNull } from '../services/storedSession';
+import { removeKeptPhoto } from './keptPhoto';
 import { removeKeptKey } from './keptKey';
 import { removeMark } from './signedInMark';
 
@@ -20,6 +21,7 @@ export const SESSION_DEVICE_VALUES: readonly SessionDeviceValue[] = [
     name: 'session token',
     remove: () => secureStorage.removeItem(STORAGE_KEYS.AUTHORIZATION_TOKEN),
   },
+  { name: "kept key's photo", remove: removeKeptPhoto },
   { name: 'kept key', remove: removeKeptKey },
   { name: 'standing of the session', remove: removeMark },
 ];

@@ -3,7 +3,10 @@
  * be drawn again without the backend. Written and read only here; whatever cannot be read back
  * exactly as written (damaged, another version, another session) is no kept key at all.
  */
+import { decodeIsolation, decodeTestResult, decodeVaccine } from '../services/decoders/records';
 import type { IsolationRecord, TestResultRecord, VaccineRecord } from '../types';
+import { asciiJson } from '../utils/text';
+import { parseInstant } from '../utils/instants';
 
 /** A JSON object (not null, not a list); its fields still have to be checked one by one. */
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -62,10 +65,7 @@ export function encodeKeptKey(kept: KeptKey, token: string): string {
     isolation: kept.isolation,
     key: kept.key,
   };
-  return JSON.stringify(stored).replace(
-    /[\u007f-\uffff]/g,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return asciiJson(stored);
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -79,10 +79,11 @@ function readSignedKey(value: unknown): string | undefined {
     : undefined;
 }
 
+/** The kept records are read by the same decoders as the backend's answers, and then must hold what was kept. */
 function readIsolation(value: unknown): IsolationRecord | null | undefined {
   if (value === null) return null;
-  if (!isRecord(value) || !isText(value.endsAt)) return undefined;
-  return value as IsolationRecord;
+  const isolation = isRecord(value) ? decodeIsolation(value) : undefined;
+  return isolation && isText(isolation.endsAt) ? isolation : undefined;
 }
 
 function readDetail(value: unknown): KeptKeyDetail | undefined {
@@ -90,18 +91,38 @@ function readDetail(value: unknown): KeptKeyDetail | undefined {
   const jwt = readSignedKey(value.jwt);
   if (!jwt) return undefined;
   if (value.type === 'TEST') {
-    const test = value.test;
+    const test = decodeTestResult(value.test);
     // Only a negative test is ever signed; its age is judged again by whoever draws it.
-    if (!isRecord(test) || !isId(test.id) || test.status !== 'NEGATIVE') return undefined;
-    if (!isText(test.updatedAt) || !isRecord(test.test)) return undefined;
-    return { type: 'TEST', jwt, test: test as unknown as TestResultRecord };
+    if (!test || !isId(test.id) || test.status !== 'NEGATIVE') return undefined;
+    // A kept key whose age cannot be read can never be judged again.
+    if (parseInstant(test.updatedAt) === undefined || !test.test) return undefined;
+    return { type: 'TEST', jwt, test };
   }
   if (value.type === 'VACCINE') {
-    const vaccine = value.vaccine;
-    if (!isRecord(vaccine) || !isId(vaccine.id) || vaccine.status !== 'VALID') return undefined;
-    return { type: 'VACCINE', jwt, vaccine: vaccine as unknown as VaccineRecord };
+    const vaccine = decodeVaccine(value.vaccine);
+    if (!vaccine || !isId(vaccine.id) || vaccine.status !== 'VALID') return undefined;
+    return { type: 'VACCINE', jwt, vaccine };
   }
   return undefined;
+}
+
+/**
+ * The stored record in `text` when it is one of `version` written for the session of `token`; its
+ * other fields still have to be checked one by one. Undefined for anything else.
+ */
+export function sessionRecord(
+  text: string,
+  version: number,
+  token: string,
+): Record<string, unknown> | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(parsed) || parsed.v !== version) return undefined;
+  return parsed.session === sessionFingerprint(token) ? parsed : undefined;
 }
 
 /**
@@ -109,14 +130,8 @@ function readDetail(value: unknown): KeptKeyDetail | undefined {
  * undefined for anything else, so that the caller removes it.
  */
 export function decodeKeptKey(text: string, token: string): KeptKey | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(parsed) || parsed.v !== KEPT_KEY_VERSION) return undefined;
-  if (parsed.session !== sessionFingerprint(token)) return undefined;
+  const parsed = sessionRecord(text, KEPT_KEY_VERSION, token);
+  if (!parsed) return undefined;
   const { keptAt, holder } = parsed;
   if (typeof keptAt !== 'number' || !Number.isFinite(keptAt) || keptAt <= 0) return undefined;
   if (!isRecord(holder) || !optionalText(holder.firstName) || !optionalText(holder.lastName)) {

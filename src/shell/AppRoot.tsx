@@ -7,8 +7,14 @@ import { SnackbarHost } from '../components/SnackbarHost';
 import { ThemeProvider } from '../components/Theme';
 import { PALETTE } from '../constants';
 import { isDeviceTrusted, warmDeviceIntegrity } from '../services/deviceIntegrity';
-import { setSessionEndedHandler } from '../services/sessionEvents';
-import { dispatchSession, keptKeyForStart, restoreSession, useRestoreRetries } from '../session';
+import { setBackendAnsweredHandler, setSessionEndedHandler } from '../services/sessionEvents';
+import {
+  dispatchSession,
+  keptKeyForStart,
+  restoreSession,
+  retryRestore,
+  useRestoreRetries,
+} from '../session';
 import type { KeptKey } from '../session/keptKey';
 import { markRestoring } from '../session/restoreGate';
 import { AppContext, useAppState } from '../state';
@@ -37,6 +43,8 @@ export function AppRoot() {
   useEffect(() => {
     // A 401 on a stored session ends it from inside the HTTP client, which waits for the end.
     setSessionEndedHandler(() => dispatchSession(app, { type: 'sessionRejected' }));
+    // Any answer of the backend (the key tab's own retries, say) checks a session that waits.
+    setBackendAnsweredHandler(() => void retryRestore(app));
     warmDeviceIntegrity().then(() => setDeviceTrusted(isDeviceTrusted()));
   }, [app]);
 

@@ -1,2 +1,4 @@
+import type { IsGalleryRequested } from './devGallery.types';
+
 /** The component gallery is a page of the web development build only. */
-export const isGalleryRequested = (): boolean => false;
+export const isGalleryRequested: IsGalleryRequested = () => false;

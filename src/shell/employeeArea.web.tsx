@@ -1,4 +1,5 @@
 import { LoadingOverlay } from './LoadingOverlay';
+import type { EmployeeAreaModule } from './employeeArea.types';
 import { lazyScreen, prefetchLazyScreens } from './loadLazyScreens';
 
 /**
@@ -6,13 +7,13 @@ import { lazyScreen, prefetchLazyScreens } from './loadLazyScreens';
  * first screen) while the splash shows, so that the key tab does not wait for it; without one, the
  * sign-in screen fetches it once drawn.
  */
-export const prefetchEmployeeArea: () => void = prefetchLazyScreens;
+export const prefetchEmployeeArea: EmployeeAreaModule['prefetchEmployeeArea'] = prefetchLazyScreens;
 
 /**
  * The signed-in area, in the chunk of the later screens on the web. Once fetched it is drawn at
  * once; until then the app's loading overlay shows.
  */
-export const EmployeeArea = lazyScreen(
+export const EmployeeArea: EmployeeAreaModule['EmployeeArea'] = lazyScreen(
   (screens) => screens.EmployeeNavigator,
   <LoadingOverlay visible />,
 );

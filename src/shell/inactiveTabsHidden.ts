@@ -1,2 +1,4 @@
+import type { HideInactiveTabs } from './inactiveTabsHidden.types';
+
 /** The phones draw only the active tab already: react-native-screens is on by default there. */
-export function hideInactiveTabs(): void {}
+export const hideInactiveTabs: HideInactiveTabs = () => {};

@@ -19,10 +19,7 @@ import {
   type RouteRow,
 } from '../state/routeTables';
 import { routeNames } from './areaScreens';
-import type {
-  keepAddressOnShownArea as phoneKeepAddress,
-  signedInAreaAtStart as phoneSignedInArea,
-} from './linking';
+import type { AppLinking, KeepAddressOnShownArea, SignedInAreaAtStart } from './linking.types';
 
 type Table = Record<string, RouteRow>;
 type Screens = Record<string, unknown>;
@@ -159,7 +156,7 @@ export function pathOfState(state: AnyState): string {
  * nowhere to go: the start-up decides the area, and only the signed-in area's screen is then taken
  * from the address the page was opened at (`signedInAreaAtStart`).
  */
-export const linking = {
+export const linking: AppLinking = {
   prefixes: [],
   config,
   getStateFromPath: (path) => stateOfPath(path),
@@ -185,7 +182,7 @@ const OPENED_AT =
  * Where in the signed-in area the page was opened, for the start-up that opens that area by
  * itself (a stored session): a reload returns to the screen that was shown, or to its parent.
  */
-export const signedInAreaAtStart: typeof phoneSignedInArea = () =>
+export const signedInAreaAtStart: SignedInAreaAtStart = () =>
   OPENED_AT ? signedInAreaAt(OPENED_AT) : undefined;
 
 /**
@@ -194,7 +191,7 @@ export const signedInAreaAtStart: typeof phoneSignedInArea = () =>
  * as it is, since the root navigator holds one area at a time, and the address it showed is
  * replaced by that of the screen on display. Returns the function that stops it.
  */
-export const keepAddressOnShownArea: typeof phoneKeepAddress = (navigation) => {
+export const keepAddressOnShownArea: KeepAddressOnShownArea = (navigation) => {
   const ref = navigation as NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
   const correct = () => {
     const root = ref.getRootState();

@@ -13,6 +13,7 @@ import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
 
 import { KEY_NOTICES_CHANNEL, ROUTES } from '../constants';
+import type { ConfigurePushNotifications } from './pushNotifications.types';
 import { reset } from '../services/navigation';
 import { STORAGE_KEYS, secureStorage } from '../services/secureStorage';
 import { log } from '../utils/log';
@@ -99,8 +100,8 @@ const FOREGROUND_PRESENTATION: Notifications.NotificationBehavior = {
   shouldSetBadge: false,
 };
 
-/** Sets up notifications once per start, before the root component is registered. */
-export function configure(): void {
+/** Firebase Cloud Messaging and the system's notifications. */
+export const configure: ConfigurePushNotifications = () => {
   Notifications.setNotificationHandler({
     handleNotification: async () => FOREGROUND_PRESENTATION,
   });
@@ -130,4 +131,4 @@ export function configure(): void {
     .then((opening) => opening.some(Boolean) && showDigitalKey())
     .catch((error) => logPushProblem('reading the opening notification failed', error));
   void register(messaging);
-}
+};

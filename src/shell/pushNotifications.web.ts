@@ -1,2 +1,4 @@
+import type { ConfigurePushNotifications } from './pushNotifications.types';
+
 /** Browsers get no push notifications from this app: nothing to set up. */
-export function configure(): void {}
+export const configure: ConfigurePushNotifications = () => {};

@@ -1,5 +1,7 @@
+import type { KeepWebAppOffline } from './serviceWorker.types';
+
 /**
  * Phones run the bundle inside the app: nothing to keep for a start without a network. The browser
  * build has its twin (serviceWorker.web.ts).
  */
-export function keepWebAppOffline(): void {}
+export const keepWebAppOffline: KeepWebAppOffline = () => {};

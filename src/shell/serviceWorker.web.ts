@@ -1,5 +1,5 @@
 import { carryOn } from '../utils/log';
-import type { keepWebAppOffline as phoneKeep } from './serviceWorker';
+import type { KeepWebAppOffline } from './serviceWorker.types';
 
 /** Written into the web export by scripts/web/addServiceWorker.ts, beside the page. */
 const WORKER_URL = '/sw.js';
@@ -25,7 +25,7 @@ let asked = false;
  * The development server has no such worker: there any worker left at this origin by an export
  * served here earlier is removed, so that it never stands between the server and the page.
  */
-export const keepWebAppOffline: typeof phoneKeep = () => {
+export const keepWebAppOffline: KeepWebAppOffline = () => {
   if (asked || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
   asked = true;
   const workers = navigator.serviceWorker;

@@ -3,6 +3,7 @@ import { LoginScreen } from '../screens/Login';
 import { SIGN_IN_ROUTES } from '../state/routeTables';
 import type { AreaScreens } from './areaScreens';
 import { drawnFirst, lazyScreen } from './loadLazyScreens';
+import type { SignInScreens } from './signInScreens.types';
 
 type SignInRoutes = typeof SIGN_IN_ROUTES;
 type FirstRoute = {
@@ -20,7 +21,7 @@ const FIRST: Pick<AreaScreens<SignInRoutes>, FirstRoute> = { Login: drawnFirst(L
  * chunk, which is fetched once the sign-in screen is drawn (it also shares the photo step's camera
  * code with the signed-in area).
  */
-export const SIGN_IN_SCREENS = Object.fromEntries(
+export const SIGN_IN_SCREENS: SignInScreens = Object.fromEntries(
   Object.entries(SIGN_IN_ROUTES).map(([name, row]) => [
     name,
     row.loads === 'first'
@@ -30,4 +31,4 @@ export const SIGN_IN_SCREENS = Object.fromEntries(
           <Background />,
         ),
   ]),
-) as AreaScreens<SignInRoutes>;
+) as SignInScreens;

@@ -9,6 +9,14 @@
  */
 import * as fc from 'fast-check';
 
+import {
+  ADMITTED_ROLES,
+  TEST_STATUSES,
+  type FieldOf,
+  type ObjectSchemaName,
+  type Schemas,
+} from '@protocol/records';
+
 /** The seed of every property, from `FC_SEED`; unset, fast-check picks one per property. */
 export const FC_SEED = readSeed(process.env.FC_SEED);
 
@@ -146,38 +154,60 @@ export function looksLikeDate(value: unknown): boolean {
   return !Number.isNaN(Date.parse(text)) || !Number.isNaN(Date.parse(`${text}Z`));
 }
 
-const id = fc.oneof(fc.integer({ min: 1, max: 1e6 }), fc.uuid());
+/** An id as the document writes it; other backends may use texts (`idLike`). */
+const id = fc.integer({ min: 1, max: 1e6 });
+const idLike = fc.uuid();
+
+/** A field the document makes optional: absent now and then. */
+const maybe = <T>(value: fc.Arbitrary<T>): fc.Arbitrary<T | undefined> =>
+  fc.option(value, { nil: undefined, freq: 4 });
+
+/** One generator per field the document defines for the record, of the field's type there. */
+type Generators<N extends ObjectSchemaName> = {
+  [K in FieldOf<Schemas[N]>]-?: fc.Arbitrary<Schemas[N][K]>;
+};
 
 /**
- * One record, field by field: each field is kept, dropped, or replaced by an odd value, and
- * unknown fields are added now and then. One record in three is left as built.
+ * One record of the document, field by field: each field is made by its generator (a record as
+ * the document describes it), dropped, or replaced by an odd value or one of `badFor` (values no
+ * backend that follows the document sends), and unknown fields are added now and then. One record
+ * in three is left as built. Typed as the record, so that it can stand in a field of another.
  */
-function corruptible<T extends Record<string, unknown>>(
-  fields: { [K in keyof T]: fc.Arbitrary<T[K]> },
-  badFor: Partial<Record<keyof T, fc.Arbitrary<unknown>>> = {},
-): fc.Arbitrary<T> {
-  const keys = Object.keys(fields) as (keyof T)[];
-  const shaped = {} as Record<keyof T, fc.Arbitrary<unknown>>;
+function corruptible<N extends ObjectSchemaName>(
+  _name: N,
+  fields: Generators<N>,
+  badFor: Partial<Record<FieldOf<Schemas[N]>, fc.Arbitrary<unknown>>> = {},
+): fc.Arbitrary<Schemas[N]> {
+  type Doc = Schemas[N];
+  const generators = fields as unknown as Record<string, fc.Arbitrary<unknown>>;
+  const bads = badFor as Record<string, fc.Arbitrary<unknown> | undefined>;
+  const keys = Object.keys(generators);
+  const shaped: Record<string, fc.Arbitrary<unknown>> = {};
   for (const key of keys) {
-    const bad = badFor[key] ? fc.oneof(badFor[key]!, oddValue) : oddValue;
+    const bad = bads[key] ? fc.oneof(bads[key]!, oddValue) : oddValue;
     shaped[key] = fc.oneof(
-      { weight: 6, arbitrary: fields[key] },
+      { weight: 6, arbitrary: generators[key] },
       { weight: 1, arbitrary: fc.constant(DROP) },
       { weight: 2, arbitrary: bad },
     );
   }
-  const intact = fc.record(fields) as unknown as fc.Arbitrary<T>;
+  // An optional field the document leaves out is absent, not present as undefined (JSON has none).
+  const withoutGaps = (record: Record<string, unknown>) =>
+    Object.fromEntries(
+      Object.entries(record).filter(([, value]) => value !== undefined && value !== DROP),
+    );
+  const intact = fc.record(generators).map((record) => withoutGaps(record) as Doc);
   const damaged = fc
     .tuple(
-      fc.record(shaped as never) as fc.Arbitrary<Record<keyof T, unknown>>,
+      fc.record(shaped),
       fc.dictionary(fc.string({ maxLength: 8 }), fc.anything({ maxDepth: 1 }), { maxKeys: 2 }),
     )
     .map(([record, extra]) => {
       const out: Record<string, unknown> = { ...extra };
       for (const key of keys) {
-        if (record[key] !== DROP) out[key as string] = record[key];
+        if (record[key] !== DROP) out[key] = record[key];
       }
-      return out as T;
+      return out as Doc;
     });
   return fc.oneof({ weight: 1, arbitrary: intact }, { weight: 2, arbitrary: damaged });
 }
@@ -212,31 +242,45 @@ export function listOf<T>(item: fc.Arbitrary<T>, maxLength = 8, longest = 2000):
   );
 }
 
-export const testStatus = fc.constantFrom('CREATED', 'PENDING', 'POSITIVE', 'NEGATIVE', 'VOID');
+export const testStatus = fc.constantFrom(...TEST_STATUSES);
 
-const testType = corruptible<Record<string, unknown>>(
+const pathogen = corruptible('Pathogen', {
+  id: maybe(id),
+  name: fc.string({ maxLength: 20 }),
+  disease: maybe(fc.string({ maxLength: 20 })),
+});
+
+const testType = corruptible(
+  'TestType',
   {
+    id,
     name: fc.string({ maxLength: 30 }),
     validity: fc.integer({ min: 1, max: 500 }),
-    pathogen: corruptible<Record<string, unknown>>({ name: fc.string({ maxLength: 20 }) }),
+    pathogen: maybe(pathogen),
   },
   { validity: fc.constantFrom(NaN, Infinity, '72', null, -1e308, 1e308) },
 );
 
-const named = corruptible<Record<string, unknown>>({ name: fc.string({ maxLength: 30 }) });
+const laboratorySummary = corruptible('LaboratorySummary', {
+  id,
+  name: fc.string({ maxLength: 30 }),
+});
 
 export const testResultRecord: fc.Arbitrary<Record<string, unknown>> = orAnything(
-  corruptible<Record<string, unknown>>(
+  corruptible(
+    'TestResultRecord',
     {
       id,
       status: testStatus,
       registrationDate: goodDate,
       updatedAt: goodDate,
-      expirationDate: fc.oneof(goodDate, fc.constant(null)),
+      expirationDate: maybe(fc.oneof(goodDate, fc.constant(null))),
       test: testType,
-      laboratory: named,
+      laboratory: laboratorySummary,
+      sampleCode: maybe(fc.string({ maxLength: 12 })),
     },
     {
+      id: idLike,
       registrationDate: badDate,
       updatedAt: badDate,
       expirationDate: badDate,
@@ -245,96 +289,160 @@ export const testResultRecord: fc.Arbitrary<Record<string, unknown>> = orAnythin
   ),
 );
 
-const doseRecord = corruptible<Record<string, unknown>>(
-  { doseDate: goodDate, status: fc.constantFrom('COMPLETED', 'PENDING') },
+const doseRecord = corruptible(
+  'Dose',
+  {
+    doseNumber: maybe(fc.integer({ min: 1, max: 3 })),
+    doseDate: goodDate,
+    status: fc.constantFrom('COMPLETED', 'PENDING'),
+  },
   { doseDate: badDate },
 );
 
 export const vaccineTypeRecord: fc.Arbitrary<Record<string, unknown>> = orAnything(
-  corruptible<Record<string, unknown>>(
+  corruptible(
+    'VaccineTypeRecord',
     {
       id,
       name: fc.string({ maxLength: 40 }),
+      manufacturer: maybe(fc.string({ maxLength: 20 })),
       twoDosesVaccine: fc.boolean(),
       daysBetweenDoses: fc.integer({ min: 0, max: 90 }),
       immunizationPeriodInDays: fc.integer({ min: 0, max: 30 }),
-      pathogen: named,
+      coveragePeriodInDays: maybe(fc.oneof(fc.integer({ min: 0, max: 400 }), fc.constant(null))),
+      pathogen,
     },
     {
-      id: fc.constantFrom(null, '', {}, [], NaN),
+      id: fc.oneof(idLike, fc.constantFrom(null, '', {}, [], NaN)),
       daysBetweenDoses: fc.constantFrom(NaN, 1.5, 1e308, -1e308, '21'),
     },
-  ),
+  ) as fc.Arbitrary<Schemas['VaccineTypeRecord']>,
 );
 
 export const vaccineRecord: fc.Arbitrary<Record<string, unknown>> = orAnything(
-  corruptible<Record<string, unknown>>(
+  corruptible(
+    'VaccineRecord',
     {
       id,
-      status: fc.constantFrom('VALID', 'PENDING_SECOND_DOSE', 'INVALID', 'EXPIRED'),
+      status: fc.constantFrom('VALID', 'PENDING'),
       availableAt: goodDate,
-      expiresAt: fc.oneof(goodDate, fc.constant(null)),
-      vaccinationCardPhotoUrl: fc.oneof(
-        fc.constant(null),
-        fc.constantFrom('https://cdn.tavik.example/card.jpg', 'data:image/png;base64,AAAA'),
+      expiresAt: maybe(goodDate),
+      vaccinationCardPhotoUrl: maybe(
+        fc.oneof(
+          fc.constant(null),
+          fc.constantFrom('https://cdn.tavik.example/card.jpg', 'data:image/png;base64,AAAA'),
+        ),
       ),
       doses: listOf(doseRecord, 3),
-      vaccineType: vaccineTypeRecord,
+      vaccineType: vaccineTypeRecord as fc.Arbitrary<Schemas['VaccineTypeRecord']>,
+      createdAt: maybe(goodDate),
+      updatedAt: maybe(goodDate),
     },
     {
+      id: idLike,
       availableAt: badDate,
-      expiresAt: badDate,
-      status: fc.constantFrom('valid', 'VALID ', ''),
+      expiresAt: fc.oneof(badDate, fc.constant(null)),
+      status: fc.constantFrom('valid', 'VALID ', '', 'PENDING_SECOND_DOSE', 'INVALID', 'EXPIRED'),
     },
   ),
 );
 
 export const isolationRecord: fc.Arbitrary<Record<string, unknown>> = orAnything(
-  corruptible<Record<string, unknown>>(
-    { endsAt: goodDate, daysOfIsolation: fc.integer({ min: 0, max: 30 }) },
+  corruptible(
+    'Isolation',
+    {
+      id: maybe(id),
+      startsAt: maybe(goodDate),
+      endsAt: goodDate,
+      daysOfIsolation: fc.integer({ min: 0, max: 30 }),
+      reason: fc.string({ maxLength: 40 }),
+    },
     { endsAt: badDate, daysOfIsolation: fc.constantFrom(NaN, -1, 1e308, 1.5, '10') },
   ),
 );
 
 export const profileRecord: fc.Arbitrary<Record<string, unknown>> = orAnything(
-  corruptible<Record<string, unknown>>({
-    role: fc.constantFrom('CUSTOMER_TEST', 'CUSTOMER_VACCINE', 'CUSTOMER_TEST_VACCINE', 'ADMIN'),
-    firstName: fc.string({ maxLength: 20 }),
-    lastName: fc.string({ maxLength: 20 }),
-    email: fc.emailAddress(),
-    phone: fc.stringMatching(/^\+?\d{10,12}$/),
-    photoUrl: fc.oneof(fc.constant(null), fc.constant('https://cdn.tavik.example/me.jpg')),
-    acceptTermsAndConditions: fc.boolean(),
-    changePassword: fc.boolean(),
-    isolated: fc.oneof(fc.constant(null), isolationRecord),
-  }),
+  corruptible(
+    'ProfileRecord',
+    {
+      id,
+      email: fc.emailAddress(),
+      firstName: fc.string({ maxLength: 20 }),
+      lastName: fc.string({ maxLength: 20 }),
+      phone: maybe(fc.oneof(fc.stringMatching(/^\+?\d{10,12}$/), fc.constant(null))),
+      role: fc.constantFrom(...ADMITTED_ROLES, 'CUSTOMER_VACCINE', 'TAVIK_ADMIN', 'ADMIN'),
+      acceptTermsAndConditions: fc.boolean(),
+      changePassword: fc.boolean(),
+      photoUrl: maybe(fc.constantFrom(null, 'https://cdn.tavik.example/me.jpg')),
+      isolated: maybe(isolationRecord as fc.Arbitrary<Schemas['Isolation']>),
+      customer: maybe(corruptible('CustomerSummary', { id, name: fc.string({ maxLength: 20 }) })),
+      createdAt: maybe(goodDate),
+      updatedAt: maybe(goodDate),
+    },
+    { id: idLike, isolated: fc.constant(null) },
+  ),
 );
 
 export const customerRecord: fc.Arbitrary<Record<string, unknown>> = orAnything(
-  corruptible<Record<string, unknown>>({
+  corruptible('CustomerRecord', {
+    id,
+    name: fc.string({ maxLength: 20 }),
+    email: maybe(fc.emailAddress()),
+    phone: maybe(fc.stringMatching(/^\d{10}$/)),
     wording: listOf(
-      corruptible<Record<string, unknown>>({
+      corruptible('Wording', {
         type: fc.constantFrom('POSITIVE_TEST_TEXT', 'OTHER'),
         text: fc.string({ maxLength: 60 }),
       }),
       4,
     ),
+    createdAt: maybe(goodDate),
   }),
+);
+
+const laboratoryTest = corruptible(
+  'LaboratoryTest',
+  { id, name: fc.string({ maxLength: 30 }), validity: maybe(fc.integer({ min: 1, max: 720 })) },
+  { id: idLike },
 );
 
 export const venueRecord: fc.Arbitrary<Record<string, unknown>> = orAnything(
-  corruptible<Record<string, unknown>>({ id, name: fc.string({ maxLength: 40 }) }),
+  corruptible(
+    'VenueRecord',
+    {
+      id,
+      name: fc.string({ maxLength: 40 }),
+      address: maybe(fc.string({ maxLength: 40 })),
+      customerId: maybe(id),
+      acceptedTests: maybe(listOf(laboratoryTest, 3)),
+    },
+    { id: idLike },
+  ),
 );
 
 export const laboratoryRecord: fc.Arbitrary<Record<string, unknown>> = orAnything(
-  corruptible<Record<string, unknown>>({
-    id,
-    name: fc.string({ maxLength: 40 }),
-    phone: fc.stringMatching(/^\d{10}$/),
-    distanceInMiles: fc.double({ min: 0, max: 500, noNaN: true }),
-    address: corruptible<Record<string, unknown>>({ description: fc.string({ maxLength: 60 }) }),
-    tests: listOf(corruptible<Record<string, unknown>>({ id, name: fc.string({ maxLength: 30 }) })),
-  }),
+  corruptible(
+    'LaboratoryRecord',
+    {
+      id,
+      name: fc.string({ maxLength: 40 }),
+      phone: fc.stringMatching(/^\d{10}$/),
+      email: maybe(fc.emailAddress()),
+      distanceInMiles: fc.double({ min: 0, max: 500, noNaN: true }),
+      address: corruptible('Address', {
+        description: fc.string({ maxLength: 60 }),
+        street: maybe(fc.string({ maxLength: 20 })),
+        city: maybe(fc.string({ maxLength: 20 })),
+        state: maybe(fc.string({ maxLength: 2 })),
+        zipCode: maybe(fc.stringMatching(/^\d{5}$/)),
+        latitude: maybe(fc.double({ min: -90, max: 90, noNaN: true })),
+        longitude: maybe(fc.double({ min: -180, max: 180, noNaN: true })),
+      }),
+      tests: listOf(laboratoryTest),
+      openingHours: maybe(fc.string({ maxLength: 20 })),
+    },
+    { id: idLike },
+  ),
 );
 
 /** A list body: a list of records, or anything else where a list was expected. */

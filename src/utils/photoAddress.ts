@@ -14,7 +14,10 @@ export function cameraPhotoAddress(photo: { uri: string; base64: string }): stri
   return `data:image/${fileExtension(photo.uri)};base64,${photo.base64}`;
 }
 
+/** A displayable copy of JPEG bytes given in base64. */
+export const jpegPhotoAddress = (base64: string): string => `data:image/jpeg;base64,${base64}`;
+
 /** A displayable copy of a library pick: the library hands over JPEG bytes. */
 export function libraryPhotoAddress(photo: { base64: string }): string {
-  return `data:image/jpeg;base64,${photo.base64}`;
+  return jpegPhotoAddress(photo.base64);
 }

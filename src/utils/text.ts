@@ -8,3 +8,11 @@ export function shownText(value: unknown): string {
 export function fullName(person: { firstName?: unknown; lastName?: unknown } | undefined): string {
   return [shownText(person?.firstName), shownText(person?.lastName)].filter(Boolean).join(' ');
 }
+
+/** JSON of `value` with every character beyond ASCII escaped: its length is its size in bytes. */
+export function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[\u007f-\uffff]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}

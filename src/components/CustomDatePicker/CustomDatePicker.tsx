@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { DateFieldBox } from './DateFieldBox';
 import { DatePickerDialog } from './DatePickerDialog';
 import { formatPickedDate, startOfDay } from './dateText';
-import { DEFAULT_DATE_FORMAT, type CustomDatePickerProps } from './types';
+import { DEFAULT_DATE_FORMAT, fieldStyles, type CustomDatePickerComponent } from './types';
 import { usePickedDate } from './usePickedDate';
 
 const TODAY_FALLBACK = new Date();
 
 /** A date field that opens the phone's modal calendar. */
-export function CustomDatePicker({
+export const CustomDatePicker: CustomDatePickerComponent = ({
   date,
   disabled = false,
   dateFormat = DEFAULT_DATE_FORMAT,
@@ -20,7 +20,7 @@ export function CustomDatePicker({
   clearDate,
   clearDateCallback,
   accessibilityLabel,
-}: CustomDatePickerProps) {
+}) => {
   const [value, setValue] = usePickedDate(date, clearDate, clearDateCallback);
   // The day the calendar opens at; undefined while it is closed.
   const [openAt, setOpenAt] = useState<Date | undefined>(undefined);
@@ -42,7 +42,7 @@ export function CustomDatePicker({
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => setOpenAt(value ?? new Date())}
-        style={[styles.field, inputStyle]}
+        style={[fieldStyles.field, inputStyle]}
       >
         <DateFieldBox text={text} disabled={disabled} />
       </Pressable>
@@ -55,8 +55,4 @@ export function CustomDatePicker({
       />
     </>
   );
-}
-
-const styles = StyleSheet.create({
-  field: { width: '78%', alignSelf: 'center' },
-});
+};

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { COLORS } from '@/constants';
 
 import { DateFieldBox } from './DateFieldBox';
 import { formatPickedDate, fromCalendarDay, toCalendarDay } from './dateText';
-import { DEFAULT_DATE_FORMAT, type CustomDatePickerProps } from './types';
+import { DEFAULT_DATE_FORMAT, fieldStyles, type CustomDatePickerComponent } from './types';
 import { usePickedDate } from './usePickedDate';
 import { log } from '@/utils/log';
 
@@ -14,7 +14,7 @@ import { log } from '@/utils/log';
  * look and its "MM/DD/YY" text. A click (or Enter / Space on the focused input) opens the browser's
  * calendar; while focused the input shows, so that a date can also be typed.
  */
-export function CustomDatePicker({
+export const CustomDatePicker: CustomDatePickerComponent = ({
   date,
   disabled = false,
   dateFormat = DEFAULT_DATE_FORMAT,
@@ -24,7 +24,7 @@ export function CustomDatePicker({
   clearDate,
   clearDateCallback,
   accessibilityLabel,
-}: CustomDatePickerProps) {
+}) => {
   const [value, setValue] = usePickedDate(date, clearDate, clearDateCallback);
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -56,7 +56,7 @@ export function CustomDatePicker({
   };
 
   return (
-    <View style={[styles.field, inputStyle]}>
+    <View style={[fieldStyles.field, inputStyle]}>
       <DateFieldBox
         text={focused ? '' : text}
         disabled={disabled}
@@ -86,7 +86,7 @@ export function CustomDatePicker({
       </DateFieldBox>
     </View>
   );
-}
+};
 
 // Covers the whole field, invisible; the field below shows the date and the focus.
 const OVERLAY: CSSProperties = {
@@ -116,7 +116,3 @@ const EDITING: CSSProperties = {
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   outline: 'none',
 };
-
-const styles = StyleSheet.create({
-  field: { width: '78%', alignSelf: 'center' },
-});

@@ -1,16 +1,16 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useEffectEvent } from 'react';
 
-import type { DatePickerDialogProps } from './DatePickerDialog.types';
+import type { DatePickerDialogComponent } from './DatePickerDialog.types';
 
 /** Android's own modal calendar, opened each time `visible` becomes true. */
-export function DatePickerDialog({
+export const DatePickerDialog: DatePickerDialogComponent = ({
   visible,
   value,
   minimumDate,
   onConfirm,
   onCancel,
-}: DatePickerDialogProps) {
+}) => {
   const open = useEffectEvent(() => {
     DateTimePickerAndroid.open({
       value,
@@ -29,4 +29,4 @@ export function DatePickerDialog({
   }, [visible]);
 
   return null;
-}
+};

@@ -4,17 +4,17 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/constants';
 import { Text } from '../Text';
-import type { DatePickerDialogProps } from './DatePickerDialog.types';
+import type { DatePickerDialogComponent, DatePickerDialogProps } from './DatePickerDialog.types';
 
 /** iOS: the inline calendar in a dialog over a dimmed screen, with Cancel and Done. */
-export function DatePickerDialog({ visible, onCancel, ...props }: DatePickerDialogProps) {
+export const DatePickerDialog: DatePickerDialogComponent = ({ visible, onCancel, ...props }) => {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       {/* Mounted per opening, so each one starts at the field's day. */}
       {visible ? <Calendar visible onCancel={onCancel} {...props} /> : null}
     </Modal>
   );
-}
+};
 
 function Calendar({ value, minimumDate, onConfirm, onCancel }: DatePickerDialogProps) {
   const [draft, setDraft] = useState(value);

@@ -1,4 +1,5 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface CustomDatePickerProps {
   /** Shown the first time it is given; later changes are ignored. */
@@ -18,4 +19,12 @@ export interface CustomDatePickerProps {
   accessibilityLabel?: string;
 }
 
+/** The date field: the phones' modal calendar (`CustomDatePicker.tsx`) or the browser's input. */
+export type CustomDatePickerComponent = (props: CustomDatePickerProps) => ReactNode;
+
 export const DEFAULT_DATE_FORMAT = 'MM/DD/YY';
+
+/** The field's place in the form, on every platform. */
+export const fieldStyles = StyleSheet.create({
+  field: { width: '78%', alignSelf: 'center' },
+});

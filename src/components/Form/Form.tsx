@@ -1,11 +1,6 @@
-import type { ReactNode } from 'react';
+import type { FormComponent } from './Form.types';
 
-export interface FormProps {
-  /** The fields and buttons of one form. */
-  children?: ReactNode;
-}
+export type { FormProps } from './Form.types';
 
-/** Groups the fields of one form. Phones have no form element: the children stand as they are. */
-export function Form({ children }: FormProps) {
-  return <>{children}</>;
-}
+/** Phones have no form element: the children stand as they are. */
+export const Form: FormComponent = ({ children }) => <>{children}</>;

@@ -1,8 +1,8 @@
 import type { FormEvent } from 'react';
 
-import type { FormProps } from './Form';
+import type { FormComponent } from './Form.types';
 
-export type { FormProps } from './Form';
+export type { FormProps } from './Form.types';
 
 const preventReload = (event: FormEvent) => event.preventDefault();
 
@@ -12,10 +12,10 @@ const preventReload = (event: FormEvent) => event.preventDefault();
  * and a browser's own submission (Enter in a field) never reloads the page: the fields' own
  * return-key actions do the work.
  */
-export function Form({ children }: FormProps) {
+export const Form: FormComponent = ({ children }) => {
   return (
     <form style={{ display: 'contents' }} noValidate onSubmit={preventReload}>
       {children}
     </form>
   );
-}
+};

@@ -2,6 +2,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect } from 'react';
 
 import { useScreenNavigation } from '../useScreenNavigation';
+import type { UseStatusBarStyle } from './useStatusBarStyle.types';
 
 /**
  * The status bar's text colour that reads on the header drawn under it: set when the header
@@ -9,11 +10,11 @@ import { useScreenNavigation } from '../useScreenNavigation';
  * other headers mounted behind it. Set imperatively (the last screen to gain focus wins) rather
  * than through a stack of mounted `StatusBar` elements, whose order is the order of mounting.
  */
-export function useStatusBarStyle(style: 'light' | 'dark'): void {
+export const useStatusBarStyle: UseStatusBarStyle = (style) => {
   const navigation = useScreenNavigation();
   useEffect(() => {
     const apply = () => setStatusBarStyle(style, true);
     if (!navigation || navigation.isFocused()) apply();
     return navigation?.addListener('focus', apply);
   }, [navigation, style]);
-}
+};

@@ -1,18 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Dimensions,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  type ScrollViewInstance,
-} from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Keyboard, ScrollView, TextInput, type ScrollViewInstance } from 'react-native';
 
 import { useKeyboardHeight } from '../KeyboardHeight/useKeyboardHeight';
+import {
+  formStyles,
+  useFormWidth,
+  type KeyboardScrollViewComponent,
+} from './KeyboardScrollView.types';
 
-export interface KeyboardScrollViewProps {
-  children?: ReactNode;
-}
+export type { KeyboardScrollViewProps } from './KeyboardScrollView.types';
 
 /** Room kept between the focused input and the keyboard: enough for the form's button below it. */
 export const ROOM_ABOVE_KEYBOARD = 150;
@@ -23,9 +19,8 @@ export const ROOM_ABOVE_KEYBOARD = 150;
  * gets room below it as tall as the keyboard, so everything under the keyboard can be scrolled to,
  * and once the keyboard has opened the focused input is scrolled into place.
  */
-export function KeyboardScrollView({ children }: KeyboardScrollViewProps) {
-  // Taken once: the form keeps its width when the keyboard or a rotation changes the window.
-  const [width] = useState(() => Dimensions.get('window').width);
+export const KeyboardScrollView: KeyboardScrollViewComponent = ({ children }) => {
+  const width = useFormWidth();
   const keyboardHeight = useKeyboardHeight();
   const scrollView = useRef<ScrollViewInstance>(null);
 
@@ -47,17 +42,9 @@ export function KeyboardScrollView({ children }: KeyboardScrollViewProps) {
     <ScrollView
       ref={scrollView}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.content, { width, paddingBottom: keyboardHeight }]}
+      contentContainerStyle={[formStyles.content, { width, paddingBottom: keyboardHeight }]}
     >
       {children}
     </ScrollView>
   );
-}
-
-const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    alignSelf: 'center',
-    alignItems: 'center',
-  },
-});
+};

@@ -1,27 +1,22 @@
-import { useState, type ReactNode } from 'react';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
-export interface KeyboardScrollViewProps {
-  children?: ReactNode;
-}
+import {
+  formStyles,
+  useFormWidth,
+  type KeyboardScrollViewComponent,
+} from './KeyboardScrollView.types';
+
+export type { KeyboardScrollViewProps } from './KeyboardScrollView.types';
 
 /** Browser twin: the browser keeps the focused input in sight itself (and has no keyboard events). */
-export function KeyboardScrollView({ children }: KeyboardScrollViewProps) {
-  const [width] = useState(() => Dimensions.get('window').width);
+export const KeyboardScrollView: KeyboardScrollViewComponent = ({ children }) => {
+  const width = useFormWidth();
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.content, { width }]}
+      contentContainerStyle={[formStyles.content, { width }]}
     >
       {children}
     </ScrollView>
   );
-}
-
-const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    alignSelf: 'center',
-    alignItems: 'center',
-  },
-});
+};

@@ -1,12 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { SwipeSurface } from './swipeSurface.types';
 
-/**
- * What the area under a swipe needs beyond its touch handlers. Phones deliver every touch to the
- * responder: nothing.
- */
-export function swipeSurface(_directions: {
-  horizontal: boolean;
-  vertical: boolean;
-}): ViewStyle | undefined {
-  return undefined;
-}
+/** Phones deliver every touch to the responder: nothing. */
+export const swipeSurface: SwipeSurface = () => undefined;

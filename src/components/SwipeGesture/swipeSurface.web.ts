@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import type { swipeSurface as phoneSurface } from './swipeSurface';
+import type { SwipeSurface } from './swipeSurface.types';
 
 /** The browser's own names, which React Native's style type does not know. */
 type WebSurface = ViewStyle & {
@@ -14,7 +14,7 @@ type WebSurface = ViewStyle & {
  * only the pans nobody here listens for, and the page never lets a sideways pull run on into a
  * Back.
  */
-export const swipeSurface: typeof phoneSurface = ({ horizontal, vertical }) => {
+export const swipeSurface: SwipeSurface = ({ horizontal, vertical }) => {
   if (!horizontal && !vertical) return undefined;
   const surface: WebSurface = {
     touchAction: horizontal && vertical ? 'none' : horizontal ? 'pan-y' : 'pan-x',

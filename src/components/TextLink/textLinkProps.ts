@@ -14,3 +14,16 @@ export interface TextLinkProps {
 
 /** The smallest box a finger (or a pointer) gets for a link, in points. */
 export const MIN_TARGET = 44;
+
+/** Props that let a link open from the keyboard (`linkKeys.ts` and its browser twin). */
+export type LinkKeys = (onPress: () => void) => object;
+
+/**
+ * What a link's box needs to show keyboard focus (`focusRing.ts` and its browser twin): the
+ * handlers that follow the focus, and the style that draws the ring while it has it.
+ */
+export type UseFocusRing = () => {
+  onFocus?: () => void;
+  onBlur?: () => void;
+  style?: StyleProp<ViewStyle>;
+};

@@ -163,7 +163,15 @@ export function ProfileScreen() {
                 titleStyle={styles.buttonTitle}
               />
             </View>
-          ) : null}
+          ) : (
+            // Not read yet (a start without the backend): loading, never an empty card.
+            <ActivityIndicator
+              size="large"
+              color={COLORS.glyphBrand}
+              accessibilityLabel="Loading the profile"
+              style={styles.profileLoading}
+            />
+          )}
         </Card>
       </ScrollView>
       {notice !== '' ? (
@@ -231,5 +239,6 @@ const styles = StyleSheet.create({
   // Black on the orange face: white letters would not stand out enough from it.
   vaccineTitle: { fontSize: 12, fontWeight: 'bold', color: PALETTE.BLACK },
   historyButton: { marginTop: 16, marginBottom: 8 },
+  profileLoading: { marginTop: 80 },
   buttonTitle: { fontSize: 12, fontWeight: 'bold' },
 });

@@ -19,6 +19,7 @@ import { COLORS, PALETTE } from '@/constants';
 import { useAppContext, useResultContext } from '@/state';
 import { fullName } from '@/utils/text';
 import { getScreenComponents } from './getScreenComponents';
+import { HOLDER_PHOTO_SIZE } from './keyTab';
 import type { KeyHolder } from './useKeyTab';
 
 export interface ResultLayoutProps {
@@ -32,31 +33,55 @@ export interface ResultLayoutProps {
   marker?: ReactNode;
   /** Whose key it is: the profile, or the kept key's holder while no profile is known yet. */
   holder?: KeyHolder;
+  /** The holder's photo, the best first; the next is drawn when one cannot be. */
+  photos?: string[];
 }
 
-const AVATAR = 90;
+const AVATAR = HOLDER_PHOTO_SIZE;
 /** How far the tab bar's icon squares reach up into the screen. */
 const TAB_ICON_RISE = 24;
 
-function UserCard({ vaccine, holder }: { vaccine: boolean; holder?: KeyHolder }) {
+interface UserCardProps {
+  vaccine: boolean;
+  holder?: KeyHolder;
+  photos: string[];
+}
+
+function HolderPhoto({ uri, name, onError }: { uri: string; name: string; onError: () => void }) {
   const [loading, setLoading] = useState(true);
-  const photoUrl = holder?.photoUrl || undefined;
+  return (
+    <>
+      <Image
+        source={{ uri }}
+        style={styles.avatarImage}
+        accessibilityLabel={`Photo of ${name}`}
+        onLoadEnd={() => setLoading(false)}
+        onError={onError}
+      />
+      {loading ? (
+        <ActivityIndicator style={StyleSheet.absoluteFill} color={COLORS.glyphBrand} />
+      ) : null}
+    </>
+  );
+}
+
+function UserCard({ vaccine, holder, photos }: UserCardProps) {
+  /** Photos that could not be drawn: the next one stands in. */
+  const [failed, setFailed] = useState<readonly string[]>([]);
+  const photo = photos.find((uri) => !failed.includes(uri));
   const name = fullName(holder);
   return (
     <Card title={`My${vaccine ? ' Vaccine' : ''} Digital Key`} style={styles.flatCard}>
       {holder ? (
         <View style={styles.user}>
           <View style={styles.avatar}>
-            {photoUrl ? (
-              <Image
-                source={{ uri: photoUrl }}
-                style={styles.avatarImage}
-                accessibilityLabel={`Photo of ${name}`}
-                onLoadEnd={() => setLoading(false)}
+            {photo ? (
+              <HolderPhoto
+                key={photo}
+                uri={photo}
+                name={name}
+                onError={() => setFailed((earlier) => [...earlier, photo])}
               />
-            ) : null}
-            {photoUrl && loading ? (
-              <ActivityIndicator style={StyleSheet.absoluteFill} color={COLORS.glyphBrand} />
             ) : null}
           </View>
           <Text style={styles.name}>{name}</Text>
@@ -88,6 +113,7 @@ export function ResultLayout({
   children,
   marker,
   holder,
+  photos = [],
 }: ResultLayoutProps) {
   const { resultType, setResultType, isVaccineExist } = useAppContext();
   const { testStatus, VaccineStatus, VaccineData, iSPreviewMode, SetPreViewMode } =
@@ -151,7 +177,7 @@ export function ResultLayout({
             </Header>
           )}
           {marker}
-          <UserCard vaccine={resultType === 'VACCINE'} holder={holder} />
+          <UserCard vaccine={resultType === 'VACCINE'} holder={holder} photos={photos} />
           <Card style={[styles.flatCard, styles.statusCard]}>
             <TestResult />
           </Card>

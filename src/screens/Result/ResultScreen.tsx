@@ -35,7 +35,13 @@ export function ResultScreen() {
   return (
     <ResultContext.Provider value={context}>
       <View style={styles.screen}>
-        <ResultLayout onRefresh={refresh} showModal={showModal} marker={marker} holder={tab.holder}>
+        <ResultLayout
+          onRefresh={refresh}
+          showModal={showModal}
+          marker={marker}
+          holder={tab.holder}
+          photos={tab.photos}
+        >
           {showSelector ? <KeyTypeSelector current={tab.type} onSelect={select} /> : null}
         </ResultLayout>
         {showModal ? <IsolateModal daysOfIsolation={tab.isolation.daysOfIsolation} /> : null}

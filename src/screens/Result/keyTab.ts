@@ -11,6 +11,9 @@ import type { KeyVaccineRecord, ResultType, TestKeyStatus, VaccineKeyStatus } fr
 import type { RecordId, TestResultRecord, VaccineRecord } from '@/types';
 import { formatDate } from '@/utils/dates';
 
+/** The side of the holder's photo on the key's user card, in points. */
+export const HOLDER_PHOTO_SIZE = 90;
+
 export interface KeyTabState {
   test: {
     /** The latest test of the last answer; null when it had none, absent before any answer. */

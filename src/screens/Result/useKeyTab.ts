@@ -1,7 +1,9 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PixelRatio } from 'react-native';
 
 import { COUNTDOWN_TICK_MS } from '@/components/Countdown';
+import { useBackoffRetry } from '@/components/useBackoffRetry';
 import { getTestData, isIsolationNoticeShown } from '@/digitalKey';
 import {
   geUserLastVaccine,
@@ -12,12 +14,14 @@ import {
   getVaccineExist,
   type CallFailure,
 } from '@/services/api';
-import { onConnectivityRegained } from '@/services/connectivity';
+import { makeThumbnail } from '@/services/photoThumbnail';
 import { keepKey, keptKeyAtStart, removeKeptKey, type KeptKeyDetail } from '@/session/keptKey';
+import { keepPhoto, readKeptPhoto, removeKeptPhoto } from '@/session/keptPhoto';
 import { sessionRestored } from '@/session/restoreGate';
 import { useAppContext, type ResultType } from '@/state';
 import type { IsolationRecord } from '@/types';
 import {
+  HOLDER_PHOTO_SIZE,
   initialKeyTab,
   reduceKeyTab,
   testKeyView,
@@ -51,7 +55,20 @@ export interface KeyTab {
   fetchedAt?: number;
   /** Why the latest load failed, until one succeeds. */
   failure?: CallFailure;
+  /**
+   * The holder's photo, the best first: the one kept with the key (a data address of this device,
+   * for this session: drawn at once, with or without the backend), then the profile's, which
+   * stands in when there is none or it cannot be drawn.
+   */
+  photos: string[];
 }
+
+/** The usable photo addresses, each once, in the order given. */
+const holderPhotos = (addresses: (string | null | undefined)[]): string[] =>
+  addresses.filter(
+    (address, index): address is string =>
+      typeof address === 'string' && address !== '' && addresses.indexOf(address) === index,
+  );
 
 export interface KeyTabModel {
   tab: KeyTab;
@@ -71,9 +88,10 @@ export interface KeyTabModel {
  * vaccination exists and, at the same time, loads the key shown; each load refreshes the
  * isolation from the profile first. Answers are applied as they arrive, so overlapping loads end
  * with the last answer's data. A kept key of the session being restored is drawn at once and
- * replaced once a fresh answer for its type comes; a fresh signed key is kept in its place, and a
- * fresh answer without one removes it. After a failed load the tab tries again when the network
- * or the app comes back.
+ * replaced once a fresh answer for its type comes; a fresh signed key is kept in its place, with
+ * the holder's photo, and a fresh answer without one removes it. While what is shown is not fresh
+ * (the kept key, or a load failed) the tab tries again on a growing timer and at once when the
+ * network or the app comes back, while it is focused and one try at a time.
  */
 export function useKeyTab(): KeyTabModel {
   const {
@@ -96,11 +114,34 @@ export function useKeyTab(): KeyTabModel {
     setState(current.current);
   }, []);
   const [previewOpen, setPreviewOpen] = useState(false);
+  const [keptPhoto, setKeptPhoto] = useState<string>();
+
+  // The photo kept with the key, for the key shown without the backend (and a photo that fails).
+  useEffect(() => {
+    let current = true;
+    void readKeptPhoto().then((picture) => {
+      if (current && picture) setKeptPhoto(picture);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  /** How many loads (and signed keys asked for) are on their way. */
+  const inFlight = useRef(0);
+  const track = useCallback(<T>(work: Promise<T>): Promise<T> => {
+    inFlight.current += 1;
+    return work.finally(() => {
+      inFlight.current -= 1;
+    });
+  }, []);
 
   /** Which type of key this device keeps for the session, as far as this tab knows. */
   const keptType = useRef<ResultType | undefined>(start.kept?.key.type);
   /** The isolation of the latest profile read, kept with the next key. */
   const keptIsolation = useRef<IsolationRecord | null>(isolation ?? null);
+  /** The photo address of the latest profile read, whose photo is kept with the next key. */
+  const photoUrl = useRef<string | undefined>(undefined);
   const holderRef = useRef(userData ?? start.kept?.holder);
   useEffect(() => {
     holderRef.current = userData ?? start.kept?.holder;
@@ -128,6 +169,15 @@ export function useKeyTab(): KeyTabModel {
       isolation: keptIsolation.current,
       key,
     });
+    // Fetched only now, beside the key and never before it: the key is kept whatever the photo.
+    const source = photoUrl.current ?? (holder && 'photoUrl' in holder ? holder.photoUrl : null);
+    if (typeof source === 'string' && source !== '') {
+      const size = PixelRatio.getPixelSizeForLayoutSize(HOLDER_PHOTO_SIZE);
+      const make = (maxLength: number) => makeThumbnail(source, { size, maxLength });
+      void keepPhoto(source, make).then((picture) => {
+        if (picture) setKeptPhoto(picture);
+      });
+    }
   }, []);
 
   /** A fresh answer shows no signed key of `type`: a kept key of that type goes. */
@@ -135,6 +185,8 @@ export function useKeyTab(): KeyTabModel {
     if (keptType.current !== type) return;
     keptType.current = undefined;
     void removeKeptKey();
+    // The photo is kept only with a key.
+    void removeKeptPhoto();
   }, []);
 
   /** False when the backend gave no answer at all: the rest of the load would not get one either. */
@@ -142,6 +194,7 @@ export function useKeyTab(): KeyTabModel {
     const profile = await getProfile();
     if (profile.ok) {
       keptIsolation.current = profile.data.isolated ?? null;
+      photoUrl.current = profile.data.photoUrl ?? undefined;
       setIsolation(profile.data.isolated ?? undefined);
       return true;
     }
@@ -166,7 +219,7 @@ export function useKeyTab(): KeyTabModel {
     apply({ type: 'tests', latest: lastTest ?? null, at });
     if (status === 'NEGATIVE' && lastTest) {
       // Not waited for: the card shows at once, the code once its key arrives.
-      void getTestResultEncoded(lastTest.id).then((encoded) => {
+      void track(getTestResultEncoded(lastTest.id)).then((encoded) => {
         if (encoded.ok) {
           apply({ type: 'testKey', jwt: encoded.data.jwt, at: Date.now() });
           keep({ type: 'TEST', jwt: encoded.data.jwt, test: lastTest });
@@ -177,7 +230,7 @@ export function useKeyTab(): KeyTabModel {
       noKeyFor('TEST');
     }
     setLoading(false);
-  }, [apply, failed, keep, noKeyFor, refreshIsolation, setLoading]);
+  }, [apply, failed, keep, noKeyFor, refreshIsolation, setLoading, track]);
 
   const loadVaccine = useCallback(async () => {
     setLoading(true);
@@ -191,7 +244,7 @@ export function useKeyTab(): KeyTabModel {
     const shown = key?.status;
     if (record && key?.keyStatus === 'VALID') {
       // Asked for also when the coverage has ended: the key is only drawn while it is valid.
-      void getVaccineEncoded(record.id).then((encoded) => {
+      void track(getVaccineEncoded(record.id)).then((encoded) => {
         if (encoded.ok) {
           apply({ type: 'vaccineKey', jwt: encoded.data.jwt, at: Date.now() });
           if (shown === 'VALID') keep({ type: 'VACCINE', jwt: encoded.data.jwt, vaccine: record });
@@ -201,7 +254,7 @@ export function useKeyTab(): KeyTabModel {
     }
     if (shown !== 'VALID') noKeyFor('VACCINE');
     setLoading(false);
-  }, [apply, failed, keep, noKeyFor, refreshIsolation, setLoading]);
+  }, [apply, failed, keep, noKeyFor, refreshIsolation, setLoading, track]);
 
   const checkVaccineExist = useCallback(async () => {
     setLoading(true);
@@ -219,30 +272,37 @@ export function useKeyTab(): KeyTabModel {
   }, [setLoading, setResultType, setVaccineExist]);
 
   const loadCurrent = useCallback(
-    () => (resultType === 'VACCINE' ? loadVaccine() : loadTest()),
-    [resultType, loadTest, loadVaccine],
+    () => track(resultType === 'VACCINE' ? loadVaccine() : loadTest()),
+    [resultType, loadTest, loadVaccine, track],
   );
 
-  const focusWork = useCallback(() => {
-    void checkVaccineExist();
-    void loadCurrent();
-  }, [checkVaccineExist, loadCurrent]);
+  /** The existence check beside the load of the key shown; ends when both have. */
+  const focusWork = useCallback(
+    () => Promise.all([track(checkVaccineExist()), loadCurrent()]),
+    [checkVaccineExist, loadCurrent, track],
+  );
+
+  /** The focus work; opened from a kept key, after the restore, as on any start. */
+  const work = useCallback(
+    () => (current.current.kept ? track(sessionRestored().then(focusWork)) : focusWork()),
+    [focusWork, track],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      // Opened from a kept key, the tab's loads come after the restore, as on any start.
-      if (current.current.kept) void sessionRestored().then(focusWork);
-      else focusWork();
-    }, [focusWork]),
+      void work();
+    }, [work]),
   );
 
-  // A load failed: try again as soon as the backend may answer (the kept key meanwhile says so).
+  // Not fresh (the kept key still shown, or the latest load failed): try again until it is, also
+  // when the backend comes back without the device noticing any change.
   const isFocused = useIsFocused();
-  const retry = state.failure !== undefined && isFocused;
-  useEffect(() => {
-    if (!retry) return undefined;
-    return onConnectivityRegained(focusWork);
-  }, [retry, focusWork]);
+  const kept = state.kept?.type === resultType ? state.kept : undefined;
+  useBackoffRetry({
+    active: isFocused && (kept !== undefined || state.failure !== undefined),
+    attempt: work,
+    busy: () => inFlight.current > 0,
+  });
 
   const test = useMemo(() => testKeyView(state.test), [state.test]);
   const vaccine = useMemo(() => vaccineKeyView(state.vaccine), [state.vaccine]);
@@ -262,15 +322,14 @@ export function useKeyTab(): KeyTabModel {
 
   const select = useCallback(
     (type: ResultType) => {
-      if (type === 'TEST' && !current.current.test.record) void loadTest();
-      if (type === 'VACCINE' && !current.current.vaccine.record) void loadVaccine();
+      if (type === 'TEST' && !current.current.test.record) void track(loadTest());
+      if (type === 'VACCINE' && !current.current.vaccine.record) void track(loadVaccine());
       setResultType(type);
     },
-    [loadTest, loadVaccine, setResultType],
+    [loadTest, loadVaccine, setResultType, track],
   );
 
   const shown = resultType === 'VACCINE' ? vaccine : test;
-  const kept = state.kept?.type === resultType ? state.kept : undefined;
   // Until the restore has read the profile, the kept key's own holder and isolation stand in.
   const holder: KeyHolder | undefined = userData ?? start.kept?.holder;
   const daysOfIsolation = userData
@@ -290,6 +349,7 @@ export function useKeyTab(): KeyTabModel {
     source: kept ? 'kept' : 'fresh',
     fetchedAt: kept ? kept.keptAt : state.fetchedAt[resultType],
     failure: state.failure,
+    photos: holderPhotos([keptPhoto, holder?.photoUrl]),
   };
 
   return {

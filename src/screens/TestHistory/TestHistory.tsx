@@ -82,8 +82,9 @@ export function TestHistory() {
       const first = toHistory(results, FIRST_ROWS);
       setEntries(first);
       setRest(first.length === FIRST_ROWS ? results : undefined);
+      // Only an answer ends the first load: a failed one shows neither rows nor "no tests".
+      setLoaded(true);
     }
-    setLoaded(true);
     setIsLoading(false);
   }, [setIsLoading]);
 

@@ -67,6 +67,8 @@ export function Vaccine() {
             selected={entries.selectedType}
             disabled={!controls.typeList}
             onSelect={form.chooseType}
+            loaded={form.typesLoaded}
+            onLoad={form.loadTypes}
           />
 
           <Text style={styles.label}>First Dose Date</Text>

@@ -13,6 +13,9 @@ export interface VaccineTypeDropdownProps {
   selected: string;
   disabled: boolean;
   onSelect: (type: VaccineTypeRecord) => void;
+  /** False while the types have not come: the list then asks for them instead of opening empty. */
+  loaded?: boolean;
+  onLoad?: () => void;
 }
 
 const PLACEHOLDER = 'Select COVID-19 Vaccine';
@@ -36,6 +39,8 @@ export function VaccineTypeDropdown({
   selected,
   disabled,
   onSelect,
+  loaded = true,
+  onLoad,
 }: VaccineTypeDropdownProps) {
   const [open, setOpen] = useState(false);
   const [moreBelow, setMoreBelow] = useState(false);
@@ -99,7 +104,7 @@ export function VaccineTypeDropdown({
         accessibilityState={{ disabled, expanded: isOpen }}
         aria-expanded={isOpen}
         disabled={disabled}
-        onPress={() => setOpen((value) => !value)}
+        onPress={() => (loaded ? setOpen((value) => !value) : onLoad?.())}
         style={[styles.trigger, disabled && styles.triggerDisabled]}
       >
         <Text

@@ -28,6 +28,10 @@ const firstDoseOf = (record: VaccineRecord | undefined) =>
 
 export interface VaccineForm {
   types: VaccineTypeRecord[];
+  /** The types have come; until then the list has nothing to offer, not even "none". */
+  typesLoaded: boolean;
+  /** Asks for the types again (the list was opened after they failed to come). */
+  loadTypes: () => void;
   entries: VaccineFormEntries;
   controls: VaccineFormControls;
   /** Both date fields are asked to empty themselves (a new type was chosen). */
@@ -44,13 +48,15 @@ export interface VaccineForm {
 /**
  * The vaccination form's data: a new record, or (opened with the latest record) its second dose.
  * The types load once per visit under the overlay, which ends a second after they arrive (when the
- * record's type is also selected); a submission uploads the form, and only a success leaves it,
- * for the vaccine key. Every entry survives a failed upload.
+ * record's type is also selected), and again when the list is opened after they failed; a
+ * submission uploads the form, and only a success leaves it, for the vaccine key. Every entry
+ * survives a failed upload.
  */
 export function useVaccineForm(vaccine: VaccineRecord | undefined): VaccineForm {
   const { setIsLoading, setResultType } = useAppContext();
 
   const [types, setTypes] = useState<VaccineTypeRecord[]>([]);
+  const [typesLoaded, setTypesLoaded] = useState(false);
   const [selectedType, setSelectedType] = useState('');
   const [twoDoses, setTwoDoses] = useState(() => vaccine?.vaccineType?.twoDosesVaccine === true);
   const [firstDoseDate, setFirstDoseDate] = useState(() => firstDoseOf(vaccine));
@@ -97,40 +103,48 @@ export function useVaccineForm(vaccine: VaccineRecord | undefined): VaccineForm 
     };
   }, []);
 
-  // The types, once per visit.
-  useEffect(() => {
-    let active = true;
-    let overlayPending = true;
-    const endOverlay = () => {
-      if (!overlayPending) return;
-      overlayPending = false;
-      setIsLoading(false);
-    };
-    const load = async () => {
-      setIsLoading(true);
-      const answer = await getVaccineTypes();
-      if (!active) return;
-      if (!answer.ok) {
-        endOverlay();
-        return;
+  // The types: once per visit, and again on request after a failure; one load at a time.
+  const alive = useRef(true);
+  const typesOverlay = useRef(false);
+  const loadingTypes = useRef(false);
+  const endTypesOverlay = useCallback(() => {
+    if (!typesOverlay.current) return;
+    typesOverlay.current = false;
+    setIsLoading(false);
+  }, [setIsLoading]);
+  const loadTypes = useCallback(async () => {
+    if (loadingTypes.current) return;
+    loadingTypes.current = true;
+    typesOverlay.current = true;
+    setIsLoading(true);
+    const answer = await getVaccineTypes();
+    loadingTypes.current = false;
+    if (!alive.current) return;
+    if (!answer.ok) {
+      endTypesOverlay();
+      return;
+    }
+    setTypes(answer.data);
+    setTypesLoaded(true);
+    later(() => {
+      const { secondDoseMode: secondDose, record: current } = latest.current;
+      const recordType = shownText(current?.vaccineType?.id);
+      if (secondDose && recordType !== '') {
+        setSelectedType((selected) => (selected === '' ? recordType : selected));
       }
-      setTypes(answer.data);
-      later(() => {
-        const { secondDoseMode: secondDose, record: current } = latest.current;
-        const recordType = shownText(current?.vaccineType?.id);
-        if (secondDose && recordType !== '') {
-          setSelectedType((selected) => (selected === '' ? recordType : selected));
-        }
-        endOverlay();
-      }, TYPE_SELECTION_DELAY_MS);
-    };
-    void load();
+      endTypesOverlay();
+    }, TYPE_SELECTION_DELAY_MS);
+  }, [endTypesOverlay, later, setIsLoading]);
+  useEffect(() => {
+    alive.current = true;
+    // Started from the effect, run as soon as the form is drawn (and not after it has gone).
+    void Promise.resolve().then(() => (alive.current ? loadTypes() : undefined));
     return () => {
-      active = false;
+      alive.current = false;
       // Leaving before the types arrived must not leave the overlay up.
-      endOverlay();
+      endTypesOverlay();
     };
-  }, [setIsLoading, later]);
+  }, [loadTypes, endTypesOverlay]);
 
   const entries: VaccineFormEntries = {
     selectedType,
@@ -187,6 +201,8 @@ export function useVaccineForm(vaccine: VaccineRecord | undefined): VaccineForm 
 
   return {
     types,
+    typesLoaded,
+    loadTypes: () => void loadTypes(),
     entries,
     controls,
     clearDates,

@@ -50,6 +50,7 @@ let sessionEvents: typeof import('../sessionEvents');
 const notices: SnackbarNotice[] = [];
 const dialogMessages: ServerMessage[] = [];
 const sessionEnded = jest.fn();
+const backendAnswered = jest.fn();
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -66,6 +67,7 @@ beforeAll(async () => {
     .requireActual<typeof import('../serverMessages')>('../serverMessages')
     .subscribeServerMessages((message) => dialogMessages.push(message));
   sessionEvents.setSessionEndedHandler(sessionEnded);
+  sessionEvents.setBackendAnsweredHandler(backendAnswered);
 });
 afterAll(async () => {
   closePages();
@@ -80,6 +82,7 @@ beforeEach(() => {
   notices.length = 0;
   dialogMessages.length = 0;
   sessionEnded.mockReset();
+  backendAnswered.mockReset();
   mockIntegrity.trusted = true;
 });
 afterEach(() => jest.useRealTimers());
@@ -230,6 +233,20 @@ describe('each kind of call, for each kind of answer: what it completes with and
       expect(sessionEnded).toHaveBeenCalledTimes(expected.sessionEnds ? 1 : 0);
     });
   });
+
+  it.each([
+    ['a success', () => answerWith(200, [{ id: 1, name: 'HQ' }]), 1],
+    ['a refusal', () => answerWith(400, { error: 'Bad Request' }), 1],
+    ['a server failure', () => answerWith(503, { error: 'Unavailable' }), 0],
+    ['no answer at all', () => (mockBase = unreachable), 0],
+  ] as const)(
+    '%s tells the shell whether the backend answers again',
+    async (_name, arrange, times) => {
+      arrange();
+      await api.getVenues();
+      expect(backendAnswered).toHaveBeenCalledTimes(times);
+    },
+  );
 
   it('a successful JSON answer carries its decoded data', async () => {
     answerWith(200, [{ id: 1, name: 'Main office' }, { name: 'no id' }]);

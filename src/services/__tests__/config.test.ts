@@ -16,22 +16,42 @@ describe.each([
     globalThis.URL = runtimeURL;
   });
 
+  // Accepted, and handed on as the parser wrote it out: what was checked is what is used, and a
+  // reader that takes a backslash for part of the user info never sees one.
   it.each([
-    ['https://api.tavik.example/', 'https'],
-    ['HTTPS://api.tavik.example:8443/gateway/', 'upper-case scheme'],
-    ['http://127.0.0.1:4000/', 'IPv4 loopback'],
-    ['http://127.5.6.7/', 'anywhere in 127/8'],
-    ['http://127.255.0.9/', 'anywhere in 127/8'],
-    ['HTTP://LOCALHOST:4000/', 'upper-case scheme and host'],
-    ['http://localhost:4000/', 'localhost'],
-    ['http://[::1]:4000/', 'IPv6 loopback'],
-    ['http://[0:0:0:0:0:0:0:1]/', 'IPv6 loopback written out'],
-    ['http://0x7f.1/', 'IPv4 loopback in hex, as the parser reads it'],
-    ['http://2130706433/', 'IPv4 loopback as one number'],
-    ['http://localhost\\@evil.example/', 'a backslash ends the host: the host is localhost'],
-    [' http://127.0.0.1:4000/', 'leading space, trimmed by the parser'],
-  ])('accepts %s (%s)', (url) => {
-    expect(checkApiUrl(url, true)).toBe(url);
+    ['https://api.tavik.example/', 'https', 'https://api.tavik.example/'],
+    [
+      'HTTPS://api.tavik.example:8443/gateway/',
+      'upper-case scheme',
+      'https://api.tavik.example:8443/gateway/',
+    ],
+    ['http://127.0.0.1:4000/', 'IPv4 loopback', 'http://127.0.0.1:4000/'],
+    ['http://127.5.6.7/', 'anywhere in 127/8', 'http://127.5.6.7/'],
+    ['http://127.255.0.9/', 'anywhere in 127/8', 'http://127.255.0.9/'],
+    ['HTTP://LOCALHOST:4000/', 'upper-case scheme and host', 'http://localhost:4000/'],
+    ['http://localhost:4000/', 'localhost', 'http://localhost:4000/'],
+    ['http://[::1]:4000/', 'IPv6 loopback', 'http://[::1]:4000/'],
+    ['http://[0:0:0:0:0:0:0:1]/', 'IPv6 loopback written out', 'http://[::1]/'],
+    ['http://0x7f.1/', 'IPv4 loopback in hex, as the parser reads it', 'http://127.0.0.1/'],
+    ['http://2130706433/', 'IPv4 loopback as one number', 'http://127.0.0.1/'],
+    [
+      'http://localhost\\@evil.example/',
+      'a backslash ends the host: the host is localhost',
+      'http://localhost/@evil.example/',
+    ],
+    [
+      'http://localhost\\\\@evil.example:4000/',
+      'two backslashes: still localhost',
+      'http://localhost//@evil.example:4000/',
+    ],
+    ['http:\\\\127.0.0.1:4000\\', 'backslashes for slashes', 'http://127.0.0.1:4000/'],
+    [' http://127.0.0.1:4000/', 'leading space, trimmed by the parser', 'http://127.0.0.1:4000/'],
+    ['http://127.0.0.1:4000/a/../', 'dot segments, resolved', 'http://127.0.0.1:4000/'],
+  ])('accepts %s (%s) as %s', (url, _why, used) => {
+    const handedOn = checkApiUrl(url, true);
+    expect(handedOn).toBe(used);
+    // Read again, it names the same host: nothing is left for another reading.
+    expect(new URL(handedOn).href).toBe(handedOn);
   });
 
   it.each([

@@ -1,13 +1,16 @@
 import { addNetworkStateListener, type NetworkStateEvent } from 'expo-network';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { onConnectivityRegained } from '../connectivity';
+import { isInForeground, onConnectivityRegained } from '../connectivity';
 
+jest.unmock('../connectivity');
 jest.mock('expo-network', () => ({ addNetworkStateListener: jest.fn() }));
 
 let networkListener: (event: NetworkStateEvent) => void;
 let appStateListener: (state: AppStateStatus) => void;
 const removed = { network: 0, appState: 0 };
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   removed.network = 0;
@@ -53,5 +56,21 @@ describe('onConnectivityRegained on phones', () => {
 
     stop();
     expect(removed).toEqual({ network: 1, appState: 1 });
+  });
+
+  it.each<[AppStateStatus, boolean]>([
+    ['active', true],
+    ['background', false],
+    ['inactive', false],
+  ])('with the app %s, work for the screen may run: %s', (state, foreground) => {
+    // React Native's own test double has no state of its own to read.
+    const double = AppState as { currentState: unknown };
+    const before = double.currentState;
+    double.currentState = state;
+    try {
+      expect(isInForeground()).toBe(foreground);
+    } finally {
+      double.currentState = before;
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { onConnectivityRegained } from '../connectivity.web';
+import { isInForeground, onConnectivityRegained } from '../connectivity.web';
 
 // The browser's window and document, as far as the module uses them.
 const windowEvents = new EventTarget();
@@ -28,5 +28,12 @@ describe('onConnectivityRegained in the browser', () => {
     windowEvents.dispatchEvent(new Event('online'));
     page.dispatchEvent(new Event('visibilitychange'));
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('work for the screen runs only while the page is shown', () => {
+    page.visibilityState = 'hidden';
+    expect(isInForeground()).toBe(false);
+    page.visibilityState = 'visible';
+    expect(isInForeground()).toBe(true);
   });
 });

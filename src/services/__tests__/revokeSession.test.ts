@@ -18,7 +18,10 @@ jest.mock('../config', () => ({
   },
 }));
 jest.mock('../snackbar', () => ({ showErrorNotice: jest.fn(), showSuccessNotice: jest.fn() }));
-jest.mock('../sessionEvents', () => ({ notifySessionEnded: jest.fn() }));
+jest.mock('../sessionEvents', () => ({
+  notifySessionEnded: jest.fn(),
+  notifyBackendAnswered: jest.fn(),
+}));
 jest.mock('../navigation', () => ({ reset: jest.fn() }));
 jest.mock('../deviceIntegrity', () => ({ deviceIntegrityChecked: async () => true }));
 

@@ -54,19 +54,21 @@ const PHOTO_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
 
 let server: RecordingServer;
 let uploads: typeof import('../uploads');
+let photoDir: string;
 let photoPath: string;
 
 beforeAll(async () => {
   server = await startRecordingServer();
   pageAt(server.origin);
   uploads = jest.requireActual('../uploads');
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'uploads-test-'));
-  photoPath = path.join(dir, 'card.bin');
+  photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'uploads-test-'));
+  photoPath = path.join(photoDir, 'card.bin');
   fs.writeFileSync(photoPath, PHOTO_BYTES);
 });
 afterAll(async () => {
   closePages();
   await server.close();
+  fs.rmSync(photoDir, { recursive: true, force: true });
 });
 beforeEach(() => {
   mockBase = `${server.origin}/gateway/`;

@@ -3,6 +3,9 @@
  * passes unchanged; a value of another kind becomes what the app can read of it, so that the types
  * of a decoded record hold for every answer.
  */
+import { SCHEMA_FIELDS, type FieldOf } from '@protocol/records';
+
+import type { RecordViews } from '@/types';
 import { shownText } from '@/utils/text';
 
 export type JsonRecord = Record<string, unknown>;
@@ -61,65 +64,77 @@ export function listOf<T>(
   return out;
 }
 
-export type Readers<T> = { [K in keyof T]-?: (value: unknown) => T[K] | undefined };
-
 /**
- * A record with the given fields replaced by their readings; every other field, and the order of
- * all, stay as received. A reading of `undefined` leaves the field out.
+ * One reader per field the document defines for the record, each giving the field's type in the
+ * app's view (or `undefined`, which leaves the field out). A field the document adds without a
+ * reader here, or a reader of a field it does not define, is a type error.
  */
-export function withFields<T extends object>(
-  body: JsonRecord,
-  readers: Readers<T>,
-): T & JsonRecord {
-  return readFields(body, readers, Object.keys(readers) as (keyof T & string)[]);
+export type Readers<T> = { [K in FieldOf<T>]-?: (value: unknown) => T[K] | undefined };
+
+/** The reader of a field the app does not read: passed on as it came. */
+export const asReceived = (value: unknown): unknown => value;
+
+type Reader = (value: unknown) => unknown;
+
+/** How one record type is read, worked out once from its readers. */
+interface Reading {
+  /** The readers that read their field (the others, `asReceived`, pass it on as it came). */
+  readers: ReadonlyMap<string, Reader>;
+  /** Documented fields without a reader (only where the type check was bypassed): left out. */
+  unread: ReadonlySet<string>;
+  /** The fields whose readers give a value even when the field is absent (an empty list). */
+  whenAbsent: readonly string[];
+}
+
+function readingOf(documented: readonly string[], given: Record<string, Reader | undefined>) {
+  const readers = new Map<string, Reader>();
+  const unread = new Set<string>();
+  for (const key of documented) {
+    const reader = given[key];
+    if (!reader) unread.add(key);
+    else if (reader !== asReceived) readers.set(key, reader);
+  }
+  const whenAbsent = [...readers].filter(([, read]) => read(undefined) !== undefined);
+  return { readers, unread, whenAbsent: whenAbsent.map(([key]) => key) };
 }
 
 /**
- * `withFields` with the readers' names at hand. A record whose every reading is the value it
- * holds (a well-formed record, its parts in turn) is itself the result, not a copy: copying every
- * record was most of the time a long list took to decode.
+ * A record with the documented fields replaced by their readings; every field the document does
+ * not define stays as received, and all stay in the order they came. A reading of `undefined`
+ * leaves the field out, and so does a documented field without a reader.
  */
-function readFields<T extends object>(
-  body: JsonRecord,
-  readers: Readers<T>,
-  keys: readonly (keyof T & string)[],
-): T & JsonRecord {
-  let asReceived = true;
-  for (const key of keys) {
-    const value = body[key];
-    const reading = readers[key](value);
-    if (reading !== value || (reading === undefined && Object.hasOwn(body, key))) {
-      asReceived = false;
-      break;
-    }
-  }
-  if (asReceived) return body as T & JsonRecord;
-
+function withFields(body: JsonRecord, { readers, unread, whenAbsent }: Reading): JsonRecord {
   const out: JsonRecord = {};
   for (const key of Object.keys(body)) {
+    if (unread.has(key)) continue;
+    const read = readers.get(key);
+    // A field passed on stays exactly as it came; a reading of `undefined` leaves the field out.
+    const value = read ? read(body[key]) : body[key];
+    if (read && value === undefined) continue;
     // An own "__proto__" field of the answer (JSON makes one) is defined, not assigned: it stays a
     // field instead of becoming the record's prototype, whose values no reader checked. Every
     // other field is assigned: defining each one was most of a 5,000-result history's decoding.
     if (key === '__proto__') {
       Object.defineProperty(out, key, {
-        value: body[key],
+        value,
         enumerable: true,
         writable: true,
         configurable: true,
       });
-    } else out[key] = body[key];
+    } else out[key] = value;
   }
-  for (const key of keys) {
-    const reading = readers[key](body[key]);
-    if (reading === undefined) delete out[key];
-    else out[key] = reading;
+  for (const key of whenAbsent) {
+    if (!Object.prototype.hasOwnProperty.call(body, key)) out[key] = readers.get(key)!(undefined);
   }
-  return out as T & JsonRecord;
+  return out;
 }
 
-/** `withFields` for a value that must be a record; anything else is no record. */
-export const recordOf = <T extends object>(readers: Readers<T>) => {
-  const keys = Object.keys(readers) as (keyof T & string)[];
-  return (value: unknown): (T & JsonRecord) | undefined =>
-    isRecord(value) ? readFields(value, readers, keys) : undefined;
+/** A decoder of the document's record `name`, for a value that must be a record. */
+export const recordOf = <N extends keyof RecordViews>(
+  name: N,
+  readers: Readers<RecordViews[N]>,
+) => {
+  const reading = readingOf(SCHEMA_FIELDS[name], readers as Record<string, Reader | undefined>);
+  return (value: unknown): RecordViews[N] | undefined =>
+    isRecord(value) ? (withFields(value, reading) as RecordViews[N]) : undefined;
 };

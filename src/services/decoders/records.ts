@@ -4,27 +4,9 @@
  * be that record at all (then the call counts as failed, like one without an answer). Fields the
  * app does not read pass through untouched.
  */
-import type {
-  CustomerRecord,
-  DoseRecord,
-  EncodedKeyRecord,
-  IsolationRecord,
-  LaboratoryRecord,
-  LaboratoryTestRecord,
-  PathogenRecord,
-  ProfileRecord,
-  SwornDeclarationRecord,
-  TermsRecord,
-  TestResultRecord,
-  TestTypeRecord,
-  VaccineKindRecord,
-  VaccineRecord,
-  VaccineStatusRecord,
-  VaccineTypeRecord,
-  VenueRecord,
-  WordingRecord,
-} from '@/types';
+import type { VaccineRecord, VaccineStatusRecord, VaccineTypeRecord, VenueRecord } from '@/types';
 import {
+  asReceived,
   date,
   finiteNumber,
   flag,
@@ -37,108 +19,151 @@ import {
   text,
 } from './fields';
 
-const pathogen = recordOf<PathogenRecord>({ name: text });
+const pathogen = recordOf('Pathogen', { id: asReceived, name: text, disease: asReceived });
+
+const isolation = recordOf('Isolation', {
+  id: asReceived,
+  startsAt: asReceived,
+  endsAt: optional(date),
+  daysOfIsolation: optional(finiteNumber),
+  reason: asReceived,
+});
 
 /**
  * An isolation order. A value that is truthy but no record still says "isolated": it becomes an
  * order whose end nobody can read, which keeps the notice up.
  */
-export function decodeIsolation(value: unknown): IsolationRecord | undefined {
-  if (!value) return undefined;
-  const record = isRecord(value) ? value : {};
-  return recordOf<IsolationRecord>({
-    endsAt: optional(date),
-    daysOfIsolation: optional(finiteNumber),
-  })(record);
-}
+export const decodeIsolation = (value: unknown) =>
+  value ? isolation(isRecord(value) ? value : {}) : undefined;
 
 /** The signed-in user. Absent and null fields stay so, for the profile key. */
-export const decodeProfile = recordOf<ProfileRecord>({
-  role: optional(text),
-  acceptTermsAndConditions: optional(flag),
-  photoUrl: optional(strictText),
-  changePassword: optional(flag),
-  isolated: optional(decodeIsolation),
+export const decodeProfile = recordOf('ProfileRecord', {
+  id: asReceived,
+  email: asReceived,
   firstName: optional(text),
   lastName: optional(text),
+  phone: asReceived,
+  role: optional(text),
+  acceptTermsAndConditions: optional(flag),
+  changePassword: optional(flag),
+  photoUrl: optional(strictText),
+  isolated: optional(decodeIsolation),
+  customer: asReceived,
+  createdAt: asReceived,
+  updatedAt: asReceived,
 });
 
-const wording = recordOf<WordingRecord>({ type: text, text });
+const wording = recordOf('Wording', { type: text, text });
 
-export const decodeCustomer = recordOf<CustomerRecord>({
+export const decodeCustomer = recordOf('CustomerRecord', {
+  id: asReceived,
+  name: asReceived,
+  email: asReceived,
+  phone: asReceived,
   wording: (value) => listOf(value, wording),
+  createdAt: asReceived,
 });
 
-const testType = recordOf<TestTypeRecord>({
+const testType = recordOf('TestType', {
+  id: asReceived,
   name: text,
   validity: finiteNumber,
   pathogen,
 });
 
-export const decodeTestResult = recordOf<TestResultRecord>({
+export const decodeTestResult = recordOf('TestResultRecord', {
   id,
   status: text,
   registrationDate: optional(date),
   updatedAt: optional(date),
   expirationDate: optional(date),
   test: testType,
-  laboratory: recordOf<{ name: string }>({ name: text }),
+  laboratory: recordOf('LaboratorySummary', { id: asReceived, name: text }),
+  sampleCode: asReceived,
 });
 
+const encodedKey = recordOf('EncodedKeyRecord', { jwt: strictText, expiresAt: asReceived });
+
 /** A signed key; one without a token to show is none. */
-export function decodeEncodedKey(value: unknown): EncodedKeyRecord | undefined {
-  const record = recordOf<EncodedKeyRecord>({ jwt: strictText })(value);
+export function decodeEncodedKey(value: unknown) {
+  const record = encodedKey(value);
   return record?.jwt ? record : undefined;
 }
 
+const venue = recordOf('VenueRecord', {
+  id,
+  name: strictText,
+  address: asReceived,
+  customerId: asReceived,
+  acceptedTests: asReceived,
+});
+
 /** A venue the list can show and the testing sites can be asked for: a name and an id. */
 export function decodeVenue(value: unknown): VenueRecord | undefined {
-  if (!isRecord(value) || typeof value.name !== 'string' || id(value.id) === undefined) {
-    return undefined;
-  }
-  return value as VenueRecord;
+  const record = venue(value);
+  return record?.id !== undefined && record.name !== undefined ? record : undefined;
 }
 
-const laboratoryTest = recordOf<LaboratoryTestRecord>({ id, name: text });
+const laboratoryTest = recordOf('LaboratoryTest', { id, name: text, validity: asReceived });
 
-export const decodeLaboratory = recordOf<LaboratoryRecord>({
+const address = recordOf('Address', {
+  description: text,
+  street: asReceived,
+  city: asReceived,
+  state: asReceived,
+  zipCode: asReceived,
+  latitude: asReceived,
+  longitude: asReceived,
+});
+
+export const decodeLaboratory = recordOf('LaboratoryRecord', {
   id,
   name: text,
   phone: strictText,
+  email: asReceived,
   distanceInMiles: finiteNumber,
-  address: recordOf<{ description: string }>({ description: text }),
+  address,
   tests: (value) => listOf(value, laboratoryTest) ?? [],
+  openingHours: asReceived,
 });
 
 /** A document (terms, sworn declaration): its HTML, or the empty text when it carries none. */
 const documentText = (value: unknown): string => strictText(value) ?? '';
 
-export const decodeTerms = recordOf<TermsRecord>({ text: documentText });
+export const decodeTerms = recordOf('TermsRecord', {
+  id: asReceived,
+  text: documentText,
+  version: asReceived,
+  createdAt: asReceived,
+});
 
-export const decodeSwornDeclaration = recordOf<SwornDeclarationRecord>({ text: documentText });
+export const decodeSwornDeclaration = recordOf('SwornDeclarationRecord', {
+  id: asReceived,
+  text: documentText,
+  version: asReceived,
+});
 
-const vaccineKindReaders = {
+const vaccineKind = recordOf('VaccineTypeRecord', {
   id,
   name: text,
+  manufacturer: asReceived,
   twoDosesVaccine: flag,
   daysBetweenDoses: finiteNumber,
   immunizationPeriodInDays: finiteNumber,
+  coveragePeriodInDays: asReceived,
   pathogen,
-};
-
-const vaccineKind = recordOf<VaccineKindRecord>(vaccineKindReaders);
+});
 
 /** A vaccine the form can offer: an id to tell it apart and a name to show. */
 export function decodeVaccineType(value: unknown): VaccineTypeRecord | undefined {
-  if (!isRecord(value) || typeof value.name !== 'string' || id(value.id) === undefined) {
-    return undefined;
-  }
-  return recordOf<VaccineTypeRecord>({ ...vaccineKindReaders, id: (v) => id(v)! })(value);
+  if (!isRecord(value) || typeof value.name !== 'string') return undefined;
+  const record = vaccineKind(value);
+  return record?.id !== undefined ? (record as VaccineTypeRecord) : undefined;
 }
 
-const dose = recordOf<DoseRecord>({ doseDate: optional(date), status: text });
+const dose = recordOf('Dose', { doseNumber: asReceived, doseDate: optional(date), status: text });
 
-export const decodeVaccine = recordOf<VaccineRecord>({
+export const decodeVaccine = recordOf('VaccineRecord', {
   id,
   status: text,
   availableAt: optional(date),
@@ -146,6 +171,17 @@ export const decodeVaccine = recordOf<VaccineRecord>({
   vaccinationCardPhotoUrl: optional(strictText),
   doses: (value) => listOf(value, dose) ?? [],
   vaccineType: vaccineKind,
+  createdAt: asReceived,
+  updatedAt: asReceived,
+});
+
+/** A failed answer's body: its texts where they are texts. */
+export const decodeErrorBody = recordOf('ServerErrorBody', {
+  showAs: strictText,
+  errorMessage: strictText,
+  type: strictText,
+  error: strictText,
+  statusCode: asReceived,
 });
 
 /** An answer without a body: the empty text, or JSON's null. */
@@ -158,9 +194,11 @@ export function decodeLastVaccine(value: unknown): VaccineRecord | null | undefi
 }
 
 /** A status answer without a readable `hasPreviousVaccines`, the one field read, is none. */
+const vaccineStatus = recordOf('VaccineStatusRecord', { hasPreviousVaccines: flag });
+
 export function decodeVaccineStatus(value: unknown): VaccineStatusRecord | undefined {
-  if (!isRecord(value) || typeof value.hasPreviousVaccines !== 'boolean') return undefined;
-  return value as VaccineStatusRecord;
+  const record = vaccineStatus(value);
+  return record?.hasPreviousVaccines === undefined ? undefined : record;
 }
 
 /** Whether a vaccination exists: a status record, `null` for the empty answer that means none. */

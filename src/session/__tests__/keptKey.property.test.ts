@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { decodeTestResult, decodeVaccine } from '@/services/decoders/records';
 import { STORAGE_KEYS } from '@/services/storageKeys';
 import { FC_RUNS, oddText } from '@/testing/backendArbitraries';
 import { KEPT_KEY_MAX_PARTS, readKeptKey } from '../keptKey';
@@ -39,7 +40,12 @@ const damaged = fc
       ['key', 'test'],
       ['key', 'test', 'status'],
       ['key', 'test', 'id'],
+      ['key', 'test', 'updatedAt'],
+      ['key', 'test', 'test', 'validity'],
+      ['key', 'test', 'laboratory', 'name'],
       ['key', 'vaccine', 'status'],
+      ['key', 'vaccine', 'doses'],
+      ['key', 'vaccine', 'vaccineType', 'twoDosesVaccine'],
     ),
     fc.oneof(
       fc.constantFrom(2, 0, null, true, [], {}, 'NEGATIVE', 'POSITIVE', 'VACCINE', 'x.y'),
@@ -97,7 +103,9 @@ describe('whatever bytes are stored as the kept key', () => {
         if (kept === undefined) {
           expect(keptEntries()).toEqual([]);
         } else {
-          // Only a faithful reading of a key of this session: the very fields that were stored.
+          // Only a faithful reading of a key of this session: the very fields that were stored,
+          // each record as the backend's answers are read, so its fields hold the types the key
+          // screen trusts.
           const stored = JSON.parse(
             parts.slice(0, Number(store.get(STORAGE_KEYS.KEPT_KEY))).join(''),
           );
@@ -110,8 +118,8 @@ describe('whatever bytes are stored as the kept key', () => {
             isolation: stored.isolation,
             key:
               type === 'TEST'
-                ? { type, jwt, test: stored.key.test }
-                : { type, jwt, vaccine: stored.key.vaccine },
+                ? { type, jwt, test: decodeTestResult(stored.key.test) }
+                : { type, jwt, vaccine: decodeVaccine(stored.key.vaccine) },
           });
         }
         expect(store.get(STORAGE_KEYS.AUTHORIZATION_TOKEN)).toBe(TOKEN);

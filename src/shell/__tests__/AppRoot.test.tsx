@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@/testing/render';
 
 import * as api from '@/services/api';
-import { setSessionEndedHandler } from '@/services/sessionEvents';
+import { setBackendAnsweredHandler, setSessionEndedHandler } from '@/services/sessionEvents';
 import { answered, failed } from '@/testing/answers';
 import { keepKey } from '@/session/keptKey';
 import { keptTestKey } from '@/session/__fixtures__/keptKeys';
@@ -24,7 +24,10 @@ jest.mock('@/services/api', () => {
 });
 // The key screen's own loads are its tests' business.
 jest.mock('@/screens/Result', () => ({ ResultScreen: () => null }));
-jest.mock('@/services/sessionEvents', () => ({ setSessionEndedHandler: jest.fn() }));
+jest.mock('@/services/sessionEvents', () => ({
+  setSessionEndedHandler: jest.fn(),
+  setBackendAnsweredHandler: jest.fn(),
+}));
 // The network's return, as the connectivity seam reports it.
 jest.mock('@/services/connectivity', () => {
   const listeners = new Set<() => void>();
@@ -172,6 +175,22 @@ describe('AppRoot', () => {
     expect(await screen.findByText(NEW_PASSWORD_TITLE)).toBeTruthy();
     expect(screen.queryByLabelText('Digital key')).toBeNull();
     expect(store.has('keptKey')).toBe(false);
+  });
+
+  it('a session waiting for the backend is checked as soon as any call is answered, with no network event', async () => {
+    store.set('authorizationToken', 'session-token');
+    await keepKey(keptTestKey());
+    profileAnswers('no-answer', { ...completeProfile, photoUrl: '', changePassword: true });
+    render(<AppRoot />);
+    await passSplash();
+    expect(await screen.findByLabelText('Digital key')).toBeTruthy();
+
+    // The key tab's own retry got an answer: the backend is there again.
+    const backendAnswered = jest.mocked(setBackendAnsweredHandler).mock.calls.at(-1)?.[0];
+    await act(async () => backendAnswered?.());
+
+    expect(await screen.findByText(NEW_PASSWORD_TITLE)).toBeTruthy();
+    expect(calls.filter((call) => call === 'getProfile')).toHaveLength(2);
   });
 
   it('returns to the sign-in area when the HTTP client ends the session', async () => {

@@ -188,6 +188,35 @@ describe('vaccine state', () => {
   });
 });
 
+describe('a profile tab opened without a profile', () => {
+  // A start without the backend opens the signed-in area on the kept key, before any profile.
+  const openWithout = () => openProfile({ userData: undefined, isLogged: true });
+  const loading = () => screen.queryByLabelText('Loading the profile');
+
+  it('shows it loading, never an empty card, and reads it until the backend answers', async () => {
+    jest.mocked(getProfile).mockResolvedValue(failed('no-answer'));
+    const { app } = openWithout();
+    await waitFor(() => expect(getProfile).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(app.current.isLoading).toBe(false));
+    expect(loading()).toBeOnTheScreen();
+    expect(screen.queryByText('MY PROFILE KEY:')).toBeNull();
+
+    jest.mocked(getProfile).mockResolvedValue(answer(PROFILE));
+    await act(async () => jest.requireMock('@/services/connectivity').regain());
+    expect(await screen.findByText('Valerie Valdez')).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-220').props.children).toBe(KEY_TEXT);
+    expect(loading()).toBeNull();
+    expect(app.current.userData).toEqual(PROFILE);
+  });
+
+  it('a profile already read is not read again on focus', async () => {
+    openProfile({ isLogged: true });
+    await waitFor(() => expect(vaccineButton()).toBeEnabled());
+    expect(getProfile).not.toHaveBeenCalled();
+    expect(loading()).toBeNull();
+  });
+});
+
 describe('menu and sign-out', () => {
   it.each([
     ['Change password', 'ChangePassword'],

@@ -1,11 +1,14 @@
-import { act, screen, waitFor } from '@/testing/render';
+import { act, fireEvent, screen, waitFor } from '@/testing/render';
+import { PixelRatio } from 'react-native';
 
 import { QrCode } from '@/components/QrCode';
 import * as api from '@/services/api';
+import { makeThumbnail } from '@/services/photoThumbnail';
 import { onConnectivityRegained } from '@/services/connectivity';
 
 import { KEPT_JWT, keptTestKey } from '@/session/__fixtures__/keptKeys';
 import { keepKey, keptKeyAtStart, removeKeptKey, type KeptKey } from '@/session/keptKey';
+import { keepPhoto, readKeptPhoto, removeKeptPhoto } from '@/session/keptPhoto';
 import { markRestoring } from '@/session/restoreGate';
 import { answered, failed } from '@/testing/answers';
 import { negativeTest } from '@/testing/keyRecords';
@@ -13,8 +16,13 @@ import { renderKeyScreen } from '@/testing/keyHarness';
 
 jest.mock('@/services/api');
 jest.mock('@/services/screenBrightness');
-jest.mock('@/services/connectivity');
 jest.mock('@/session/keptKey');
+jest.mock('@/services/photoThumbnail', () => ({ makeThumbnail: jest.fn(async () => undefined) }));
+jest.mock('@/session/keptPhoto', () => ({
+  readKeptPhoto: jest.fn(async () => undefined),
+  keepPhoto: jest.fn(async () => undefined),
+  removeKeptPhoto: jest.fn(async () => undefined),
+}));
 
 const mocked = jest.mocked(api);
 const HOUR = 3_600_000;
@@ -40,7 +48,15 @@ function keptNow(fields: Partial<KeptKey> = {}): KeptKey {
   return kept;
 }
 
-const PROFILE = { role: 'CUSTOMER_TEST', firstName: 'Valerie', lastName: 'Valdez' };
+const PHOTO_URL = 'https://files.tavik.example/files/valerie';
+const PROFILE = {
+  role: 'CUSTOMER_TEST',
+  firstName: 'Valerie',
+  lastName: 'Valdez',
+  photoUrl: PHOTO_URL,
+};
+const KEPT_PHOTO = 'data:image/jpeg;base64,AAAA';
+const photo = () => screen.getByLabelText('Photo of Valerie Valdez');
 const qrValue = () => screen.UNSAFE_getByType(QrCode).props.value;
 
 let calls: string[];
@@ -102,6 +118,7 @@ describe('the key screen opened from a kept key', () => {
     await act(async () => restore.resolve());
 
     await waitFor(() => expect(removeKeptKey).toHaveBeenCalledTimes(1));
+    expect(removeKeptPhoto).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Digital key' })).toBeNull();
     expect(screen.queryByText(/^Last updated /)).toBeNull();
     expect(keepKey).not.toHaveBeenCalled();
@@ -186,5 +203,73 @@ describe('the key screen opened from a kept key', () => {
     renderKeyScreen({ isolation: { endsAt: iso(Date.now() + 48 * HOUR), daysOfIsolation: 3 } });
 
     expect(screen.getByText(/isolate yourself for at least 3 days/)).toBeTruthy();
+  });
+
+  it('shows the photo kept with the key before any answer comes, and never blocks the key on it', async () => {
+    jest.mocked(readKeptPhoto).mockResolvedValue(KEPT_PHOTO);
+    // The photo of the fresh key is still on its way when the key is kept.
+    jest.mocked(keepPhoto).mockReturnValue(new Promise(() => {}));
+    renderKeyScreen();
+
+    await waitFor(() => expect(photo().props.source).toEqual({ uri: KEPT_PHOTO }));
+    expect(calls).toEqual([]);
+
+    await act(async () => restore.resolve());
+    await waitFor(() => expect(qrValue()).toBe('"fresh.signed.key"'));
+    expect(keepKey).toHaveBeenCalledTimes(1);
+    // Made from the profile's photo at the size the user card draws it.
+    expect(keepPhoto).toHaveBeenCalledWith(PHOTO_URL, expect.any(Function));
+    await jest.mocked(keepPhoto).mock.calls[0][1](1234);
+    expect(makeThumbnail).toHaveBeenCalledWith(PHOTO_URL, {
+      size: PixelRatio.getPixelSizeForLayoutSize(90),
+      maxLength: 1234,
+    });
+    expect(photo().props.source).toEqual({ uri: KEPT_PHOTO });
+  });
+
+  it.each([
+    [
+      'a positive result',
+      () => mocked.getTestResults.mockResolvedValue(answer([negative({ status: 'POSITIVE' })])),
+    ],
+    [
+      'a signed key that does not come',
+      () => mocked.getTestResultEncoded.mockResolvedValue(failed('no-answer')),
+    ],
+  ])('fetches no photo without a fresh key to keep: %s', async (_case, arrange) => {
+    arrange();
+    renderKeyScreen();
+    await act(async () => restore.resolve());
+    // Either the kept key goes, or its fresh one was asked for and did not come.
+    const settled = () =>
+      jest.mocked(removeKeptKey).mock.calls.length + mocked.getTestResultEncoded.mock.calls.length;
+    await waitFor(() => expect(settled()).toBeGreaterThan(0));
+    await act(async () => undefined);
+    expect(keepKey).not.toHaveBeenCalled();
+    expect(keepPhoto).not.toHaveBeenCalled();
+  });
+});
+
+describe('the holder’s photo', () => {
+  it('is the kept one while there is one, and the profile’s when it cannot be drawn', async () => {
+    jest.mocked(keptKeyAtStart).mockReturnValue(undefined);
+    jest.mocked(readKeptPhoto).mockResolvedValue(KEPT_PHOTO);
+    renderKeyScreen({ userData: PROFILE });
+    await waitFor(() => expect(photo().props.source).toEqual({ uri: KEPT_PHOTO }));
+
+    fireEvent(photo(), 'error');
+    expect(photo().props.source).toEqual({ uri: PHOTO_URL });
+  });
+
+  it('is the profile’s where none is kept, and a new one kept beside the fresh key replaces it', async () => {
+    jest.mocked(keptKeyAtStart).mockReturnValue(undefined);
+    let kept!: (picture: string) => void;
+    jest.mocked(keepPhoto).mockReturnValue(new Promise((resolve) => (kept = resolve)));
+    renderKeyScreen({ userData: PROFILE });
+    expect(photo().props.source).toEqual({ uri: PHOTO_URL });
+
+    await waitFor(() => expect(keepPhoto).toHaveBeenCalledTimes(1));
+    await act(async () => kept(KEPT_PHOTO));
+    expect(photo().props.source).toEqual({ uri: KEPT_PHOTO });
   });
 });

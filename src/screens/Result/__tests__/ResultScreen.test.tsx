@@ -11,7 +11,6 @@ import { keyNavigation, renderKeyScreen } from '@/testing/keyHarness';
 
 jest.mock('@/services/api');
 jest.mock('@/services/screenBrightness');
-jest.mock('@/services/connectivity');
 
 const mocked = jest.mocked(api);
 const HOUR = 3_600_000;

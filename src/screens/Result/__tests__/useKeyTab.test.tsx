@@ -13,7 +13,6 @@ import type { VaccineRecord } from '@/types';
 import { useKeyTab, type KeyTabModel } from '../useKeyTab';
 
 jest.mock('@/services/api');
-jest.mock('@/services/connectivity');
 jest.mock('@/session/keptKey');
 
 const mocked = jest.mocked(api);
@@ -241,5 +240,106 @@ describe('a kept key', () => {
       failure: 'server-error',
     });
     await act(async () => keyNavigation.navigate('VenueNavigator'));
+  });
+});
+
+describe('retries while what is shown is not fresh', () => {
+  const connectivity = jest.requireMock('@/services/connectivity') as {
+    regain: () => void;
+    setForeground: (foreground: boolean) => void;
+  };
+  const profileCalls = () => log.filter((call) => call === 'getProfile').length;
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  /** The focus work of one try, answered as a backend that gives no answer. */
+  async function noAnswer() {
+    await answer('getProfile', failed('no-answer'));
+    await answer('getVaccineExist', failed('no-answer'));
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    connectivity.setForeground(true);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('on a timer that grows from 2 s to at most 6 s, until a load succeeds, and not after', async () => {
+    renderHook();
+    await noAnswer();
+    expect(probe.model.tab.failure).toBe('no-answer');
+
+    for (const wait of [2000, 3000, 4500, 6000, 6000]) {
+      const before = profileCalls();
+      await advance(wait - 1);
+      expect(profileCalls()).toBe(before);
+      await advance(1);
+      expect(profileCalls()).toBe(before + 1);
+      await noAnswer();
+    }
+
+    await advance(6000);
+    await answer('getProfile', PROFILE);
+    await answer('getVaccineExist', answered({ hasPreviousVaccines: false }));
+    await answer('getTestResults', answered([negative()]));
+    await answer('getTestResultEncoded', answered({ jwt: 'fresh.jwt' }));
+    expect(probe.model.tab).toMatchObject({ signedKey: 'fresh.jwt', failure: undefined });
+    const settled = log.length;
+    await advance(60_000);
+    expect(log).toHaveLength(settled);
+  });
+
+  it('never while another tab is shown or the app is in the background; at once when it comes back', async () => {
+    renderHook();
+    await noAnswer();
+
+    await act(async () => keyNavigation.navigate('VenueNavigator'));
+    await advance(60_000);
+    expect(profileCalls()).toBe(1);
+
+    // Back on the tab: its focus work, then the timer again.
+    await act(async () => keyNavigation.navigate('Result'));
+    expect(profileCalls()).toBe(2);
+    await noAnswer();
+
+    act(() => connectivity.setForeground(false));
+    await advance(60_000);
+    expect(profileCalls()).toBe(2);
+    // The return to the foreground (or the network's) tries at once, and the timer starts over.
+    act(() => connectivity.setForeground(true));
+    await act(async () => connectivity.regain());
+    expect(profileCalls()).toBe(3);
+    await noAnswer();
+    await advance(2000);
+    expect(profileCalls()).toBe(4);
+  });
+
+  it('never two at once: a try still on its way holds back the timer and the network’s return', async () => {
+    renderHook();
+    await noAnswer();
+    await advance(2000);
+    expect(profileCalls()).toBe(2);
+
+    // That try hangs (a stalled backend): nothing else starts until it ends.
+    await advance(60_000);
+    await act(async () => connectivity.regain());
+    expect(profileCalls()).toBe(2);
+
+    await noAnswer();
+    await advance(3000);
+    expect(profileCalls()).toBe(3);
+  });
+
+  it('also while the kept key is shown and its fresh key has not come', async () => {
+    jest.mocked(keptKeyAtStart).mockReturnValue(keptTestKey({ keptAt: Date.now() - HOUR }));
+    markRestoring(Promise.resolve());
+    renderHook();
+    await act(async () => undefined);
+    await answer('getProfile', PROFILE);
+    await answer('getVaccineExist', answered({ hasPreviousVaccines: false }));
+    await answer('getTestResults', answered([negative()]));
+    // The signed key cannot be had: the kept key stays, marked as kept, and is asked for again.
+    await answer('getTestResultEncoded', failed('server-error', 503));
+    expect(probe.model.tab.source).toBe('kept');
+    await advance(2000);
+    expect(profileCalls()).toBe(2);
   });
 });

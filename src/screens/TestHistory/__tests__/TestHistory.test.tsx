@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@/testing/render';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@/testing/render';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { PALETTE } from '@/constants';
 import { getTestResults } from '@/services/api';
@@ -85,16 +85,38 @@ describe('test history', () => {
 
   it.each([
     ['only voided results', [result(1, 'VOID', 1, 'A Labs'), result(2, 'VOID', 5, 'B Labs')]],
-    ['a failed load', undefined],
-    ['an odd answer', { results: [] }],
+    ['no results at all', []],
   ])('%s: the empty state', async (_case, data) => {
-    jest
-      .mocked(getTestResults)
-      .mockResolvedValue(data === undefined ? failed('no-answer') : answer(data));
+    jest.mocked(getTestResults).mockResolvedValue(answer(data));
     const { app } = open();
     expect(await screen.findByText("You don't have\nTests yet")).toBeOnTheScreen();
     expect(screen.queryByRole('searchbox')).toBeNull();
     expect(app.current.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['no answer', failed('no-answer')],
+    ['a server failure', failed('server-error', 503)],
+    ['an answer that is no list', answer({ results: [] })],
+  ])('a first load that meets %s shows neither rows nor "no tests"', async (_case, outcome) => {
+    jest.mocked(getTestResults).mockResolvedValue(outcome);
+    const { app } = open();
+    await waitFor(() => expect(getTestResults).toHaveBeenCalled());
+    await waitFor(() => expect(app.current.isLoading).toBe(false));
+    expect(screen.getByText('Test History')).toBeOnTheScreen();
+    expect(screen.queryByText(/Tests yet/)).toBeNull();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+  });
+
+  it('a reload that fails keeps the rows it showed', async () => {
+    jest.mocked(getTestResults).mockResolvedValue(answer([result(1, 'NEGATIVE', 1, 'A Labs')]));
+    open();
+    await screen.findByText('A Labs');
+    jest.mocked(getTestResults).mockResolvedValue(failed('no-answer'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(getTestResults).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('A Labs')).toBeOnTheScreen();
+    expect(screen.queryByText(/Tests yet/)).toBeNull();
   });
 
   it('lists newest first by update, colours each row and searches labs and statuses', async () => {

@@ -254,6 +254,35 @@ describe('enabling rules', () => {
   });
 });
 
+describe('the types that do not come', () => {
+  const typeList = () => screen.getByRole('button', { name: 'Select COVID-19 Vaccine' });
+
+  it('open no empty list: the list asks for them again, and opens once they came', async () => {
+    jest.mocked(getVaccineTypes).mockResolvedValueOnce(failed('no-answer'));
+    await openForm();
+    expect(setIsLoading).toHaveBeenLastCalledWith(false);
+
+    fireEvent.press(typeList());
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(typeList().props.accessibilityState.expanded).toBe(false);
+    expect(getVaccineTypes).toHaveBeenCalledTimes(2);
+    await act(async () => {});
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(setIsLoading).toHaveBeenLastCalledWith(false);
+
+    fireEvent.press(typeList());
+    expect(screen.getAllByRole('option')).toHaveLength(TYPES.length);
+  });
+
+  it('an empty list that did come opens as it is', async () => {
+    jest.mocked(getVaccineTypes).mockResolvedValueOnce(answered([]));
+    await openForm();
+    fireEvent.press(typeList());
+    expect(typeList().props.accessibilityState.expanded).toBe(true);
+    expect(getVaccineTypes).toHaveBeenCalledTimes(1);
+  });
+});
+
 it('changing the type empties both dates and keeps the photo', async () => {
   await openForm();
   await fill({

@@ -1,0 +1,2 @@
+/** Sets up push notifications once per start, before the root component is registered. */
+export type ConfigurePushNotifications = () => void;
