@@ -11,7 +11,7 @@ import { COLORS, PALETTE } from '../constants';
 import { ResultScreen } from '../screens/Result';
 import { setSnackbarClearance } from '../services/snackbar';
 import { EMPLOYEE_ROUTES, type EmployeeTabParamList } from '../state/routeTables';
-import { routeNames, type AreaScreens } from './areaScreens';
+import { routeNames, type AreaScreenGetters } from './areaScreens';
 import { hideInactiveTabs } from './inactiveTabsHidden';
 import { ProfileNavigator } from './ProfileNavigator';
 import { VenueNavigator } from './VenueNavigator';
@@ -23,6 +23,13 @@ const Tab = createBottomTabNavigator<EmployeeTabParamList>();
 const ICON_SIZE = 30;
 /** Room for the raised 56-point icon squares above the bar's inner margins. */
 const BAR_HEIGHT = 70;
+
+/**
+ * The bar never hides (it stays up with the keyboard open), so its show and hide animations can
+ * only run from where it is to where it is: the one on mount did so for 250 ms, and on the web,
+ * where it is not driven natively, each of its frames drew the bar again. At once instead.
+ */
+const BAR_STAYS = { animation: 'timing', config: { duration: 0 } } as const;
 
 type IconProps = { focused: boolean; color: string };
 
@@ -51,10 +58,10 @@ function UserIcon({ focused, color }: IconProps) {
 }
 
 const NAMES = routeNames(EMPLOYEE_ROUTES);
-const SCREENS: AreaScreens<typeof EMPLOYEE_ROUTES> = {
-  Result: ResultScreen,
-  VenueNavigator,
-  ProfileNavigator,
+const SCREENS: AreaScreenGetters<typeof EMPLOYEE_ROUTES> = {
+  Result: () => ResultScreen,
+  VenueNavigator: () => VenueNavigator,
+  ProfileNavigator: () => ProfileNavigator,
 };
 /** Each tab's icon and the name a screen reader gives it. */
 const TABS: Record<keyof typeof EMPLOYEE_ROUTES, { icon: typeof KeyIcon; label: string }> = {
@@ -86,13 +93,14 @@ export function EmployeeNavigator() {
         tabBarInactiveTintColor: COLORS.glyphTabInactive,
         tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: 10 + bottom }],
         tabBarItemStyle: styles.item,
+        tabBarVisibilityAnimationConfig: { show: BAR_STAYS, hide: BAR_STAYS },
       }}
     >
       {NAMES.map((name) => (
         <Tab.Screen
           key={name}
           name={name}
-          component={SCREENS[name]}
+          getComponent={SCREENS[name]}
           options={{ tabBarIcon: TABS[name].icon, tabBarAccessibilityLabel: TABS[name].label }}
         />
       ))}

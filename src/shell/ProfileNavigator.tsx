@@ -7,17 +7,17 @@ import { Sworn } from '../screens/Sworn';
 import { TestHistory } from '../screens/TestHistory';
 import { Vaccine } from '../screens/Vaccine';
 import { PROFILE_ROUTES, type ProfileStackParamList } from '../state/routeTables';
-import { routeNames, type AreaScreens } from './areaScreens';
+import { routeNames, type AreaScreenGetters } from './areaScreens';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 const NAMES = routeNames(PROFILE_ROUTES);
-const SCREENS: AreaScreens<typeof PROFILE_ROUTES> = {
-  Profile: ProfileScreen,
-  About: AboutScreen,
-  ChangePassword: ChangePasswordScreen,
-  TestHistory,
-  Vaccine,
-  Sworm: Sworn,
+const SCREENS: AreaScreenGetters<typeof PROFILE_ROUTES> = {
+  Profile: () => ProfileScreen,
+  About: () => AboutScreen,
+  ChangePassword: () => ChangePasswordScreen,
+  TestHistory: () => TestHistory,
+  Vaccine: () => Vaccine,
+  Sworm: () => Sworn,
 };
 
 /** The profile tab and the screens it opens. */
@@ -28,7 +28,7 @@ export function ProfileNavigator() {
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
       {NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+        <Stack.Screen key={name} name={name} getComponent={SCREENS[name]} />
       ))}
     </Stack.Navigator>
   );

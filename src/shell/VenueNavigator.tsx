@@ -3,11 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LabsScreen } from '../screens/Labs';
 import { VenueScreen } from '../screens/Venue';
 import { VENUE_ROUTES, type VenueStackParamList } from '../state/routeTables';
-import { routeNames, type AreaScreens } from './areaScreens';
+import { routeNames, type AreaScreenGetters } from './areaScreens';
 
 const Stack = createNativeStackNavigator<VenueStackParamList>();
 const NAMES = routeNames(VENUE_ROUTES);
-const SCREENS: AreaScreens<typeof VENUE_ROUTES> = { Venue: VenueScreen, Labs: LabsScreen };
+const SCREENS: AreaScreenGetters<typeof VENUE_ROUTES> = {
+  Venue: () => VenueScreen,
+  Labs: () => LabsScreen,
+};
 
 /** The venue tab: choose a venue, then list the testing sites near the phone. */
 export function VenueNavigator() {
@@ -17,7 +20,7 @@ export function VenueNavigator() {
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
       {NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+        <Stack.Screen key={name} name={name} getComponent={SCREENS[name]} />
       ))}
     </Stack.Navigator>
   );

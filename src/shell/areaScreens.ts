@@ -7,6 +7,15 @@ export type AreaScreens<Table extends Record<string, RouteRow>> = {
   [Name in keyof Table]: ComponentType<any>;
 };
 
+/**
+ * An area's screens as functions that give each one, for the navigators' `getComponent`: a screen's
+ * module then runs when the screen is first drawn, not when its navigator is (on the web a module
+ * runs at its first use, and a screen's module compiles its styles as it runs).
+ */
+export type AreaScreenGetters<Table extends Record<string, RouteRow>> = {
+  [Name in keyof Table]: () => ComponentType<any>;
+};
+
 /** The route names of an area's table, in its order; the first is where the area starts. */
 export function routeNames<Table extends Record<string, RouteRow>>(
   table: Table,

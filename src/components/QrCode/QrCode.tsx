@@ -16,22 +16,26 @@ export interface QrCodeProps {
 
 /**
  * Dark runs of each row as one path, in module units: one shape for the whole code, with
- * edges on whole modules so that the code stays crisp at any scale.
+ * edges on whole modules so that the code stays crisp at any scale. Joined once at the end: a text
+ * grown piece by piece is kept by the browser as a chain of its pieces, several times the size of
+ * the text, for as long as the drawing holds it.
  */
 function modulePath(matrix: number[][]): string {
-  let path = '';
+  const runs: string[] = [];
   matrix.forEach((row, y) => {
     let start = -1;
     for (let x = 0; x <= row.length; x++) {
       const dark = x < row.length && row[x] === 1;
       if (dark && start < 0) start = x;
       if (!dark && start >= 0) {
-        path += `M${start + QUIET_ZONE_MODULES} ${y + QUIET_ZONE_MODULES}h${x - start}v1h${start - x}z`;
+        runs.push(
+          `M${start + QUIET_ZONE_MODULES} ${y + QUIET_ZONE_MODULES}h${x - start}v1h${start - x}z`,
+        );
         start = -1;
       }
     }
   });
-  return path;
+  return runs.join('');
 }
 
 /** The code on a white square whose margin is four modules wide, whatever lies around it. */

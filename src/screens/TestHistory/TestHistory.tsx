@@ -1,6 +1,6 @@
 import { FontAwesome } from '@/components/Glyph/FontAwesome';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -71,20 +71,17 @@ export function TestHistory() {
   const [entries, setEntries] = useState<TestHistoryEntry[]>([]);
   const [loaded, setLoaded] = useState(false);
 
-  // The rest of a long history is made once its first rows are drawn; a later answer drops the
-  // rest of an earlier one, so that the last answer to arrive wins.
-  const cancelRest = useRef<() => void>(() => undefined);
+  // A long history's results, whose rows beyond the first are made once those are drawn: the
+  // first rows and this come in one render, and the rest waits for that render's frame.
+  const [rest, setRest] = useState<readonly TestResultRecord[]>();
   const load = useCallback(async () => {
     setIsLoading(true);
     const answer = await getTestResults();
     if (answer.ok) {
-      cancelRest.current();
       const results = answer.data;
       const first = toHistory(results, FIRST_ROWS);
       setEntries(first);
-      if (first.length === FIRST_ROWS) {
-        cancelRest.current = afterDrawnAndIdle(() => setEntries(toHistory(results)));
-      }
+      setRest(first.length === FIRST_ROWS ? results : undefined);
       // Only an answer ends the first load: a failed one shows neither rows nor "no tests".
       setLoaded(true);
     }
@@ -94,8 +91,14 @@ export function TestHistory() {
   useEffect(() => {
     // Started from the effect, run as soon as the screen is drawn.
     void Promise.resolve().then(load);
-    return () => cancelRest.current();
   }, [load]);
+
+  // Once the first rows are on the page, after the frame that shows them and when the page is
+  // idle; a later answer (the last to arrive wins) or leaving the screen drops what is pending.
+  useEffect(() => {
+    if (rest === undefined) return undefined;
+    return afterDrawnAndIdle(() => setEntries(toHistory(rest)));
+  }, [rest]);
 
   // The profile tab always comes back at the profile screen.
   useLeaveOnBlur(navigation, ROUTES.PROFILE);

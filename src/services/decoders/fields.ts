@@ -103,7 +103,30 @@ function readingOf(documented: readonly string[], given: Record<string, Reader |
  * not define stays as received, and all stay in the order they came. A reading of `undefined`
  * leaves the field out, and so does a documented field without a reader.
  */
-function withFields(body: JsonRecord, { readers, unread, whenAbsent }: Reading): JsonRecord {
+/**
+ * Whether a record reads exactly as it came: no field left out, none read to another value, none
+ * added. Such a record (a well-formed one, its parts in turn) is itself the decoded record: making
+ * a copy of every record was most of the time a long list took to decode.
+ */
+function readsAsReceived(body: JsonRecord, { readers, unread, whenAbsent }: Reading): boolean {
+  if (Object.getPrototypeOf(body) !== Object.prototype) return false;
+  for (const key of Object.keys(body)) {
+    if (unread.has(key)) return false;
+    const read = readers.get(key);
+    if (read === undefined) continue;
+    const value = body[key];
+    const reading = read(value);
+    if (reading === undefined || reading !== value) return false;
+  }
+  for (const key of whenAbsent) {
+    if (!Object.prototype.hasOwnProperty.call(body, key)) return false;
+  }
+  return true;
+}
+
+function withFields(body: JsonRecord, reading: Reading): JsonRecord {
+  if (readsAsReceived(body, reading)) return body;
+  const { readers, unread, whenAbsent } = reading;
   const out: JsonRecord = {};
   for (const key of Object.keys(body)) {
     if (unread.has(key)) continue;

@@ -90,6 +90,43 @@ describe('what each decoder reads', () => {
     });
   });
 
+  // A record that reads as received is kept as it is; any reading that differs, at any depth,
+  // gives a copy with the reading, and the answer itself stays as it came.
+  const wellFormed = {
+    id: 4,
+    status: 'NEGATIVE',
+    updatedAt: '2026-05-10T12:00:00.000Z',
+    test: { name: 'PCR', validity: 72, pathogen: { name: 'SARS-CoV-2', id: 1 } },
+    laboratory: { name: 'Lab', id: 2 },
+    sampleCode: 'TVK-1',
+  };
+  it.each<[string, Record<string, unknown>, (decoded: Record<string, any>) => unknown, unknown]>([
+    ['as received', wellFormed, (d) => d, wellFormed],
+    [
+      'with a nested part to read',
+      { ...wellFormed, test: { ...wellFormed.test, pathogen: { name: 19, id: 1 } } },
+      (d) => d.test.pathogen,
+      { name: '19', id: 1 },
+    ],
+    [
+      'with a field the readers drop',
+      { ...wellFormed, laboratory: [] },
+      (d) => 'laboratory' in d,
+      false,
+    ],
+    [
+      'without a field the readers give',
+      { id: 4, updatedAt: wellFormed.updatedAt },
+      (d) => d,
+      { id: 4, updatedAt: wellFormed.updatedAt, status: '' },
+    ],
+  ])('a test result %s', (_case, body, pick, expected) => {
+    const received = structuredClone(body);
+    const decoded = decodeTestResult(body) as Record<string, any>;
+    expect(pick(decoded)).toEqual(expected);
+    expect(body).toEqual(received);
+  });
+
   it('gives a laboratory its list of tests, and an empty answer means no vaccination', () => {
     expect(decodeLaboratory({ name: 'Lab', tests: 'PCR' })).toEqual({ name: 'Lab', tests: [] });
     expect(decodeLaboratory({ name: 'Lab', tests: [{ id: 1, name: 'PCR' }, 'x'] })?.tests).toEqual([
