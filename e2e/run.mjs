@@ -11,12 +11,12 @@
 import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from './chromium.mjs';
+import { freePort as freeLoopbackPort, portIsFree as loopbackPortIsFree } from './ports.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,24 +44,8 @@ function log(message) {
   process.stdout.write(`[e2e] ${message}\n`);
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function portIsFree(port) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, HOST, () => probe.close(() => resolve(true)));
-  });
-}
+const freePort = () => freeLoopbackPort(HOST);
+const portIsFree = (port) => loopbackPortIsFree(port, HOST);
 
 /**
  * Starts a helper process in its own process group, so that stopping it also stops whatever it
