@@ -142,9 +142,10 @@ export function List<T extends ListItem>({
           renderItem={renderItem}
           onScroll={onScroll}
           scrollEventThrottle={100}
-          // Rows are drawn about two screens ahead and behind rather than ten: a search over
-          // thousands of rows then mounts tens of them, not hundreds, after each keystroke.
-          windowSize={5}
+          // Rows are drawn one screen ahead and behind rather than ten: a keystroke in a search over
+          // thousands of rows then redraws about twenty of them, and the list shows its new rows
+          // in the frame after the key (with two screens each way it took one frame more).
+          windowSize={3}
           style={styles.fill}
           showsVerticalScrollIndicator={false}
           // In the browser the list itself takes the focus, so that a keyboard can scroll it.
