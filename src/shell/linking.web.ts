@@ -48,7 +48,8 @@ function actionConfigOf(places: Record<string, Place>): Record<string, ActionCon
   }
   return screens;
 }
-const ACTION_CONFIG = { screens: actionConfigOf(ADDRESS_TREE) };
+/** Made when first asked for: only Back, Forward and a pressed link need it, never the start. */
+let actionConfig: { screens: Record<string, ActionConfig> } | undefined;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = { name: string; params?: object; state?: AnyState };
@@ -136,7 +137,8 @@ export const linking: AppLinking = {
   // Navigation's path functions, which would otherwise check the configuration at every render.
   getStateFromPath: (path) => stateOfPath(path),
   getPathFromState: (state) => pathOfState(state),
-  getActionFromState: (state) => actionFromState(state, ACTION_CONFIG),
+  getActionFromState: (state) =>
+    actionFromState(state, (actionConfig ??= { screens: actionConfigOf(ADDRESS_TREE) })),
 } satisfies LinkingOptions<RootStackParamList>;
 
 /** The signed-in area's state an address opens, if it is an address of that area. */

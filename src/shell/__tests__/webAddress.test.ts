@@ -1,4 +1,5 @@
 import {
+  getActionFromState,
   getPathFromState,
   getStateFromPath,
   type NavigationState,
@@ -15,6 +16,7 @@ import {
   VENUE_ROUTES,
   type RouteRow,
 } from '@/state/routeTables';
+import { linking } from '../linking.web';
 import { ADDRESS_TREE, readAddress, writeAddress, type Place } from '../webAddress';
 
 // The app's own address functions against React Navigation's, given the linking configuration
@@ -167,5 +169,13 @@ describe('web addresses off the route tables', () => {
 
   it.each(ADDRESSES)('reads %p as React Navigation does', (path) => {
     expect(readAddress(path)).toStrictEqual(withoutPaths(getStateFromPath(path, CONFIG)));
+  });
+
+  it.each(ADDRESSES)('turns the state of %p into the action React Navigation would', (path) => {
+    const state = getStateFromPath(path, CONFIG);
+    if (!state) return;
+    expect(linking?.getActionFromState?.(state, undefined)).toStrictEqual(
+      getActionFromState(state, CONFIG),
+    );
   });
 });
