@@ -8,27 +8,8 @@ import {
 
 import { NAVIGATORS } from '../constants';
 import type { RootStackParamList } from '../state';
-import {
-  EMPLOYEE_ROUTES,
-  PROFILE_ROUTES,
-  ROOT_ROUTES,
-  SIGN_IN_ROUTES,
-  VENUE_ROUTES,
-  type RouteRow,
-} from '../state/routeTables';
 import type { AppLinking, KeepAddressOnShownArea, SignedInAreaAtStart } from './linking.types';
-import { ADDRESS_TREE, readAddress, writeAddress, type Place } from './webAddress';
-
-type Table = Record<string, RouteRow>;
-
-/** Every row of every area by its route name (the names are unique across the app). */
-const ROWS: Table = {
-  ...ROOT_ROUTES,
-  ...SIGN_IN_ROUTES,
-  ...EMPLOYEE_ROUTES,
-  ...VENUE_ROUTES,
-  ...PROFILE_ROUTES,
-};
+import { ADDRESS_TREE, ROWS, readAddress, writeAddress, type Place } from './webAddress';
 
 type ActionConfig = { initialRouteName?: string; screens?: Record<string, ActionConfig> };
 

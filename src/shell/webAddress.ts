@@ -19,6 +19,16 @@ import { routeNames } from './areaScreens';
 // for every route of the tables (src/shell/__tests__/webAddress.test.ts holds them side by side).
 
 type Table = Record<string, RouteRow>;
+
+/** Every row of every area by its route name (the names are unique across the app). */
+export const ROWS: Table = {
+  ...ROOT_ROUTES,
+  ...SIGN_IN_ROUTES,
+  ...EMPLOYEE_ROUTES,
+  ...VENUE_ROUTES,
+  ...PROFILE_ROUTES,
+};
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Params = Record<string, unknown>;
 type AnyRoute = { name: string; params?: object; state?: AnyState; path?: string };
