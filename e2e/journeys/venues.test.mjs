@@ -31,6 +31,16 @@ async function openVenues(page) {
   await heading(page, 'Select a Venue').waitFor();
 }
 
+/** Scrolls `list` with the mouse wheel until `target` is drawn and visible. */
+async function scrollUntilDrawn(page, list, target) {
+  await list.hover();
+  for (let turn = 0; turn < 30 && !(await target.isVisible()); turn++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await target.waitFor();
+}
+
 journey('venue, testing sites near the phone, their tests, and back', async ({ page, shot }) => {
   const email = 'valid@tavik.example';
   const venues = await backendAnswer(email, 'venues/me');
@@ -82,12 +92,17 @@ journey('venue, testing sites near the phone, their tests, and back', async ({ p
   await site.waitFor();
   await page.getByText(distance, { exact: true }).first().waitFor();
   await page.getByText(phoneShown(nearest.phone), { exact: true }).first().waitFor();
+  // The list draws its rows as they come near: each site is scrolled to, as a person would.
+  const siteList = page.getByRole('group', { name: 'Testing sites' });
   for (const other of sites) {
-    await page
-      .getByText(`${other.distanceInMiles.toFixed(2)} miles`, { exact: true })
-      .first()
-      .waitFor();
+    await scrollUntilDrawn(
+      page,
+      siteList,
+      page.getByText(`${other.distanceInMiles.toFixed(2)} miles`, { exact: true }).first(),
+    );
   }
+  await page.mouse.wheel(0, -100_000);
+  await site.waitFor();
   await shot('testing sites');
   await expectAccessible(page, 'testing sites');
 

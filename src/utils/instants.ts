@@ -96,6 +96,9 @@ export function parseInstant(
   dateOnlyAs: 'utc' | 'local' = 'utc',
 ): number | undefined {
   if (typeof value !== 'string') return undefined;
+  // The backend's own form first: as written, it needs no trimming and no regular expression.
+  const written = canonicalInstant(value);
+  if (written !== undefined) return written;
   const text = value.trim();
   if (text === '') return undefined;
   const dateOnly = DATE_ONLY.exec(text);
