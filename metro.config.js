@@ -26,8 +26,8 @@ const ANIMATED_LIST_STAND_IN = path.join(__dirname, 'metro/animatedListStandIn.j
 // React Navigation's generic path functions (a regular expression per screen, sorted tables of
 // configurations) run at every start and every change of screen where linking brings none of its
 // own: on the web the app's linking reads and writes its addresses off the route tables
-// (src/shell/webAddress.ts), so its first script goes without them (0.14 MB less JS heap on the
-// key tab). Phones take no links; tests keep the package's own.
+// (src/shell/webAddress.ts), so its first script goes without them (10 KB less of it, raw).
+// Phones take no links; tests keep the package's own.
 const NAVIGATION_CORE_INDEX = path.join(
   __dirname,
   'node_modules/@react-navigation/core/lib/module/index.js',

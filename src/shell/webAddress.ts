@@ -14,8 +14,8 @@ import { routeNames } from './areaScreens';
 // The web address of a navigation state and the state of an address, read straight off the route
 // tables. React Navigation's own path functions take any linking configuration (patterns, aliases,
 // regular expressions, wildcards): they compile a regular expression per screen and keep sorted
-// tables of configurations, which cost the key tab 0.14 MB of JS heap (about 3 % of the page) for
-// an app whose addresses are fixed paths and one optional mark. These two give the same answers
+// tables of configurations, which cost the key tab 0.14 MB of JS heap (these two: 0.04 MB) for an
+// app whose addresses are fixed paths and one optional mark. These two give the same answers
 // for every route of the tables (src/shell/__tests__/webAddress.test.ts holds them side by side).
 
 type Table = Record<string, RouteRow>;
