@@ -23,8 +23,27 @@ const WEB_ANIMATED_LISTS = new Set([
 ]);
 const ANIMATED_LIST_STAND_IN = path.join(__dirname, 'metro/animatedListStandIn.js');
 
+// React Navigation's generic path functions (a regular expression per screen, sorted tables of
+// configurations) run at every start and every change of screen where linking brings none of its
+// own: on the web the app's linking reads and writes its addresses off the route tables
+// (src/shell/webAddress.ts), so its first script goes without them (10 KB less of it, raw).
+// Phones take no links; tests keep the package's own.
+const NAVIGATION_CORE_INDEX = path.join(
+  __dirname,
+  'node_modules/@react-navigation/core/lib/module/index.js',
+);
+const NAVIGATION_PATH_FUNCTIONS = new Set(['./getStateFromPath.js', './getPathFromState.js']);
+const NAVIGATION_PATH_STAND_IN = path.join(__dirname, 'metro/linkingPathStandIn.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
+  if (
+    platform === 'web' &&
+    context.originModulePath === NAVIGATION_CORE_INDEX &&
+    NAVIGATION_PATH_FUNCTIONS.has(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: NAVIGATION_PATH_STAND_IN };
+  }
   if (
     platform === 'web' &&
     context.originModulePath === WEB_ANIMATED &&

@@ -1,80 +1,36 @@
 import {
-  getPathFromState as pathFromState,
-  getStateFromPath as stateFromPath,
+  getActionFromState as actionFromState,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
   type PartialState,
-  type PathConfigMap,
 } from '@react-navigation/native';
 
 import { NAVIGATORS } from '../constants';
 import type { RootStackParamList } from '../state';
-import {
-  EMPLOYEE_ROUTES,
-  PROFILE_ROUTES,
-  ROOT_ROUTES,
-  SIGN_IN_ROUTES,
-  VENUE_ROUTES,
-  type RouteRow,
-} from '../state/routeTables';
-import { routeNames } from './areaScreens';
 import type { AppLinking, KeepAddressOnShownArea, SignedInAreaAtStart } from './linking.types';
+import { ADDRESS_TREE, ROWS, readAddress, writeAddress, type Place } from './webAddress';
 
-type Table = Record<string, RouteRow>;
-type Screens = Record<string, unknown>;
-type Config = NonNullable<Parameters<typeof stateFromPath>[1]>;
-
-/** Every row of every area by its route name (the names are unique across the app). */
-const ROWS: Table = {
-  ...ROOT_ROUTES,
-  ...SIGN_IN_ROUTES,
-  ...EMPLOYEE_ROUTES,
-  ...VENUE_ROUTES,
-  ...PROFILE_ROUTES,
-};
-
-const marksOf = (row: RouteRow | undefined) =>
-  Object.entries(row?.inMemory ?? {}).filter(
-    (entry): entry is [string, string] => entry[1] !== null,
-  );
-
-/** A row's path, with the place of each mark that stands for a parameter kept in memory. */
-function pathOf(row: RouteRow): string {
-  const marks = marksOf(row).map(([name, mark]) => `:${name}(${mark})?`);
-  return [row.path, ...marks].filter((part) => part !== '').join('/');
-}
-
-/** Each row of a table as its screen's path. */
-function pathsOf(table: Table, nested: Screens = {}): Screens {
-  const screens: Screens = {};
-  for (const [name, row] of Object.entries(table)) screens[name] = nested[name] ?? pathOf(row);
-  return screens;
-}
+type ActionConfig = { initialRouteName?: string; screens?: Record<string, ActionConfig> };
 
 /**
- * A stack area: a screen reached by address has the area's first screen below it, as when it is
- * opened there. An area whose own path is empty adds nothing to its screens' paths.
+ * What React Navigation needs to turn a state read from an address into an action (Back and
+ * Forward, a link pressed): each navigator's screens and a stack's first screen.
  */
-function stackArea(table: Table, path: string) {
-  return {
-    ...(path === '' ? {} : { path }),
-    initialRouteName: routeNames(table)[0],
-    screens: pathsOf(table),
-  };
+function actionConfigOf(places: Record<string, Place>): Record<string, ActionConfig> {
+  const screens: Record<string, ActionConfig> = {};
+  for (const [name, place] of Object.entries(places)) {
+    screens[name] = place.screens
+      ? {
+          ...(place.initial ? { initialRouteName: place.initial } : {}),
+          screens: actionConfigOf(place.screens),
+        }
+      : {};
+  }
+  return screens;
 }
-
-const config = {
-  screens: pathsOf(ROOT_ROUTES, {
-    [NAVIGATORS.LOGIN]: stackArea(SIGN_IN_ROUTES, ROOT_ROUTES[NAVIGATORS.LOGIN].path),
-    [NAVIGATORS.EMPLOYEE]: {
-      screens: pathsOf(EMPLOYEE_ROUTES, {
-        [NAVIGATORS.VENUE]: stackArea(VENUE_ROUTES, EMPLOYEE_ROUTES[NAVIGATORS.VENUE].path),
-        [NAVIGATORS.PROFILE]: stackArea(PROFILE_ROUTES, EMPLOYEE_ROUTES[NAVIGATORS.PROFILE].path),
-      }),
-    },
-  }) as PathConfigMap<RootStackParamList>,
-};
+/** Made when first asked for: only Back, Forward and a pressed link need it, never the start. */
+let actionConfig: { screens: Record<string, ActionConfig> } | undefined;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = { name: string; params?: object; state?: AnyState };
@@ -136,7 +92,7 @@ function drawableState(state: AnyState, query: URLSearchParams): AnyState | unde
 
 /** The state an address opens (undefined for an address of no screen). */
 export function stateOfPath(path: string): PartialState<NavigationState> | undefined {
-  const read = stateFromPath(path, config as Config);
+  const read = readAddress(path);
   const query = new URLSearchParams(path.split('?')[1] ?? '');
   return (
     read && (drawableState(read as AnyState, query) as PartialState<NavigationState> | undefined)
@@ -145,7 +101,7 @@ export function stateOfPath(path: string): PartialState<NavigationState> | undef
 
 /** The address of a state. */
 export function pathOfState(state: AnyState): string {
-  return pathFromState(addressState(state), config as Parameters<typeof pathFromState>[1]);
+  return writeAddress(addressState(state));
 }
 
 /**
@@ -158,9 +114,12 @@ export function pathOfState(state: AnyState): string {
  */
 export const linking: AppLinking = {
   prefixes: [],
-  config,
+  // No `config`: the addresses come from the route tables (./webAddress), not from React
+  // Navigation's path functions, which would otherwise check the configuration at every render.
   getStateFromPath: (path) => stateOfPath(path),
   getPathFromState: (state) => pathOfState(state),
+  getActionFromState: (state) =>
+    actionFromState(state, (actionConfig ??= { screens: actionConfigOf(ADDRESS_TREE) })),
 } satisfies LinkingOptions<RootStackParamList>;
 
 /** The signed-in area's state an address opens, if it is an address of that area. */
