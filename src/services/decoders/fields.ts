@@ -99,11 +99,6 @@ function readingOf(documented: readonly string[], given: Record<string, Reader |
 }
 
 /**
- * A record with the documented fields replaced by their readings; every field the document does
- * not define stays as received, and all stay in the order they came. A reading of `undefined`
- * leaves the field out, and so does a documented field without a reader.
- */
-/**
  * Whether a record reads exactly as it came: no field left out, none read to another value, none
  * added. Such a record (a well-formed one, its parts in turn) is itself the decoded record: making
  * a copy of every record was most of the time a long list took to decode.
@@ -124,6 +119,11 @@ function readsAsReceived(body: JsonRecord, { readers, unread, whenAbsent }: Read
   return true;
 }
 
+/**
+ * A record with the documented fields replaced by their readings; every field the document does
+ * not define stays as received, and all stay in the order they came. A reading of `undefined`
+ * leaves the field out, and so does a documented field without a reader.
+ */
 function withFields(body: JsonRecord, reading: Reading): JsonRecord {
   if (readsAsReceived(body, reading)) return body;
   const { readers, unread, whenAbsent } = reading;
